@@ -1,0 +1,55 @@
+import type { AppConfig } from './config';
+
+const SELF = "'self'";
+
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url.replace(/\{[a-z]\}/g, '0'));
+    return u.origin === 'null' ? null : u.origin;
+  } catch {
+    return null;
+  }
+}
+
+function sources(pageOrigin: string, urls: string[]): string {
+  const out = new Set<string>([SELF]);
+  for (const url of urls) {
+    const origin = originOf(url);
+    if (origin && origin !== pageOrigin) out.add(origin);
+  }
+  return [...out].join(' ');
+}
+
+const FIREBASE_CONNECT = [
+  'https://fcmregistrations.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcm.googleapis.com',
+];
+
+/**
+ * The page's Content-Security-Policy: only this origin plus the configured backend, tile and
+ * geocoder origins (and Firebase's endpoints when push is configured). Images may come from
+ * any https host because logos and ad images are addresses from the backend's configuration.
+ */
+export function buildContentSecurityPolicy(config: AppConfig, pageOrigin: string): string {
+  const connect = sources(pageOrigin, [
+    config.apiBaseUrl,
+    config.reverseGeocoderUrl,
+    ...(config.firebase ? FIREBASE_CONNECT : []),
+  ]);
+  const img = `${sources(pageOrigin, [config.tileUrlTemplate, config.siteBaseUrl])} data: blob: https:`;
+  return [
+    `default-src ${SELF}`,
+    `script-src ${SELF}`,
+    // Leaflet positions tiles and markers with inline styles.
+    `style-src ${SELF} 'unsafe-inline'`,
+    `img-src ${img}`,
+    `connect-src ${connect}`,
+    `font-src ${SELF}`,
+    `worker-src ${SELF}`,
+    `manifest-src ${SELF}`,
+    `object-src 'none'`,
+    `base-uri ${SELF}`,
+    `form-action ${SELF}`,
+  ].join('; ');
+}

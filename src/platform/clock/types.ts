@@ -1,0 +1,5 @@
+/** The wall clock. */
+export interface ClockPort {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}

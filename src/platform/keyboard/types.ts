@@ -1,0 +1,4 @@
+/** Hides the on-screen keyboard. */
+export interface KeyboardPort {
+  hide(): Promise<void>;
+}

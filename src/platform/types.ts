@@ -1,0 +1,28 @@
+import type { CalendarPort } from './calendar/types';
+import type { ClockPort } from './clock/types';
+import type { FetchFn } from './http/types';
+import type { KeyboardPort } from './keyboard/types';
+import type { UrlLauncherPort } from './launcher/types';
+import type { AppLifecyclePort } from './lifecycle/types';
+import type { LocationPort } from './location/types';
+import type { PreferencesPort } from './prefs/types';
+import type { PushPort } from './push/types';
+import type { RandomPort } from './random/types';
+import type { SharePort } from './share/types';
+
+/** Everything outside the process, handed to the home state when it is created. */
+export interface Platform {
+  fetch: FetchFn;
+  prefs: PreferencesPort;
+  push: PushPort;
+  location: LocationPort;
+  launcher: UrlLauncherPort;
+  share: SharePort;
+  calendar: CalendarPort;
+  keyboard: KeyboardPort;
+  lifecycle: AppLifecyclePort;
+  clock: ClockPort;
+  random: RandomPort;
+  /** True inside the Android app, false in the browser. */
+  isAndroid: boolean;
+}
