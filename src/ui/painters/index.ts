@@ -1,0 +1,5 @@
+export * from './color';
+export * from './geometry';
+export * from './header-wave-painter';
+export * from './tab-border-painter';
+export * from './icon-painters';
