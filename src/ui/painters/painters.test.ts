@@ -159,12 +159,13 @@ describe('TabBorderPainter', () => {
     if (h === 12) expect(start.y - up.y).toBeCloseTo(0.7, 10);
   });
 
-  it.each([
+  type Inputs = [number, number, boolean];
+  it.each<{ name: string; prev: Inputs; next: Inputs; repaint: boolean }>([
     { name: 'same inputs', prev: [18, 0.3, false], next: [18, 0.3, false], repaint: false },
     { name: 'only radius changes', prev: [18, 0.3, false], next: [10, 0.3, false], repaint: false },
     { name: 'glow changes', prev: [18, 0.3, false], next: [18, 0.4, false], repaint: true },
     { name: 'selection changes', prev: [18, 0.3, false], next: [18, 0.3, true], repaint: true },
-  ] as const)('repaint: $name', ({ prev, next, repaint }) => {
+  ])('repaint: $name', ({ prev, next, repaint }) => {
     expect(new TabBorderPainter(...next).shouldRepaint(new TabBorderPainter(...prev))).toBe(
       repaint,
     );
