@@ -1,0 +1,108 @@
+/** Colours are 0xAARRGGBB numbers, as the design gives them. */
+export type Argb = number;
+
+export const ORANGE: Argb = 0xfff39c12;
+export const DEEP_ORANGE: Argb = 0xffe66000;
+export const LIME: Argb = 0xffcec20a;
+export const PURPLE: Argb = 0xff541571;
+export const WHITE: Argb = 0xffffffff;
+
+/** Same colour with another alpha (0..255). */
+export function withAlpha(color: Argb, alpha: number): Argb {
+  return ((Math.round(alpha) & 0xff) * 0x1000000 + (color & 0xffffff)) >>> 0;
+}
+
+const channel = (c: Argb, shift: number) => Math.floor(c / 2 ** shift) & 0xff;
+
+/** Channel-wise blend from `a` (t = 0) to `b` (t = 1). */
+export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
+  const mix = (shift: number) =>
+    Math.round(channel(a, shift) + (channel(b, shift) - channel(a, shift)) * t);
+  return (mix(24) * 0x1000000 + (mix(16) << 16) + (mix(8) << 8) + mix(0)) >>> 0;
+}
+
+/** CSS form of a colour. */
+export function css(color: Argb): string {
+  const alpha = Math.round((channel(color, 24) / 255) * 1000) / 1000;
+  return `rgba(${channel(color, 16)},${channel(color, 8)},${channel(color, 0)},${alpha})`;
+}
+
+/** Pulse strength of a hint animation at controller value v: 0 at rest, 1 at its middle. */
+export const pulse = (v: number) => Math.sin(v * Math.PI);
+
+export interface GlowShadow {
+  color: Argb;
+  blur: number;
+  spread: number;
+}
+
+const RESTING_SHADOW: Argb = withAlpha(0xff000000, 0.38 * 255);
+
+function glowShadow(s: number, glowAlpha: number, spreadPerPulse: number): GlowShadow {
+  return {
+    color: s > 0.05 ? withAlpha(ORANGE, glowAlpha * s) : RESTING_SHADOW,
+    blur: 6 + 14 * s,
+    spread: spreadPerPulse * s,
+  };
+}
+
+export interface EyeButtonLook {
+  fill: Argb;
+  borderWidth: number;
+  borderColor: Argb;
+  shadow: GlowShadow;
+  eyeOpen: boolean;
+  iconColor: Argb;
+  scale: number;
+}
+
+/** The show-all button at eye-hint value v. */
+export function eyeButtonLook(v: number, showAllDemos: boolean): EyeButtonLook {
+  const s = pulse(v);
+  return {
+    fill: lerpArgb(withAlpha(PURPLE, 165), withAlpha(ORANGE, 235), 0.7 * s),
+    borderWidth: 1.8 + 0.9 * s,
+    borderColor: s > 0.1 ? WHITE : showAllDemos ? LIME : ORANGE,
+    shadow: glowShadow(s, 220, 2),
+    eyeOpen: showAllDemos,
+    iconColor: showAllDemos || s > 0.25 ? WHITE : ORANGE,
+    scale: 1 + 0.22 * s,
+  };
+}
+
+export interface FilterHandleLook {
+  fill: Argb;
+  borderWidth: number;
+  topColor: Argb;
+  sideColor: Argb;
+  shadow: GlowShadow;
+  showChevron: boolean;
+  showCheck: boolean;
+  iconColor: Argb;
+  scale: number;
+}
+
+/** The filter handle at filter-hint value v; it pulses only while filters are set and it is mostly shut. */
+export function filterHandleLook(
+  v: number,
+  leftProgress: number,
+  hasLeftFilters: boolean,
+): FilterHandleLook {
+  const s = leftProgress < 0.5 && hasLeftFilters ? pulse(v) : 0;
+  return {
+    fill: lerpArgb(withAlpha(PURPLE, 165), withAlpha(ORANGE, 240), 0.75 * s),
+    borderWidth: 1.8 + 0.9 * s,
+    topColor: s > 0.1 ? WHITE : ORANGE,
+    sideColor: s > 0.1 ? WHITE : DEEP_ORANGE,
+    shadow: glowShadow(s, 230, 2.2),
+    showChevron: leftProgress > 0.5,
+    showCheck: hasLeftFilters,
+    iconColor: s > 0.25 ? WHITE : ORANGE,
+    scale: 1 + 0.2 * s,
+  };
+}
+
+/** CSS box-shadow of a glow. */
+export function cssShadow(shadow: GlowShadow): string {
+  return `0 0 ${shadow.blur}px ${shadow.spread}px ${css(shadow.color)}`;
+}
