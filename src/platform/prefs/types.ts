@@ -1,4 +1,9 @@
-/** Key-value preference store with text, integer, boolean and text-list values. */
+/**
+ * Key-value preference store with text, integer, boolean and text-list values.
+ *
+ * Reads never reject: a missing key, a value of another type or a failing store all read as
+ * null. Writes reject when the store fails, so a sequence of writes can stop at the failure.
+ */
 export interface PreferencesPort {
   getString(key: string): Promise<string | null>;
   getInt(key: string): Promise<number | null>;

@@ -1,0 +1,3 @@
+import type { ClockPort } from './types';
+
+export const systemClock = { now: () => Date.now() } satisfies ClockPort;
