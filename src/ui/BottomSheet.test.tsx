@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppLifecyclePort } from '../platform/lifecycle/types';
+import { BottomSheet, SHEET_SLIDE_MS, showBottomSheet, useCloseSheet } from './BottomSheet';
+import { ModalHost } from './modal-host';
+import { ModalLayers } from './ModalLayers';
+
+/** A back-action source that asks the newest listener first. */
+function fakeLifecycle() {
+  const listeners: (() => boolean)[] = [];
+  const port: AppLifecyclePort = {
+    onStateChange: () => ({ cancel() {} }),
+    onBack(listener) {
+      listeners.push(listener);
+      return { cancel: () => listeners.splice(listeners.indexOf(listener), 1) };
+    },
+  };
+  const back = () => [...listeners].reverse().some((l) => l());
+  return { port, back, count: () => listeners.length };
+}
+
+function CloseButton() {
+  const close = useCloseSheet();
+  return <button onClick={close}>Fertig</button>;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const settle = () => act(() => vi.advanceTimersByTime(SHEET_SLIDE_MS + 20));
+
+describe('BottomSheet', () => {
+  it.each([
+    { name: 'barrier tap', close: () => fireEvent.click(screen.getByTestId('sheet-barrier')) },
+    { name: 'content close', close: () => fireEvent.click(screen.getByText('Fertig')) },
+  ])('closes once, after sliding down, on $name', ({ close }) => {
+    const onClose = vi.fn();
+    render(
+      <BottomSheet onClose={onClose} label="Probe">
+        <CloseButton />
+      </BottomSheet>,
+    );
+    close();
+    expect(onClose).not.toHaveBeenCalled();
+    settle();
+    close();
+    settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on back and stops listening for back once closing', () => {
+    const life = fakeLifecycle();
+    const onClose = vi.fn();
+    render(
+      <BottomSheet onClose={onClose} lifecycle={life.port}>
+        text
+      </BottomSheet>,
+    );
+    expect(life.count()).toBe(1);
+    let handled = false;
+    act(() => {
+      handled = life.back();
+    });
+    expect(handled).toBe(true);
+    expect(life.count()).toBe(0);
+    settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('limits its height to the given fraction of the screen', () => {
+    render(
+      <BottomSheet onClose={() => {}} maxHeightFraction={0.55} label="Probe">
+        text
+      </BottomSheet>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Probe' }).style.maxHeight).toContain('55vh');
+  });
+
+  it('opened on a host, the top sheet takes back first and the handle settles when it is gone', async () => {
+    const host = new ModalHost();
+    const life = fakeLifecycle();
+    render(<ModalLayers host={host} />);
+    const onClosed = vi.fn();
+    let first!: ReturnType<typeof showBottomSheet>;
+    act(() => {
+      first = showBottomSheet(
+        host,
+        { lifecycle: life.port, label: 'Eins', onClosed },
+        () => 'eins',
+      );
+      showBottomSheet(host, { lifecycle: life.port, label: 'Zwei' }, () => 'zwei');
+    });
+    act(() => void life.back());
+    settle();
+    expect(screen.queryByRole('dialog', { name: 'Zwei' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Eins' })).toBeTruthy();
+    act(() => void life.back());
+    settle();
+    await first.closed;
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(host.entries).toEqual([]);
+  });
+});

@@ -1,0 +1,251 @@
+/**
+ * The modal bottom sheet every sheet of the app uses.
+ *
+ *   const handle = showBottomSheet(host, { maxHeightFraction: 0.8, lifecycle, label: 'Information' },
+ *     (close) => <MyContent onDone={close} />);
+ *   await handle.closed;
+ *
+ * or declaratively `<BottomSheet onClose={…}>…</BottomSheet>` (mounted means open).
+ *
+ * The sheet slides up over a dimmed barrier and closes, sliding down, by a tap on the barrier,
+ * the back action (when `lifecycle` is given), a downward drag (fast, or past half its height)
+ * or the `close` function its content receives. `onClose` runs once, after the slide-down.
+ * Its body has the common frame (`sheetDeco`), is at most `maxHeightFraction` of the screen
+ * high, keeps clear of the side and bottom insets, and its content scrolls when taller.
+ * Content that wants to close the sheet can also call `useCloseSheet()`.
+ */
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import type { AppLifecyclePort } from '../platform/lifecycle/types';
+import { DragTracker } from './drag-tracker';
+import type { ModalHandle, ModalHost } from './modal-host';
+import { sheetDeco } from './sheet-deco';
+import { clampSheetOffset, sheetClosesOnRelease } from './sheet-drag-rules';
+import { useBackAction } from './use-back-action';
+
+/** Slide up and down of a sheet. */
+export const SHEET_SLIDE_MS = 250;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+export interface SheetPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface BottomSheetOptions {
+  /** Back action source; the sheet closes on back while it is open. */
+  lifecycle?: AppLifecyclePort;
+  /** Largest height as a fraction of the screen (default 0.8). */
+  maxHeightFraction?: number;
+  /** Border width of the frame (default 1.5). */
+  borderWidth?: number;
+  /** Inner margins of the content in px (default 18 on every side). */
+  padding?: number | SheetPadding;
+  /** Accessible name of the sheet. */
+  label?: string;
+  /** Accessible name of the barrier (default "Schließen"). */
+  barrierLabel?: string;
+  /** Runs after the sheet has closed, however it was closed. */
+  onClosed?: () => void;
+}
+
+export interface BottomSheetProps extends Omit<BottomSheetOptions, 'onClosed'> {
+  onClose: () => void;
+  children: ReactNode | ((close: () => void) => ReactNode);
+}
+
+const CloseSheetContext = createContext<() => void>(() => {});
+
+/** Closes the sheet the calling component sits in. */
+export function useCloseSheet(): () => void {
+  return useContext(CloseSheetContext);
+}
+
+export function BottomSheet({
+  onClose,
+  lifecycle,
+  maxHeightFraction = 0.8,
+  borderWidth,
+  padding = 18,
+  label,
+  barrierLabel = 'Schließen',
+  children,
+}: BottomSheetProps) {
+  const [shown, setShown] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const [dragOffset, setDragOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const tracker = useRef(new DragTracker('y'));
+  const offsetRef = useRef(0);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const close = useCallback(() => setClosing(true), []);
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => onCloseRef.current(), SHEET_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+
+  useBackAction(lifecycle, close, !closing);
+
+  const setOffset = (value: number) => {
+    offsetRef.current = value;
+    setDragOffset(value);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (closing || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    tracker.current.down(e.clientX, e.clientY, e.timeStamp);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const step = tracker.current.move(e.clientX, e.clientY, e.timeStamp);
+    if (!step) return;
+    if (step.kind === 'start') {
+      setDragging(true);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    setOffset(clampSheetOffset(offsetRef.current + step.delta));
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const release = tracker.current.up(e.timeStamp);
+    if (!release) return;
+    setDragging(false);
+    const height = bodyRef.current?.getBoundingClientRect().height ?? 0;
+    if (sheetClosesOnRelease(offsetRef.current, release.velocity, height)) close();
+    else setOffset(0);
+  };
+  const onPointerCancel = () => {
+    tracker.current.cancel();
+    setDragging(false);
+    setOffset(0);
+  };
+
+  const visible = shown && !closing;
+  const transform = visible ? `translateY(${dragOffset}px)` : 'translateY(100%)';
+  const content = typeof children === 'function' ? children(close) : children;
+
+  return (
+    <div style={layerStyle} className="tb-bottom-sheet-layer">
+      <div
+        role="button"
+        aria-label={barrierLabel}
+        tabIndex={-1}
+        data-testid="sheet-barrier"
+        onClick={close}
+        style={{
+          ...barrierStyle,
+          opacity: visible ? 1 : 0,
+          transition: `opacity ${SHEET_SLIDE_MS}ms linear`,
+        }}
+      />
+      <div
+        ref={bodyRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        style={{
+          ...sheetDeco(borderWidth === undefined ? {} : { borderWidth }),
+          ...bodyStyle,
+          maxHeight: `calc(${maxHeightFraction * 100}vh - env(safe-area-inset-top, 0px))`,
+          transform,
+          transition: dragging ? 'none' : `transform ${SHEET_SLIDE_MS}ms ${EASE_OUT_CUBIC}`,
+        }}
+      >
+        <div
+          data-sheet-scroll
+          style={{
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            ...paddingStyle(padding),
+            minHeight: 0,
+          }}
+        >
+          <CloseSheetContext.Provider value={close}>{content}</CloseSheetContext.Provider>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens a bottom sheet on a modal host; `render` receives the sheet's close function. */
+export function showBottomSheet(
+  host: ModalHost,
+  options: BottomSheetOptions,
+  render: (close: () => void) => ReactNode,
+): ModalHandle {
+  const { onClosed, ...sheetOptions } = options;
+  const handle = host.open((dismiss) => (
+    <BottomSheet
+      {...sheetOptions}
+      onClose={() => {
+        dismiss();
+        onClosed?.();
+      }}
+    >
+      {render}
+    </BottomSheet>
+  ));
+  return handle;
+}
+
+/** Inner margins, the bottom one grown by the system's bottom inset. */
+function paddingStyle(padding: number | SheetPadding): CSSProperties {
+  const p =
+    typeof padding === 'number'
+      ? { top: padding, right: padding, bottom: padding, left: padding }
+      : padding;
+  return {
+    paddingTop: p.top,
+    paddingRight: p.right,
+    paddingLeft: p.left,
+    paddingBottom: `calc(${p.bottom}px + env(safe-area-inset-bottom, 0px))`,
+  };
+}
+
+const layerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+};
+
+const barrierStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0, 0, 0, 0.54)',
+};
+
+const bodyStyle: CSSProperties = {
+  position: 'absolute',
+  bottom: 0,
+  left: 'env(safe-area-inset-left, 0px)',
+  right: 'env(safe-area-inset-right, 0px)',
+  display: 'flex',
+  flexDirection: 'column',
+  touchAction: 'none',
+  color: '#fff',
+};
