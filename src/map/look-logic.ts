@@ -1,31 +1,10 @@
-/** Colours are 0xAARRGGBB numbers, as the design gives them. */
-export type Argb = number;
+import { argbToCss, lerpArgb, opacityToAlpha, withAlpha, type Argb } from '../ui/painters/color';
 
 export const ORANGE: Argb = 0xfff39c12;
 export const DEEP_ORANGE: Argb = 0xffe66000;
 export const LIME: Argb = 0xffcec20a;
 export const PURPLE: Argb = 0xff541571;
 export const WHITE: Argb = 0xffffffff;
-
-/** Same colour with another alpha (0..255). */
-export function withAlpha(color: Argb, alpha: number): Argb {
-  return ((Math.round(alpha) & 0xff) * 0x1000000 + (color & 0xffffff)) >>> 0;
-}
-
-const channel = (c: Argb, shift: number) => Math.floor(c / 2 ** shift) & 0xff;
-
-/** Channel-wise blend from `a` (t = 0) to `b` (t = 1). */
-export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
-  const mix = (shift: number) =>
-    Math.round(channel(a, shift) + (channel(b, shift) - channel(a, shift)) * t);
-  return (mix(24) * 0x1000000 + (mix(16) << 16) + (mix(8) << 8) + mix(0)) >>> 0;
-}
-
-/** CSS form of a colour. */
-export function css(color: Argb): string {
-  const alpha = Math.round((channel(color, 24) / 255) * 1000) / 1000;
-  return `rgba(${channel(color, 16)},${channel(color, 8)},${channel(color, 0)},${alpha})`;
-}
 
 /** Pulse strength of a hint animation at controller value v: 0 at rest, 1 at its middle. */
 export const pulse = (v: number) => Math.sin(v * Math.PI);
@@ -36,7 +15,7 @@ export interface GlowShadow {
   spread: number;
 }
 
-const RESTING_SHADOW: Argb = withAlpha(0xff000000, 0.38 * 255);
+const RESTING_SHADOW: Argb = withAlpha(0xff000000, opacityToAlpha(0.38));
 
 function glowShadow(s: number, glowAlpha: number, spreadPerPulse: number): GlowShadow {
   return {
@@ -104,5 +83,5 @@ export function filterHandleLook(
 
 /** CSS box-shadow of a glow. */
 export function cssShadow(shadow: GlowShadow): string {
-  return `0 0 ${shadow.blur}px ${shadow.spread}px ${css(shadow.color)}`;
+  return `0 0 ${shadow.blur}px ${shadow.spread}px ${argbToCss(shadow.color)}`;
 }
