@@ -1,0 +1,237 @@
+/**
+ * The home screen's state: one long-lived record that owns every run-time value of the app.
+ * It is a thin orchestrator; each concern lives in its own manager object (home.shell,
+ * home.config, home.feeds …), which keeps the field names the rest of the app uses. Views
+ * subscribe through `subscribe`/`version` and re-render after each `redraw()`.
+ */
+import { AlarmsState } from '../alarms/alarms-state';
+import { AreasState } from '../areas/areas-state';
+import { BackendClient } from '../data/backend-client';
+import { config as buildConfig, type AppConfig } from '../data/config';
+import { ConfigState } from '../data/config-state';
+import { FeedsState } from '../data/feeds-state';
+import type { RadiusSlot } from '../data/models';
+import { SettingsStore } from '../data/settings-store';
+import { DemosState } from '../events/demos-state';
+import { FilterState } from '../events/filter-state';
+import { MapState } from '../map/map-state';
+import type { AppLifecycleState } from '../platform/lifecycle/types';
+import type { Subscription } from '../platform/push/types';
+import type { Platform } from '../platform/types';
+import { StreamsState } from '../streams/streams-state';
+import type { FrameScheduler } from '../ui/animation-controller';
+import { SnackBarController } from '../ui/snack-bar';
+import { openableExternalUrl } from './external-url-rules';
+import { ShellState } from './shell-state';
+import { cancelTimer } from './timers';
+
+export interface HomeScreenOptions {
+  /** Display frames for the animation controllers (tests hand in a fake). */
+  frames?: FrameScheduler;
+  /** Removes the input focus from whatever holds it. */
+  blurFocus?: () => void;
+}
+
+function blurActiveElement(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export class HomeScreenState {
+  /** Build-time configuration (site and service addresses). */
+  readonly appConfig: AppConfig;
+  readonly frames: FrameScheduler | undefined;
+  readonly backend: BackendClient;
+  /** The floating message; `_showSnack` and the push notice use it. */
+  readonly snackBar = new SnackBarController();
+
+  /** True from creation until `dispose`: operations that waited check it before they write. */
+  mounted = true;
+  /** Grows with every redraw; the views' snapshot for useSyncExternalStore. */
+  version = 0;
+
+  readonly shell: ShellState;
+  readonly config: ConfigState;
+  readonly feeds: FeedsState;
+  readonly prefs: SettingsStore;
+  readonly filter: FilterState;
+  readonly demos: DemosState;
+  readonly map: MapState;
+  readonly areas: AreasState;
+  readonly alarms: AlarmsState;
+  readonly streams: StreamsState;
+
+  private readonly listeners = new Set<() => void>();
+  private readonly blurFocus: () => void;
+  private initialized = false;
+  private disposed = false;
+  private lifecycleSub: Subscription | null = null;
+  private detachDemosScroll: (() => void) | null = null;
+
+  constructor(
+    readonly platform: Platform,
+    appConfig: AppConfig = buildConfig,
+    options: HomeScreenOptions = {},
+  ) {
+    this.appConfig = appConfig;
+    this.frames = options.frames;
+    this.blurFocus = options.blurFocus ?? blurActiveElement;
+    this.backend = new BackendClient(platform.fetch, appConfig.apiBaseUrl);
+    this.shell = new ShellState(this);
+    this.config = new ConfigState(this);
+    this.feeds = new FeedsState(this);
+    this.prefs = new SettingsStore(this);
+    this.filter = new FilterState(this);
+    this.demos = new DemosState(this);
+    this.map = new MapState(this);
+    this.areas = new AreasState(this);
+    this.alarms = new AlarmsState(this);
+    this.streams = new StreamsState(this);
+  }
+
+  // ---- redraw and subscription -------------------------------------------------------------
+
+  /** Tells the views that fields changed. */
+  redraw(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  // ---- life of the screen ------------------------------------------------------------------
+
+  /** Starts the screen: animations, the welcome timer, push, then the stored settings. */
+  initState(): void {
+    if (this.initialized || this.disposed) return;
+    this.initialized = true;
+    this.lifecycleSub = this.platform.lifecycle.onStateChange((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this.shell._waveCtrl.repeat();
+    this.detachDemosScroll = this.demos._demosScrollCtrl.addListener(this.demos._onDemosScroll);
+    this.shell._startWelcomeTimer();
+    this.subscribePush();
+    void this.prefs._initSilent().catch(() => {});
+  }
+
+  private subscribePush(): void {
+    const push = this.platform.push;
+    const alarms = this.alarms;
+    try {
+      alarms._onMessageSub = push.onForegroundMessage((m) => alarms._handleForegroundPush(m));
+      alarms._onMessageOpenedSub = push.onMessageOpenedApp((m) => alarms._handlePushNavigation(m));
+      alarms._tokenRefreshSub = push.onTokenRefresh((token) => this._onPushTokenRefreshed(token));
+    } catch {
+      // No push service: the app runs without live pushes; subscriptions made so far stay.
+    }
+  }
+
+  /** A renewed push token: kept, and sent to the backend when a push kind is on. */
+  _onPushTokenRefreshed(token: string): void {
+    if (!this.mounted) return;
+    const alarms = this.alarms;
+    if (!token || token === alarms._fcmToken) return;
+    alarms._fcmToken = token;
+    if (alarms._pushDemos || alarms._pushStreams) {
+      void alarms._syncDeviceSettingsSilent().catch(() => {});
+    }
+  }
+
+  /** Ends the screen: every subscription, timer and controller stops. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.mounted = false;
+    this.lifecycleSub?.cancel();
+    this.lifecycleSub = null;
+
+    const alarms = this.alarms;
+    for (const sub of [alarms._onMessageSub, alarms._onMessageOpenedSub, alarms._tokenRefreshSub]) {
+      sub?.cancel();
+    }
+    alarms._onMessageSub = null;
+    alarms._onMessageOpenedSub = null;
+    alarms._tokenRefreshSub = null;
+
+    this.shell._cancelTimers();
+    cancelTimer(this.filter._filterTabReturnTimer);
+    this.filter._filterTabReturnTimer = null;
+    cancelTimer(this.filter._filterIdleTimer);
+    this.filter._filterIdleTimer = null;
+    this.config._cancelTimers();
+    cancelTimer(this.map._mapMoveDebounce);
+    this.map._mapMoveDebounce = null;
+
+    this.shell._waveCtrl.dispose();
+    this.demos._nudgeFlashCtrl.dispose();
+    this.shell._eyeHintCtrl.dispose();
+    this.filter._filterHintCtrl.dispose();
+    this.demos._demosHeaderFlashCtrl.dispose();
+
+    this.detachDemosScroll?.();
+    this.detachDemosScroll = null;
+    this.demos._demosScrollCtrl.dispose();
+    this.filter._leftDrawerScrollCtrl.dispose();
+    this.areas._rightDrawerScrollCtrl.dispose();
+    this.filter._searchCtrl.dispose();
+    this.areas._placeCtrl.dispose();
+
+    this.snackBar.dispose();
+    this.listeners.clear();
+  }
+
+  /** Back in the foreground: only the streams are reloaded. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.mounted || state !== 'resumed') return;
+    void this.feeds._fetchStreams();
+  }
+
+  // ---- shared operations -------------------------------------------------------------------
+
+  /** Shows `message` for 3 s in place of any message showing. */
+  _showSnack(message: string): void {
+    if (!this.mounted) return;
+    this.snackBar.show(message);
+  }
+
+  /**
+   * Opens an outside link in the browser or the matching app. Only http and https links open
+   * (and geo: links, which the maps action builds itself); anything else does nothing.
+   */
+  async _openExternalUrl(url: string, options: { allowGeo?: boolean } = {}): Promise<void> {
+    const target = openableExternalUrl(url, options.allowGeo ?? false);
+    if (target === null) return;
+    try {
+      await this.platform.launcher.open(target);
+    } catch {
+      // A link no app can open is simply not opened.
+    }
+  }
+
+  /** Takes the focus away and hides the on-screen keyboard. */
+  _unfocusKeyboard(): void {
+    try {
+      this.blurFocus();
+    } catch {
+      // Nothing holds the focus.
+    }
+    void this.platform.keyboard.hide().catch(() => {});
+  }
+
+  /** The search areas in use: active and with a centre, in slot order. */
+  get _activeRadii(): RadiusSlot[] {
+    return this.areas._radiusSlots.filter((slot) => slot.active && slot.center !== null);
+  }
+
+  get _hasAnyRadius(): boolean {
+    return this._activeRadii.length > 0;
+  }
+}

@@ -1,0 +1,73 @@
+import type { HomeScreenState } from '../app/home-state';
+import { BACKEND_TIMEOUTS_MS, parseJsonText } from './backend-client';
+import { parseEventsEnvelope, parseStreamsEnvelope, visibleEventsKey } from './feeds-rules';
+import type { DemoEvent, LiveStreamItem } from './models';
+
+/** The upcoming and past events, the live streams, and the key of the shown events. */
+export class FeedsState {
+  _events: DemoEvent[] = [];
+  _pastEvents: DemoEvent[] = [];
+  _pastLoaded = false;
+  _streams: LiveStreamItem[] = [];
+  _streamsLastUpdated = '';
+  _visibleEventsKey: string | null = null;
+
+  constructor(private readonly home: HomeScreenState) {}
+
+  /** Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors. */
+  async _fetchEvents(): Promise<void> {
+    const home = this.home;
+    const response = await home.backend.get('/events', BACKEND_TIMEOUTS_MS.events);
+    if (response.status !== 200) throw new Error(`Events HTTP ${response.status}`);
+    const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
+    if (!home.mounted) return;
+    this._events = events;
+    home.redraw();
+  }
+
+  /** Loads the past events once per run; a failure is dropped and retried on the next call. */
+  async _fetchPastEventsIfNeeded(): Promise<void> {
+    const home = this.home;
+    if (this._pastLoaded) return;
+    try {
+      const response = await home.backend.get('/events', BACKEND_TIMEOUTS_MS.pastEvents, [
+        ['timeframe', 'past'],
+        ['tb_filter_date', 'past'],
+        ['date', 'past'],
+      ]);
+      if (response.status !== 200) return;
+      const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
+      if (!home.mounted) return;
+      this._pastEvents = events;
+      this._pastLoaded = true;
+      home.redraw();
+      home.demos._triggerDemosNudgeIfChanged();
+    } catch {
+      // Background load: the next choice of the past time frame tries again.
+    }
+  }
+
+  /** Loads the live streams; every failure keeps the previous list. */
+  async _fetchStreams(): Promise<void> {
+    const home = this.home;
+    try {
+      const response = await home.backend.get('/streams', BACKEND_TIMEOUTS_MS.streams);
+      if (response.status !== 200) return;
+      const { streams, lastUpdated } = parseStreamsEnvelope(
+        parseJsonText(response.text),
+        home.appConfig.siteBaseUrl,
+      );
+      if (!home.mounted) return;
+      this._streams = streams;
+      this._streamsLastUpdated = lastUpdated;
+      home.redraw();
+    } catch {
+      // Background load: the next load or return to the app tries again.
+    }
+  }
+
+  /** The ids of the events the Demos tab lists right now, joined with ",". */
+  _computeVisibleEventsKey(): string {
+    return visibleEventsKey(this.home.filter._visibleFilteredEvents);
+  }
+}
