@@ -1,0 +1,83 @@
+import type { CSSProperties } from 'react';
+import { Icon, type IconName } from './icons';
+
+export interface GradientActionButtonProps {
+  icon: IconName;
+  label: string;
+  /** None means disabled: drawn at 55 % and ignoring taps. */
+  onTap: (() => void) | null | undefined;
+  compact?: boolean;
+}
+
+/** An orange-framed gradient button with an icon and a one-line label. */
+export function GradientActionButton({
+  icon,
+  label,
+  onTap,
+  compact = false,
+}: GradientActionButtonProps) {
+  const enabled = Boolean(onTap);
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={() => onTap?.()}
+      style={{
+        ...frameStyle,
+        display: compact ? 'inline-flex' : 'flex',
+        width: compact ? undefined : '100%',
+        opacity: enabled ? 1 : 0.55,
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      <span
+        style={{
+          ...groundStyle,
+          padding: compact ? '7px 10px' : '11px 14px',
+        }}
+      >
+        <Icon name={icon} size={compact ? 15 : 18} color="#fff" />
+        <span
+          style={{
+            ...labelStyle,
+            fontSize: compact ? 12 : 13.5,
+          }}
+        >
+          {label}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+const frameStyle: CSSProperties = {
+  padding: 1.6,
+  border: 'none',
+  borderRadius: 10,
+  background: 'linear-gradient(to right, #F39C12, #E66000, #CEC20A)',
+  boxShadow: '0 2px 6px rgba(0,0,0,0.38)',
+  minWidth: 0,
+  maxWidth: '100%',
+  font: 'inherit',
+  boxSizing: 'border-box',
+};
+
+const groundStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 7,
+  borderRadius: 8.5,
+  background: 'linear-gradient(to right, rgba(84,21,113,0.7255), rgba(196,85,16,0.7451))',
+};
+
+const labelStyle: CSSProperties = {
+  color: '#fff',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};

@@ -1,0 +1,110 @@
+import type { CSSProperties } from 'react';
+
+export interface HighContrastSwitchTileProps {
+  title: string;
+  subtitle: string;
+  onLabel: string;
+  offLabel: string;
+  value: boolean;
+  /** Called with the requested new state; the row shows `value` until its caller redraws. */
+  onChanged: (value: boolean) => void;
+}
+
+/** Knob travel inside the track: 52 − 2 × 1.4 border − 2 × 3 margin − 20 knob. */
+const KNOB_TRAVEL = 23.2;
+const MOTION = '180ms cubic-bezier(0, 0, 0.58, 1)';
+
+/** An on/off row with a spelled-out state word and a large switch, for dark grounds. */
+export function HighContrastSwitchTile({
+  title,
+  subtitle,
+  onLabel,
+  offLabel,
+  value,
+  onChanged,
+}: HighContrastSwitchTileProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={title}
+      onClick={() => onChanged(!value)}
+      className="tb-ripple"
+      style={rowStyle}
+    >
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ color: '#fff', fontWeight: 700, fontSize: 14.5 }}>{title}</span>
+        <span style={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 }}>
+          {subtitle}
+        </span>
+      </span>
+      <span
+        data-testid="switch-state"
+        style={{
+          marginLeft: 10,
+          fontWeight: 700,
+          fontSize: 11.5,
+          letterSpacing: 0.4,
+          color: value ? '#4ADE80' : 'rgba(255,255,255,0.38)',
+        }}
+      >
+        {value ? onLabel : offLabel}
+      </span>
+      <span
+        data-testid="switch-track"
+        aria-hidden
+        style={{
+          ...trackStyle,
+          background: value ? 'linear-gradient(to right, #16A34A, #22C55E)' : '#2B2135',
+          borderColor: value ? '#86EFAC' : 'rgba(255,255,255,0.3)',
+        }}
+      >
+        <span
+          style={{
+            ...knobStyle,
+            background: value ? '#FFFFFF' : '#9E9E9E',
+            transform: value ? `translateX(${KNOB_TRAVEL}px)` : 'translateX(0)',
+          }}
+        />
+      </span>
+    </button>
+  );
+}
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  padding: '8px 0',
+  border: 'none',
+  borderRadius: 8,
+  background: 'transparent',
+  textAlign: 'left',
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
+// 52 × 28 with a 1.4 border and a 3 inner margin around a 20 knob.
+const trackStyle: CSSProperties = {
+  marginLeft: 7,
+  flex: 'none',
+  width: 52,
+  height: 28,
+  boxSizing: 'border-box',
+  borderRadius: 14,
+  borderWidth: 1.4,
+  borderStyle: 'solid',
+  padding: 3,
+  display: 'flex',
+  alignItems: 'center',
+  transition: `background ${MOTION}, border-color ${MOTION}`,
+};
+
+const knobStyle: CSSProperties = {
+  width: 20,
+  height: 20,
+  borderRadius: 10,
+  boxShadow: '0 1px 3px rgba(0,0,0,0.38)',
+  transition: `transform ${MOTION}, background ${MOTION}`,
+};
