@@ -1,6 +1,11 @@
 import type { HomeScreenState } from '../app/home-state';
 import type { TimerHandle } from '../app/timers';
-import type { LatLng, LatLngBounds } from '../data/models';
+import type { DemoEvent, LatLng, LatLngBounds } from '../data/models';
+import type { DrawerSide } from './drawer-logic';
+import { DrawerOperations } from './drawers/drawer-operations';
+import type { Camera } from './leaflet-map-view';
+import { drawerHostOf, mapHostOf, type CameraReader, type MapSheetPresenter } from './map-host';
+import { MapOperations, type TappedCluster } from './map-operations';
 
 export interface FitBoundsOptions {
   /** Margin in pixels on every side. */
@@ -57,4 +62,124 @@ export class MapState {
   _bellUsageCount = 0;
 
   constructor(readonly home: HomeScreenState) {}
+
+  // ---- behaviour (camera bookkeeping, marker taps, drawers, top controls) ----
+
+  private sheets: MapSheetPresenter | null = null;
+  private cameraReader: CameraReader = () => null;
+  private cameraOps: MapOperations | null = null;
+  private drawerOps: DrawerOperations | null = null;
+
+  private get camera(): MapOperations {
+    this.cameraOps ??= new MapOperations(
+      this,
+      mapHostOf(
+        this.home,
+        () => this.sheets,
+        () => this.cameraReader(),
+      ),
+    );
+    return this.cameraOps;
+  }
+
+  private get drawers(): DrawerOperations {
+    this.drawerOps ??= new DrawerOperations(this, drawerHostOf(this.home));
+    return this.drawerOps;
+  }
+
+  /** The map view attaches its camera, a reader of it and the sheets it can open. */
+  _attachView(camera: MapCamera, readCamera: CameraReader, sheets: MapSheetPresenter): () => void {
+    const detachCamera = this._mapController.attach(camera);
+    this.cameraReader = readCamera;
+    this.sheets = sheets;
+    return () => {
+      detachCamera();
+      if (this.sheets === sheets) this.sheets = null;
+      this.cameraReader = () => null;
+    };
+  }
+
+  _onCameraChanged(camera: Camera, byUser: boolean): void {
+    this.camera.onCameraChanged(camera, byUser);
+  }
+
+  _onMapReady(camera: Camera): void {
+    this.camera.onMapReady(camera);
+  }
+
+  _onMarkerTap(cluster: TappedCluster): void {
+    this.camera.onMarkerTap(cluster);
+  }
+
+  _showEventSheet(event: DemoEvent): void {
+    this.sheets?.showEventSheet(event);
+  }
+
+  _showClusterEventsSheet(events: readonly DemoEvent[]): void {
+    this.sheets?.showClusterEventsSheet(events);
+  }
+
+  _closeLeftDrawer(): void {
+    this.drawers.closeLeft();
+  }
+
+  _closeRightDrawer(): void {
+    this.drawers.closeRight();
+  }
+
+  _closeAllDrawers(): void {
+    this.drawers.closeAll();
+  }
+
+  _onDrawerHandleTap(side: DrawerSide): void {
+    this.drawers.tapHandle(side);
+  }
+
+  _onDrawerDragStart(side: DrawerSide): void {
+    this.drawers.dragStart(side);
+  }
+
+  _onDrawerDragUpdate(side: DrawerSide, dx: number): void {
+    this.drawers.dragUpdate(side, dx);
+  }
+
+  _onDrawerDragEnd(side: DrawerSide, velocity: number): void {
+    this.drawers.dragEnd(side, velocity);
+  }
+
+  /** Eye button: show all demos or only those in the search areas. */
+  _onEyeTap(): void {
+    const home = this.home;
+    home.filter._showAllDemos = !home.filter._showAllDemos;
+    home.redraw();
+    home.demos._triggerDemosNudgeIfChanged();
+    drawerHostOf(home).scheduleFilterIdleFlash();
+    home._showSnack(
+      home.filter._showAllDemos
+        ? 'Alle Demos sichtbar (Umkreise & Alarme bleiben aktiv).'
+        : 'Nur Demos in deinen Umkreisen sichtbar.',
+    );
+  }
+
+  /**
+   * Bell: without a search area it opens the search-area drawer. With areas it counts the use
+   * and opens the alarm sheet; `openAlarmSheet` is handed in by the view that owns that sheet.
+   */
+  _onBellTap(openAlarmSheet?: () => void): void {
+    const home = this.home;
+    if (home._activeRadii.length === 0) {
+      const host = drawerHostOf(home);
+      home._unfocusKeyboard();
+      host.cancelFilterHintTimers();
+      this._rightDrawerProgress = 1;
+      this._leftDrawerProgress = 0;
+      this._rightDrawerDragging = false;
+      home.redraw();
+      return;
+    }
+    this._bellUsageCount += 1;
+    home.redraw();
+    home.prefs._savePrefsSilently();
+    openAlarmSheet?.();
+  }
 }
