@@ -1,0 +1,347 @@
+import type { DemoEvent, LatLngBounds } from '../data/models';
+import { widenBounds } from '../events/geo';
+import { PinCluster, VIEW_MARGIN, buildClusters, clusterCellSize } from './clustering';
+
+/** What the map and the list need for one camera: the events in view and the markers. */
+export interface MapView {
+  /** The events inside the view, in list order. */
+  readonly visible: readonly DemoEvent[];
+  /** The clusters of the widened view, as `buildClusters` gives them. */
+  readonly clusters: readonly PinCluster[];
+}
+
+/** Above this many grouping cells the view falls back to the keyed grouping. */
+const MAX_DENSE_CELLS = 1 << 20;
+/** Above this share of candidates, one ordered pass over all events beats gather and sort. */
+const SCAN_SHARE = 0.3;
+const MAX_BUCKETS = 1 << 18;
+
+const EMPTY_VIEW: MapView = Object.freeze({
+  visible: Object.freeze([]),
+  clusters: Object.freeze([]),
+});
+
+const sameBounds = (a: LatLngBounds | null, b: LatLngBounds | null): boolean =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.south === b.south &&
+    a.west === b.west &&
+    a.north === b.north &&
+    a.east === b.east);
+
+/**
+ * A spatial index over one event list, built once, answering camera changes by looking only
+ * at the events near the view. Results equal `eventsInBounds` and `buildClusters` on the same
+ * list; the list must not change while the index is in use (pass a frozen array).
+ */
+export class ViewIndex {
+  /** Located events in list order; ids below are positions in this array. */
+  private readonly located: DemoEvent[] = [];
+  private readonly lat: Float64Array;
+  private readonly lng: Float64Array;
+  private minLat = Infinity;
+  private maxLat = -Infinity;
+  private minLng = Infinity;
+  private maxLng = -Infinity;
+  // Buckets of a coarse grid over the events' extent, row by row; ids ascend inside a bucket.
+  private readonly bucketSize: number;
+  private readonly bucketCols: number;
+  private readonly bucketRows: number;
+  private readonly bucketStart: Int32Array;
+  private readonly items: Int32Array;
+  private readonly itemLat: Float64Array;
+  private readonly itemLng: Float64Array;
+  // Scratch reused across views.
+  private readonly candidates: Int32Array;
+  private readonly marks: Int32Array;
+  private cellGroup = new Int32Array(0);
+  private sumLat = new Float64Array(64);
+  private sumLng = new Float64Array(64);
+  private lastView: { bounds: LatLngBounds | null; zoom: number; view: MapView } | null = null;
+  private lastVisible: { bounds: LatLngBounds | null; visible: readonly DemoEvent[] } | null = null;
+
+  constructor(readonly events: readonly DemoEvent[]) {
+    for (const e of events) if (e.lat !== null && e.lng !== null) this.located.push(e);
+    const n = this.located.length;
+    this.lat = new Float64Array(n);
+    this.lng = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const e = this.located[i];
+      const la = e.lat as number;
+      const lo = e.lng as number;
+      this.lat[i] = la;
+      this.lng[i] = lo;
+      if (la < this.minLat) this.minLat = la;
+      if (la > this.maxLat) this.maxLat = la;
+      if (lo < this.minLng) this.minLng = lo;
+      if (lo > this.maxLng) this.maxLng = lo;
+    }
+    const width = this.maxLng - this.minLng;
+    const height = this.maxLat - this.minLat;
+    const target = Math.min(MAX_BUCKETS, Math.max(1, n));
+    const size = Math.sqrt((width * height) / target);
+    this.bucketSize = size > 0 ? size : Math.max(width, height, 1);
+    this.bucketCols = n === 0 ? 1 : Math.floor(width / this.bucketSize) + 1;
+    this.bucketRows = n === 0 ? 1 : Math.floor(height / this.bucketSize) + 1;
+    const buckets = this.bucketCols * this.bucketRows;
+    this.bucketStart = new Int32Array(buckets + 1);
+    const bucketOf = new Int32Array(n);
+    for (let i = 0; i < n; i++) {
+      const b = this.bucketRow(this.lat[i]) * this.bucketCols + this.bucketCol(this.lng[i]);
+      bucketOf[i] = b;
+      this.bucketStart[b + 1]++;
+    }
+    for (let b = 0; b < buckets; b++) this.bucketStart[b + 1] += this.bucketStart[b];
+    const fill = this.bucketStart.slice(0, buckets);
+    this.items = new Int32Array(n);
+    this.itemLat = new Float64Array(n);
+    this.itemLng = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const at = fill[bucketOf[i]]++;
+      this.items[at] = i;
+      this.itemLat[at] = this.lat[i];
+      this.itemLng[at] = this.lng[i];
+    }
+    this.candidates = new Int32Array(n);
+    this.marks = new Int32Array((n >>> 5) + 1);
+  }
+
+  private bucketCol(lng: number): number {
+    return Math.min(this.bucketCols - 1, Math.floor((lng - this.minLng) / this.bucketSize));
+  }
+
+  private bucketRow(lat: number): number {
+    return Math.min(this.bucketRows - 1, Math.floor((lat - this.minLat) / this.bucketSize));
+  }
+
+  /** The events inside `bounds`, edges included, in list order; all events without bounds. */
+  visible(bounds: LatLngBounds | null): readonly DemoEvent[] {
+    if (bounds === null) return this.events;
+    if (this.lastView && sameBounds(this.lastView.bounds, bounds))
+      return this.lastView.view.visible;
+    if (this.lastVisible && sameBounds(this.lastVisible.bounds, bounds)) {
+      return this.lastVisible.visible;
+    }
+    const visible = this.compute(bounds, bounds, null).visible;
+    this.lastVisible = { bounds: { ...bounds }, visible };
+    return visible;
+  }
+
+  /** The clusters of the view widened by a fifth, at `zoom`. */
+  clusters(bounds: LatLngBounds | null, zoom: number): readonly PinCluster[] {
+    return this.view(bounds, zoom).clusters;
+  }
+
+  /** Visible events and clusters for one camera, in one pass. */
+  view(bounds: LatLngBounds | null, zoom: number): MapView {
+    const last = this.lastView;
+    if (last && last.zoom === zoom && sameBounds(last.bounds, bounds)) return last.view;
+    const view =
+      bounds === null
+        ? { visible: this.events, clusters: this.clustersOfAll(zoom) }
+        : this.compute(bounds, widenBounds(bounds, VIEW_MARGIN), zoom);
+    this.lastView = { bounds: bounds && { ...bounds }, zoom, view };
+    return view;
+  }
+
+  private clustersOfAll(zoom: number): readonly PinCluster[] {
+    const all = { south: -Infinity, west: -Infinity, north: Infinity, east: Infinity };
+    return this.compute(all, all, zoom).clusters;
+  }
+
+  /**
+   * One pass over the located events inside `wide`, in list order: those inside `bounds`
+   * are visible, and all of them are grouped when a zoom is given.
+   */
+  private compute(bounds: LatLngBounds, wide: LatLngBounds, zoom: number | null): MapView {
+    const qS = Math.max(wide.south, this.minLat);
+    const qN = Math.min(wide.north, this.maxLat);
+    const qW = Math.max(wide.west, this.minLng);
+    const qE = Math.min(wide.east, this.maxLng);
+    if (!(qS <= qN && qW <= qE)) return EMPTY_VIEW;
+
+    const n = this.located.length;
+    const wholeExtent =
+      wide.south <= this.minLat &&
+      wide.north >= this.maxLat &&
+      wide.west <= this.minLng &&
+      wide.east >= this.maxLng;
+    let ids: Int32Array | null = null;
+    let count = n;
+    if (!wholeExtent) {
+      count = this.gather(wide, qS, qN, qW, qE);
+      if (count >= 0) ids = this.candidates;
+      else count = n;
+    }
+
+    const { south, west, north, east } = bounds;
+    const visible: DemoEvent[] = [];
+    let grouping: Grouping | null = null;
+    if (zoom !== null) {
+      const cell = clusterCellSize(zoom);
+      const c0 = Math.floor(qW / cell);
+      const r0 = Math.floor(qS / cell);
+      const cols = Math.floor(qE / cell) - c0 + 1;
+      const rows = Math.floor(qN / cell) - r0 + 1;
+      if (!(cols * rows <= MAX_DENSE_CELLS)) {
+        // Too many cells for a dense table (tiny cells over a wide area): group by key.
+        const list = ids
+          ? Array.from(ids.subarray(0, count), (id) => this.located[id])
+          : this.located;
+        const inView = list.filter((e) => inBox(bounds, e.lat as number, e.lng as number));
+        return freezeView(inView, buildClusters(list, bounds, zoom));
+      }
+      grouping = this.startGrouping(cell, c0, r0, rows, cols * rows);
+    }
+
+    const lat = this.lat;
+    const lng = this.lng;
+    const located = this.located;
+    const wS = wide.south;
+    const wN = wide.north;
+    const wW = wide.west;
+    const wE = wide.east;
+    for (let k = 0; k < count; k++) {
+      const id = ids ? ids[k] : k;
+      const la = lat[id];
+      const lo = lng[id];
+      if (ids === null && !(wS <= la && la <= wN && wW <= lo && lo <= wE)) continue;
+      const e = located[id];
+      if (south <= la && la <= north && west <= lo && lo <= east) visible.push(e);
+      if (grouping !== null) this.addToGroup(grouping, e, la, lo);
+    }
+    return freezeView(visible, grouping ? this.finishGrouping(grouping) : []);
+  }
+
+  /**
+   * Collects the ids of the located events inside `wide` into the candidate buffer and
+   * returns their number, or −1 when so many are near that one full pass is cheaper.
+   */
+  private gather(wide: LatLngBounds, qS: number, qN: number, qW: number, qE: number): number {
+    const c0 = this.bucketCol(qW);
+    const c1 = this.bucketCol(qE);
+    const r0 = this.bucketRow(qS);
+    const r1 = this.bucketRow(qN);
+    const starts = this.bucketStart;
+    const cols = this.bucketCols;
+    let near = 0;
+    for (let r = r0; r <= r1; r++) near += starts[r * cols + c1 + 1] - starts[r * cols + c0];
+    if (near > SCAN_SHARE * this.located.length) return -1;
+    const { south, north, west, east } = wide;
+    const items = this.items;
+    const itemLat = this.itemLat;
+    const itemLng = this.itemLng;
+    // Mark the ids in a bit set, then read them back in ascending order: linear in the
+    // number found plus one word per 32 events, cheaper than sorting them.
+    const bits = this.marks;
+    let lo = bits.length;
+    let hi = -1;
+    for (let r = r0; r <= r1; r++) {
+      const end = starts[r * cols + c1 + 1];
+      for (let i = starts[r * cols + c0]; i < end; i++) {
+        const la = itemLat[i];
+        const ln = itemLng[i];
+        if (south <= la && la <= north && west <= ln && ln <= east) {
+          const id = items[i];
+          const word = id >>> 5;
+          bits[word] |= 1 << (id & 31);
+          if (word < lo) lo = word;
+          if (word > hi) hi = word;
+        }
+      }
+    }
+    const out = this.candidates;
+    let k = 0;
+    for (let word = lo; word <= hi; word++) {
+      let w = bits[word];
+      if (w === 0) continue;
+      bits[word] = 0;
+      const base = word << 5;
+      while (w !== 0) {
+        const low = w & -w;
+        out[k++] = base + 31 - Math.clz32(low);
+        w ^= low;
+      }
+    }
+    return k;
+  }
+
+  private startGrouping(cell: number, c0: number, r0: number, rows: number, cells: number) {
+    if (this.cellGroup.length < cells) {
+      this.cellGroup = new Int32Array(Math.max(cells, this.cellGroup.length * 2)).fill(-1);
+    }
+    return { cell, c0, r0, rows, groups: [] as DemoEvent[][], slots: [] as number[] };
+  }
+
+  private addToGroup(g: Grouping, e: DemoEvent, la: number, lo: number): void {
+    const slot = (Math.floor(lo / g.cell) - g.c0) * g.rows + (Math.floor(la / g.cell) - g.r0);
+    let index = this.cellGroup[slot];
+    if (index < 0) {
+      index = g.groups.length;
+      this.cellGroup[slot] = index;
+      g.slots.push(slot);
+      g.groups.push([e]);
+      if (index >= this.sumLat.length) this.growSums();
+      this.sumLat[index] = la;
+      this.sumLng[index] = lo;
+    } else {
+      g.groups[index].push(e);
+      this.sumLat[index] += la;
+      this.sumLng[index] += lo;
+    }
+  }
+
+  private growSums(): void {
+    const lat = new Float64Array(this.sumLat.length * 2);
+    const lng = new Float64Array(this.sumLng.length * 2);
+    lat.set(this.sumLat);
+    lng.set(this.sumLng);
+    this.sumLat = lat;
+    this.sumLng = lng;
+  }
+
+  private finishGrouping(g: Grouping): PinCluster[] {
+    const clusters: PinCluster[] = new Array(g.groups.length);
+    for (let i = 0; i < g.groups.length; i++) {
+      const events = g.groups[i];
+      const n = events.length;
+      clusters[i] = new PinCluster({ lat: this.sumLat[i] / n, lng: this.sumLng[i] / n }, events);
+      this.cellGroup[g.slots[i]] = -1;
+    }
+    return clusters;
+  }
+}
+
+interface Grouping {
+  readonly cell: number;
+  readonly c0: number;
+  readonly r0: number;
+  readonly rows: number;
+  readonly groups: DemoEvent[][];
+  /** Cell slots taken, so the table can be cleared without a full sweep. */
+  readonly slots: number[];
+}
+
+const inBox = (b: LatLngBounds, lat: number, lng: number): boolean =>
+  b.south <= lat && lat <= b.north && b.west <= lng && lng <= b.east;
+
+function freezeView(visible: DemoEvent[], clusters: PinCluster[]): MapView {
+  return Object.freeze({ visible: Object.freeze(visible), clusters: Object.freeze(clusters) });
+}
+
+const indexes = new WeakMap<readonly DemoEvent[], ViewIndex>();
+
+/**
+ * The index of a frozen event list, built on first use and kept as long as the list lives.
+ * A list that is not frozen could change under the index, so it gets none (null).
+ */
+export function viewIndexFor(events: readonly DemoEvent[]): ViewIndex | null {
+  if (!Object.isFrozen(events)) return null;
+  let index = indexes.get(events);
+  if (index === undefined) {
+    index = new ViewIndex(events);
+    indexes.set(events, index);
+  }
+  return index;
+}
