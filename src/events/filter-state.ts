@@ -1,8 +1,24 @@
 import type { HomeScreenState } from '../app/home-state';
 import { ScrollController, TextController } from '../app/controllers';
-import type { TimerHandle } from '../app/timers';
-import type { DemoEvent } from '../data/models';
+import { cancelTimer, type TimerHandle } from '../app/timers';
+import type { DemoEvent, TaxonomyOption } from '../data/models';
+import { viewIndexFor } from '../map/clustering-index';
 import { AnimationController } from '../ui/animation-controller';
+import { eventsInBounds, type EventFilterInputs } from './filter';
+import { FilteredEventsCache } from './filter-cache';
+import { activeFilterLabels, hasLeftFilters } from './filter-labels';
+import {
+  DEFAULT_TIMEFRAME,
+  localYmd,
+  timeframeDates,
+  timeframeOptions,
+  ymdOffset,
+} from './timeframes';
+
+/** A drawer open this far (0..1) or more hides the filter button's hint. */
+const DRAWER_OPEN_FOR_HINT = 0.15;
+const TAB_RETURN_FLASH_MS = 500;
+const FLASHES_PER_KIND = 2;
 
 /** The event filter and the filter button's hint flashes. */
 export class FilterState {
@@ -28,11 +44,162 @@ export class FilterState {
     this._filterHintCtrl = new AnimationController(850, home.frames);
   }
 
+  // ---- filter and ordering ----
+
+  private readonly filteredCache = new FilteredEventsCache();
+  private timeframeCache: {
+    events: readonly DemoEvent[];
+    length: number;
+    today: string;
+    options: TaxonomyOption[];
+  } | null = null;
+
+  /** Today's local date as YYYY-MM-DD. */
+  _todayYmd(): string {
+    return localYmd(this.home.platform.clock.now());
+  }
+
+  /** The local date `days` × 24 hours from now as YYYY-MM-DD. */
+  _ymdOffset(days: number): string {
+    return ymdOffset(this.home.platform.clock.now(), days);
+  }
+
+  private drawerFilters() {
+    return {
+      searchQuery: this._searchQuery,
+      filterCategory: this._filterCategory,
+      filterForm: this._filterForm,
+      timeframe: this._timeframe,
+    };
+  }
+
+  private filterInputs(): EventFilterInputs {
+    const home = this.home;
+    return {
+      events: home.feeds._events,
+      pastEvents: home.feeds._pastEvents,
+      radii: home._activeRadii.map((slot) => ({
+        center: slot.center ?? { lat: 0, lng: 0 },
+        radiusKm: slot.radiusKm,
+      })),
+      dates: timeframeDates(home.platform.clock.now()),
+      ...this.drawerFilters(),
+      showAllDemos: this._showAllDemos,
+    };
+  }
+
   /**
-   * Placeholder until filtering lands: every loaded event, unfiltered. The filter replaces
-   * this with the filtered events inside the visible map area, in display order.
+   * The filtered and sorted events (the map draws these). The same frozen list comes back
+   * while events, filter fields, search areas and the date stay as they were.
    */
-  get _visibleFilteredEvents(): DemoEvent[] {
-    return this.home.feeds._events;
+  get _filteredEvents(): readonly DemoEvent[] {
+    return this.filteredCache.get(this.filterInputs());
+  }
+
+  /** The filtered events inside the visible map area, in the same order (the Demos list). */
+  get _visibleFilteredEvents(): readonly DemoEvent[] {
+    const filtered = this._filteredEvents;
+    const bounds = this.home.map._visibleBounds;
+    return viewIndexFor(filtered)?.visible(bounds) ?? eventsInBounds(filtered, bounds);
+  }
+
+  /** The time-frame choices: fixed ones, the months with upcoming events, then the past. */
+  get _timeframeOptions(): TaxonomyOption[] {
+    const events = this.home.feeds._events;
+    const today = this._todayYmd();
+    const c = this.timeframeCache;
+    if (c && c.events === events && c.length === events.length && c.today === today) {
+      return [...c.options];
+    }
+    const options = timeframeOptions(events, today);
+    this.timeframeCache = { events, length: events.length, today, options };
+    return [...options];
+  }
+
+  /** One label per active drawer filter, for the Demos header. */
+  get _activeFilterLabels(): string[] {
+    const config = this.home.config;
+    return activeFilterLabels(this.drawerFilters(), {
+      forms: config._forms,
+      categories: config._categories,
+      // The choices are only looked at for a time frame other than the default.
+      timeframes: this._timeframe === DEFAULT_TIMEFRAME ? [] : this._timeframeOptions,
+    });
+  }
+
+  /** True when any filter of the filter drawer differs from its default. */
+  get _hasLeftFilters(): boolean {
+    return hasLeftFilters(this.drawerFilters());
+  }
+
+  // ---- hint flashes of the filter button ----
+
+  /** Whether the filter button may flash now. */
+  get _canFlashFilterButton(): boolean {
+    const home = this.home;
+    return (
+      home.mounted &&
+      home.shell._tabIndex === 0 &&
+      this._hasLeftFilters &&
+      home.map._leftDrawerProgress < DRAWER_OPEN_FOR_HINT &&
+      home.map._rightDrawerProgress < DRAWER_OPEN_FOR_HINT
+    );
+  }
+
+  /** Arms the flash that follows a return to the map tab. */
+  _scheduleFilterTabReturnFlash(): void {
+    this._cancelFilterHintTimers();
+    if (!this._hasLeftFilters || this.home.shell._tabIndex !== 0) return;
+    if (this._filterTabFlashCount > 1) {
+      this._scheduleFilterIdleFlash(7);
+      return;
+    }
+    this._filterTabReturnTimer = setTimeout(() => {
+      this._filterTabReturnTimer = null;
+      if (!this._canFlashFilterButton || this._filterTabFlashCount >= FLASHES_PER_KIND) return;
+      this._filterTabFlashCount += 1;
+      this.home.prefs._savePrefsSilently();
+      this._filterHintCtrl.forward(0);
+      if (this._filterTabFlashCount > 1) this._scheduleFilterIdleFlash(8);
+    }, TAB_RETURN_FLASH_MS);
+  }
+
+  /** Arms (or moves) the flash after `delaySec` seconds without interaction on the map. */
+  _scheduleFilterIdleFlash(delaySec = 7): void {
+    cancelTimer(this._filterIdleTimer);
+    this._filterIdleTimer = null;
+    const map = this.home.map;
+    if (
+      !this._hasLeftFilters ||
+      this.home.shell._tabIndex !== 0 ||
+      map._leftDrawerProgress >= DRAWER_OPEN_FOR_HINT ||
+      map._rightDrawerProgress >= DRAWER_OPEN_FOR_HINT ||
+      this._filterTabFlashCount < FLASHES_PER_KIND ||
+      this._filterIdleFlashCount > 1
+    ) {
+      return;
+    }
+    this._filterIdleTimer = setTimeout(() => {
+      this._filterIdleTimer = null;
+      if (
+        !this._canFlashFilterButton ||
+        this._filterTabFlashCount <= 1 ||
+        this._filterIdleFlashCount >= FLASHES_PER_KIND
+      ) {
+        return;
+      }
+      this._filterIdleFlashCount += 1;
+      this.home.prefs._savePrefsSilently();
+      this._filterHintCtrl.forward(0);
+      if (this._filterIdleFlashCount < FLASHES_PER_KIND) this._scheduleFilterIdleFlash(10);
+    }, delaySec * 1000);
+  }
+
+  /** Cancels both pending hint timers. */
+  _cancelFilterHintTimers(): void {
+    cancelTimer(this._filterTabReturnTimer);
+    this._filterTabReturnTimer = null;
+    cancelTimer(this._filterIdleTimer);
+    this._filterIdleTimer = null;
   }
 }
