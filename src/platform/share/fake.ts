@@ -1,6 +1,5 @@
-import type { SharePort } from './types';
-
-export type ShareOptions = Parameters<SharePort['share']>[0];
+import type { ShareOptions, SharePort } from './types';
+export type { ShareOptions } from './types';
 
 /** Share sheet that records what it was handed. */
 export class FakeShare implements SharePort {

@@ -1,0 +1,57 @@
+import type { LocationPermission, LocationPort, Position } from './types';
+
+export interface LocationNavigator {
+  geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
+  permissions?: { query(descriptor: { name: 'geolocation' }): Promise<{ state: string }> };
+}
+
+const PERMISSION_DENIED = 1;
+
+/** Web: navigator.geolocation; the browser asks for permission on the first position request. */
+export function createWebLocation(nav: LocationNavigator | undefined = globalThis.navigator) {
+  function locate(options: { timeoutMs?: number; highAccuracy?: boolean }): Promise<Position> {
+    return new Promise((resolve, reject) => {
+      if (!nav?.geolocation) {
+        reject(new Error('no geolocation in this browser'));
+        return;
+      }
+      nav.geolocation.getCurrentPosition(
+        (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
+        (error) => reject(Object.assign(new Error(error.message), { code: error.code })),
+        {
+          enableHighAccuracy: options.highAccuracy ?? false,
+          timeout: options.timeoutMs,
+          maximumAge: 0,
+        },
+      );
+    });
+  }
+
+  async function checkPermission(): Promise<LocationPermission> {
+    if (!nav?.geolocation) return 'denied';
+    // Without a permissions API the first position request will ask.
+    if (!nav.permissions) return 'prompt';
+    try {
+      const { state } = await nav.permissions.query({ name: 'geolocation' });
+      return state === 'granted' || state === 'denied' ? state : 'prompt';
+    } catch {
+      return 'prompt';
+    }
+  }
+
+  return {
+    isServiceEnabled: async () => Boolean(nav?.geolocation),
+    checkPermission,
+    async requestPermission() {
+      // Browsers have no separate request: asking for a position shows the prompt.
+      try {
+        await locate({ timeoutMs: 30_000 });
+        return 'granted';
+      } catch (error) {
+        if ((error as { code?: number }).code === PERMISSION_DENIED) return 'denied';
+        return checkPermission();
+      }
+    },
+    getCurrentPosition: async (options = {}) => locate(options),
+  } satisfies LocationPort;
+}
