@@ -6,6 +6,9 @@ import { DrawerOperations } from './drawers/drawer-operations';
 import type { Camera } from './leaflet-map-view';
 import { drawerHostOf, mapHostOf, type CameraReader, type MapSheetPresenter } from './map-host';
 import { MapOperations, type TappedCluster } from './map-operations';
+import { buildClusters, type PinCluster } from './clustering';
+import { viewIndexFor } from './clustering-index';
+import { eventPinFor, type EventPin } from './pin-markers';
 
 export interface FitBoundsOptions {
   /** Margin in pixels on every side. */
@@ -62,6 +65,27 @@ export class MapState {
   _bellUsageCount = 0;
 
   constructor(readonly home: HomeScreenState) {}
+
+  // ---- markers ----
+
+  /**
+   * The markers' clusters of `events` (the filtered list) for the current view and zoom.
+   * The filtered list is frozen and indexed once, so a camera move looks only near the view.
+   */
+  _buildClusters(events: readonly DemoEvent[]): readonly PinCluster[] {
+    const index = viewIndexFor(events);
+    if (index) return index.clusters(this._visibleBounds, this._mapZoom);
+    return buildClusters(events, this._visibleBounds, this._mapZoom);
+  }
+
+  /** The pin drawing for one event, in the configuration's colours. */
+  _buildEventPin(event: DemoEvent): EventPin {
+    const config = this.home.config;
+    return eventPinFor(event, {
+      highlight: config._highlightPinColor,
+      wahltermin: config._wahlterminPinColor,
+    });
+  }
 
   // ---- behaviour (camera bookkeeping, marker taps, drawers, top controls) ----
 
