@@ -1,6 +1,26 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { serve, type ServerType } from '@hono/node-server';
 import path from 'node:path';
+import { restError, type StandInContext } from './context';
+import { devRoutes } from './dev/routes';
+import { createPushHub } from './dev/push-hub';
+import {
+  createFaultSwitches,
+  faultMiddleware,
+  FaultConnectionClosed,
+  type FaultSwitches,
+} from './faults';
+import { deviceRoutes } from './routes/device';
+import { feedRoutes } from './routes/feeds';
+import { geocodeRoutes, reverseRoutes } from './routes/geocode';
+import { reportRoutes } from './routes/report';
+import { sitePages } from './routes/site-pages';
+import { tileRoutes } from './routes/tiles';
+import { uploadRoutes } from './routes/uploads';
+import { berlinDateKey } from './seed/dates';
+import { generateFeeds, type SeedFeeds } from './seed/events';
+import { openStore, type Store } from './store/db';
 import { serveBuiltApp } from './static-app';
 
 export interface StandInOptions {
@@ -8,6 +28,10 @@ export interface StandInOptions {
   distDir?: string;
   /** Development mode adds the /__dev routes (default true). */
   dev?: boolean;
+  /** The clock; the seeded events are relative to its "today". */
+  now?: () => Date;
+  /** Database file to load and save (see `storeFile`); in memory only when unset. */
+  dbFile?: string;
 }
 
 export interface RunningStandIn {
@@ -18,23 +42,96 @@ export interface RunningStandIn {
 export interface StandIn {
   app: Hono;
   listen(port: number, host?: string): Promise<RunningStandIn>;
+  /** Fault switches for tests in the same process. */
+  faults: FaultSwitches;
+  /** Restores the seed, clears stored rows, switches off every fault. */
+  reset(): Promise<void>;
 }
 
 export const projectRoot = path.resolve(import.meta.dirname, '..');
 
+export const API_BASE_PATH = '/wp-json/tb-app/v1';
+
+/** Largest request body the stand-in reads (reports are a few kilobytes). */
+export const MAX_BODY_BYTES = 256 * 1024;
+
 /** Builds the stand-in for the outside services and the server of the built app. */
 export function createStandIn(options: StandInOptions = {}): StandIn {
+  const now = options.now ?? (() => new Date());
+  const dev = options.dev ?? true;
+  const faults = createFaultSwitches();
+  let storePromise: Promise<Store> | undefined;
+  let feedsCache: SeedFeeds | undefined;
+  const ctx: StandInContext = {
+    now,
+    dev,
+    faults,
+    push: createPushHub(),
+    store: () => (storePromise ??= openStore(options.dbFile)),
+    feeds: () => {
+      const dateKey = berlinDateKey(now());
+      if (feedsCache?.dateKey !== dateKey) feedsCache = generateFeeds(dateKey);
+      return feedsCache;
+    },
+  };
+  const reset = async () => {
+    faults.clear();
+    feedsCache = undefined;
+    (await ctx.store()).clear();
+  };
+
   const app = new Hono();
+  app.onError((err, c) => {
+    // A closed connection has no answer; rethrowing makes in-process callers see a failure.
+    if (err instanceof FaultConnectionClosed) throw err;
+    return restError(c, 500, 'tb_internal', 'internal error');
+  });
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => restError(c, 413, 'tb_too_large', 'request body too large'),
+    }),
+  );
+  if (dev) app.route('/__dev', devRoutes(ctx, reset));
+  const faultsApply = faultMiddleware(faults);
+  app.use('*', (c, next) => (c.req.path.startsWith('/__dev') ? next() : faultsApply(c, next)));
+
+  const api = new Hono();
+  api.route('/', feedRoutes(ctx));
+  api.route('/', geocodeRoutes());
+  api.route('/', deviceRoutes(ctx));
+  api.route('/', reportRoutes(ctx));
+  api.all('*', (c) => restError(c, 404, 'rest_no_route', 'Keine Route für diese Adresse.'));
+  app.route(API_BASE_PATH, api);
+  app.all('/wp-json/*', (c) =>
+    restError(c, 404, 'rest_no_route', 'Keine Route für diese Adresse.'),
+  );
+
+  app.route('/', reverseRoutes());
+  app.route('/', tileRoutes());
+  app.route('/', uploadRoutes());
+  app.route('/', sitePages());
   app.get('*', serveBuiltApp(options.distDir ?? path.join(projectRoot, 'dist')));
+
   return {
     app,
+    faults,
+    reset,
     listen: (port, host = '127.0.0.1') =>
       new Promise((resolve) => {
+        // Build the seed ahead of the first request, so the app's first load is quick.
+        setImmediate(() => ctx.feeds());
         const server: ServerType = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
           const shownHost = host.includes(':') ? `[${host}]` : host;
           resolve({
             url: `http://${shownHost}:${info.port}`,
-            close: () => new Promise<void>((done) => server.close(() => done())),
+            close: () =>
+              new Promise<void>((done) => {
+                // Open push streams would keep the server from closing.
+                if ('closeAllConnections' in server) server.closeAllConnections();
+                server.close(() => done());
+              }),
           });
         });
       }),

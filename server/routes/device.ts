@@ -1,0 +1,112 @@
+import { Hono } from 'hono';
+import { jsonAnswer, restError, type StandInContext } from '../context';
+import {
+  arrayOf,
+  isBoolean,
+  isClockTime,
+  isInteger,
+  isLatitude,
+  isLongitude,
+  isNonEmptyText,
+  isNumberOrNull,
+  isText,
+  objectOf,
+} from './validate';
+
+/** The snapshot of a device's alarm settings, as the app sends it. */
+export interface DeviceSettings {
+  device_id: string;
+  fcm_token: string;
+  lat: number | null;
+  lng: number | null;
+  radius_km: number;
+  radii: { lat: number; lng: number; radius_km: number; label: string }[];
+  push_demos: boolean;
+  push_streams: boolean;
+  alarm_sound: boolean;
+  alarm_on_start: boolean;
+  alarm_60_min: boolean;
+  alarm_fixed_time_enabled: boolean;
+  alarm_fixed_time: string;
+  filter_forms: string[];
+  muted_streamers: string[];
+}
+
+export const checkDeviceSettings = objectOf({
+  device_id: isNonEmptyText,
+  fcm_token: isText,
+  lat: isNumberOrNull,
+  lng: isNumberOrNull,
+  radius_km: isInteger,
+  radii: arrayOf(
+    objectOf({ lat: isLatitude, lng: isLongitude, radius_km: isInteger, label: isText }),
+  ),
+  push_demos: isBoolean,
+  push_streams: isBoolean,
+  alarm_sound: isBoolean,
+  alarm_on_start: isBoolean,
+  alarm_60_min: isBoolean,
+  alarm_fixed_time_enabled: isBoolean,
+  alarm_fixed_time: isClockTime,
+  filter_forms: arrayOf(isText),
+  muted_streamers: arrayOf(isText),
+});
+
+/** Reads the JSON body; null when it is not JSON. */
+export async function readJson(request: Request): Promise<unknown> {
+  try {
+    return JSON.parse(await request.text());
+  } catch {
+    return undefined;
+  }
+}
+
+/** POST /device/settings and /ad/track: the two JSON bodies the app sends. */
+export function deviceRoutes(ctx: StandInContext): Hono {
+  const api = new Hono();
+
+  api.post('/device/settings', async (c) => {
+    const body = await readJson(c.req.raw);
+    const reason = body === undefined ? 'body is not JSON' : checkDeviceSettings(body);
+    if (reason) return restError(c, 400, 'tb_invalid_settings', reason);
+    const settings = body as DeviceSettings;
+    const store = await ctx.store();
+    store.run(
+      `INSERT INTO device_settings (device_id, body, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT(device_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
+      [settings.device_id, JSON.stringify(settings), ctx.now().toISOString()],
+    );
+    return jsonAnswer(c, { ok: true, device_id: settings.device_id });
+  });
+
+  api.post('/ad/track', async (c) => {
+    const body = await readJson(c.req.raw);
+    const reason =
+      body === undefined
+        ? 'body is not JSON'
+        : objectOf({ ad_id: isNonEmptyText, device_id: isText, event: isText })(body);
+    if (reason) return restError(c, 400, 'tb_invalid_click', reason);
+    const click = body as { ad_id: string; event: string };
+    if (click.event !== 'click')
+      return restError(c, 400, 'tb_invalid_click', 'event: must be click');
+    const store = await ctx.store();
+    store.run(
+      `INSERT INTO ad_clicks (ad_id, clicks) VALUES (?, 1)
+       ON CONFLICT(ad_id) DO UPDATE SET clicks = clicks + 1`,
+      [click.ad_id],
+    );
+    return c.body(null, 204);
+  });
+
+  return api;
+}
+
+export function listDeviceSettings(
+  store: import('../store/db').Store,
+): { updatedAt: string; settings: DeviceSettings }[] {
+  return store
+    .all<{ body: string; updated_at: string }>(
+      'SELECT body, updated_at FROM device_settings ORDER BY updated_at DESC',
+    )
+    .map((r) => ({ updatedAt: r.updated_at, settings: JSON.parse(r.body) as DeviceSettings }));
+}

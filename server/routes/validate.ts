@@ -1,0 +1,41 @@
+/** Small checks for request bodies; each returns a short reason, or null when the value fits. */
+
+export type Check = (value: unknown) => string | null;
+
+export const isText: Check = (v) => (typeof v === 'string' ? null : 'must be a text');
+export const isNonEmptyText: Check = (v) =>
+  typeof v === 'string' && v.trim() !== '' ? null : 'must be a non-empty text';
+export const isBoolean: Check = (v) => (typeof v === 'boolean' ? null : 'must be a boolean');
+export const isInteger: Check = (v) => (Number.isInteger(v) ? null : 'must be a whole number');
+export const isNumberOrNull: Check = (v) =>
+  v === null || (typeof v === 'number' && Number.isFinite(v)) ? null : 'must be a number or null';
+export const isLatitude: Check = (v) =>
+  typeof v === 'number' && v >= -90 && v <= 90 ? null : 'must be a latitude in degrees';
+export const isLongitude: Check = (v) =>
+  typeof v === 'number' && v >= -180 && v <= 180 ? null : 'must be a longitude in degrees';
+export const isClockTime: Check = (v) =>
+  typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? null : 'must be HH:MM';
+
+export function arrayOf(item: Check): Check {
+  return (v) => {
+    if (!Array.isArray(v)) return 'must be an array';
+    for (let i = 0; i < v.length; i++) {
+      const reason = item(v[i]);
+      if (reason) return `[${i}] ${reason}`;
+    }
+    return null;
+  };
+}
+
+export function objectOf(shape: Record<string, Check>): Check {
+  return (v) => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'must be an object';
+    const record = v as Record<string, unknown>;
+    for (const [key, check] of Object.entries(shape)) {
+      if (!(key in record)) return `${key}: missing`;
+      const reason = check(record[key]);
+      if (reason) return `${key}: ${reason}`;
+    }
+    return null;
+  };
+}
