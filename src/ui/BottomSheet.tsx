@@ -179,6 +179,9 @@ export function BottomSheet({
         <div
           data-sheet-scroll
           style={{
+            // A column, so content that keeps its own header can scroll just its body.
+            display: 'flex',
+            flexDirection: 'column',
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             ...paddingStyle(padding),

@@ -1,0 +1,145 @@
+import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { HeaderWaveCanvas } from '../../ui/HeaderWaveCanvas';
+import { Icon } from '../../ui/icons';
+import { useModalHost } from '../../ui/ModalLayers';
+import { useElementSize } from '../../ui/use-element-size';
+import type { HomeScreenState } from '../home-state';
+import { _openHamburgerMenu } from '../menu/MainMenu';
+import { _selectTopTab } from './select-top-tab';
+import { TAB_INDEX_DEMOS, TAB_INDEX_MAP, TAB_INDEX_STREAMS, topTabLabels } from './top-tab-rules';
+import { TopTab } from './TopTab';
+
+/** The logo from the configuration, or the site's name in capitals when it cannot be loaded. */
+function HeaderLogo({ url, fallback }: { url: string; fallback: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (!url || failedUrl === url) {
+    return <span style={fallbackStyle}>{fallback.toLocaleUpperCase('de-DE')}</span>;
+  }
+  return (
+    <img
+      src={url}
+      alt={fallback}
+      style={{ height: 34, width: 'auto', maxWidth: '70%', objectFit: 'contain' }}
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
+
+/**
+ * The header: gradient ground with the drifting waves, logo and menu button, and the three
+ * top tabs. It re-renders on changes of the home state; the waves repaint on their own.
+ */
+export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
+  useSyncExternalStore(home.subscribe, home.getVersion);
+  const host = useModalHost();
+  const [ref, size] = useElementSize<HTMLElement>();
+  const onTap = useCallback((index: number) => _selectTopTab(home, index), [home]);
+
+  const tabIndex = home.shell._tabIndex;
+  const alarms = home.alarms;
+  const nudge = home.demos._nudgeFlashCtrl;
+  const [mapLabel, demosLabel, streamsLabel] = topTabLabels(
+    home.filter._visibleFilteredEvents.length,
+    home.feeds._streams.length,
+  );
+  // The gradient's radius is 1.6 × the shorter side, centred near the lower right.
+  const radius = Math.max(1, 1.6 * Math.min(size.w || 400, size.h || 110));
+
+  return (
+    <header
+      ref={ref}
+      data-testid="home-header"
+      style={{
+        ...headerStyle,
+        background: `radial-gradient(circle ${radius}px at 92.5% 100%, #E66000 0%, #F39C12 25%, #541571 62%, #2A083B 100%)`,
+      }}
+    >
+      <HeaderWaveCanvas controller={home.shell._waveCtrl} />
+      <div style={logoRowStyle}>
+        <HeaderLogo url={home.config._logoUrl} fallback={home.appConfig.siteDisplayName} />
+        <button
+          type="button"
+          aria-label="Menü öffnen"
+          title="Menü öffnen"
+          onClick={() => _openHamburgerMenu(home, host)}
+          style={menuButtonStyle}
+        >
+          <Icon name="menu" size={28} color="#FFFFFF" />
+        </button>
+      </div>
+      <div role="tablist" style={tabRowStyle}>
+        <TopTab
+          index={TAB_INDEX_MAP}
+          label={mapLabel}
+          icon="map"
+          selected={tabIndex === TAB_INDEX_MAP}
+          nudgeCtrl={nudge}
+          isNudger
+          onTap={onTap}
+        />
+        <TopTab
+          index={TAB_INDEX_DEMOS}
+          label={demosLabel}
+          icon="list"
+          selected={tabIndex === TAB_INDEX_DEMOS}
+          nudgeCtrl={nudge}
+          isFlashTarget
+          showPushBadge={alarms._demosPushBadge}
+          onTap={onTap}
+        />
+        <TopTab
+          index={TAB_INDEX_STREAMS}
+          label={streamsLabel}
+          icon="radioWaves"
+          selected={tabIndex === TAB_INDEX_STREAMS}
+          nudgeCtrl={nudge}
+          showPushBadge={alarms._streamsPushBadge}
+          onTap={onTap}
+        />
+      </div>
+    </header>
+  );
+}
+
+const headerStyle: CSSProperties = {
+  position: 'relative',
+  flex: 'none',
+  overflow: 'hidden',
+  borderBottom: '2px solid #E66000',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  color: '#FFFFFF',
+};
+
+const logoRowStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: 34,
+  padding: '10px 8px 8px 14px',
+};
+
+const fallbackStyle: CSSProperties = {
+  color: '#FFFFFF',
+  fontWeight: 700,
+  fontSize: 18,
+  lineHeight: '34px',
+  whiteSpace: 'nowrap',
+};
+
+const menuButtonStyle: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: 6,
+  cursor: 'pointer',
+  lineHeight: 0,
+};
+
+const tabRowStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  gap: 6,
+  padding: '6px 8px 0',
+};

@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { ModalHandle, ModalHost } from '../../ui/modal-host';
+import { useBackAction } from '../../ui/use-back-action';
+import type { HomeScreenState } from '../home-state';
+import { MainMenuContent } from './MainMenuContent';
+import { MENU_PANEL_WIDTH, MENU_SLIDE_MS } from './menu-drag-rules';
+import { SwipeableRightMenu } from './SwipeableRightMenu';
+
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+interface MainMenuLayerProps {
+  home: HomeScreenState;
+  host: ModalHost;
+  /** Runs once when the menu is asked to close, however. */
+  onClosing: () => void;
+  /** Runs once the panel has slid out. */
+  onGone: () => void;
+}
+
+/** The menu's modal layer: dimmed barrier and the panel sliding in from the right. */
+export function MainMenuLayer({ home, host, onClosing, onGone }: MainMenuLayerProps) {
+  const [shown, setShown] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const callbacks = useRef({ onClosing, onGone });
+  useEffect(() => {
+    callbacks.current = { onClosing, onGone };
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const close = useCallback(() => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    setClosing(true);
+    // After the entry's own action, like the end of a closed route.
+    queueMicrotask(() => callbacks.current.onClosing());
+  }, []);
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => callbacks.current.onGone(), MENU_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+
+  useBackAction(home.platform.lifecycle, close, !closing);
+
+  const visible = shown && !closing;
+  return (
+    <div style={layerStyle} data-testid="menu-layer">
+      <div
+        role="button"
+        tabIndex={-1}
+        aria-label="Menü schließen"
+        data-testid="menu-barrier"
+        onClick={close}
+        style={{
+          ...barrierStyle,
+          opacity: visible ? 1 : 0,
+          pointerEvents: closing ? 'none' : 'auto',
+        }}
+      />
+      <div
+        style={{
+          ...slideStyle,
+          transform: visible ? 'translateX(0)' : `translateX(${MENU_PANEL_WIDTH + 300}px)`,
+        }}
+      >
+        <SwipeableRightMenu onClose={close}>
+          <MainMenuContent home={home} host={host} closeMenu={close} />
+        </SwipeableRightMenu>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the main menu over the whole screen. When it has closed, in whatever way, the filter
+ * button's idle hint is armed.
+ */
+export function _openHamburgerMenu(home: HomeScreenState, host: ModalHost): ModalHandle {
+  const filter = home.filter as unknown as {
+    _cancelFilterHintTimers?: () => void;
+    _scheduleFilterIdleFlash?: () => void;
+  };
+  home._unfocusKeyboard();
+  filter._cancelFilterHintTimers?.();
+  return host.open((dismiss) => (
+    <MainMenuLayer
+      home={home}
+      host={host}
+      onClosing={() => {
+        if (home.mounted) filter._scheduleFilterIdleFlash?.();
+      }}
+      onGone={dismiss}
+    />
+  ));
+}
+
+const layerStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 900 };
+
+const barrierStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0, 0, 0, 0.55)',
+  transition: `opacity ${MENU_SLIDE_MS}ms linear`,
+};
+
+// Wider than the panel so a panel pushed right by a drag also ends outside the screen.
+const slideStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  width: MENU_PANEL_WIDTH,
+  transition: `transform ${MENU_SLIDE_MS}ms ${EASE_OUT_CUBIC}`,
+};
