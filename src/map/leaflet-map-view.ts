@@ -20,6 +20,7 @@ export interface MarkerSpec {
   build(): HTMLElement;
   onTap?: () => void;
   label?: string;
+  className?: string;
 }
 
 export interface CircleSpec {
@@ -243,7 +244,7 @@ export class LeafletMapView implements MapCamera {
 function iconOf(spec: MarkerSpec): L.DivIcon {
   return L.divIcon({
     html: spec.build(),
-    className: 'tb-marker',
+    className: `tb-marker ${spec.className ?? ''}`.trim(),
     iconSize: [spec.width, spec.height],
     iconAnchor:
       spec.anchor === 'center' ? [spec.width / 2, spec.height / 2] : [spec.width / 2, spec.height],

@@ -14,8 +14,8 @@ export interface MapSheetPresenter {
 export type CameraReader = () => Camera | null;
 
 /**
- * Calls a member that another manager provides. Some of them (hint timers, the search-area
- * draft) land with later work; until then the call does nothing, so the map works alone.
+ * Calls a member that another manager provides with later work (the search-area draft);
+ * until it lands the call does nothing, so the map works alone.
  */
 function callIfPresent(target: object, name: string): void {
   // Looked up by name on purpose: the member may not exist yet on the manager's type.
@@ -27,8 +27,8 @@ export function drawerHostOf(home: HomeScreenState): DrawerHost {
   return {
     redraw: () => home.redraw(),
     unfocusKeyboard: () => home._unfocusKeyboard(),
-    scheduleFilterIdleFlash: () => callIfPresent(home.filter, '_scheduleFilterIdleFlash'),
-    cancelFilterHintTimers: () => callIfPresent(home.filter, '_cancelFilterHintTimers'),
+    scheduleFilterIdleFlash: () => home.filter._scheduleFilterIdleFlash(),
+    cancelFilterHintTimers: () => home.filter._cancelFilterHintTimers(),
     cleanupEmptyRadiusDraft: () => callIfPresent(home.areas, '_cleanupEmptyRadiusDraft'),
   };
 }
@@ -43,7 +43,7 @@ export function mapHostOf(
       return home.mounted;
     },
     redraw: () => home.redraw(),
-    scheduleFilterIdleFlash: () => callIfPresent(home.filter, '_scheduleFilterIdleFlash'),
+    scheduleFilterIdleFlash: () => home.filter._scheduleFilterIdleFlash(),
     triggerDemosNudgeIfChanged: () => home.demos._triggerDemosNudgeIfChanged(),
     refreshVisibleEventsKey: () => {
       home.feeds._visibleEventsKey = home.feeds._computeVisibleEventsKey();

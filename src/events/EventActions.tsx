@@ -1,0 +1,128 @@
+import type { CSSProperties } from 'react';
+import { formatSourceUrlLabel, type DemoEvent } from '../data/models';
+import { MapIcon, type MapIconName } from '../map/map-icons';
+import {
+  addEventToCalendar,
+  openReportEventUrl,
+  shareEvent,
+  type EventActionContext,
+} from './event-actions';
+
+interface EventActionsProps {
+  event: DemoEvent;
+  ctx: EventActionContext;
+  siteHost: string;
+}
+
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+/** The event's sources, the link to its page on the website and the three action buttons. */
+export function EventActions({ event, ctx, siteHost }: EventActionsProps) {
+  return (
+    <div className="tb-event-actions" style={{ display: 'flex', flexDirection: 'column' }}>
+      <SourcesBlock event={event} ctx={ctx} />
+      <button
+        type="button"
+        onClick={() => void ctx.openExternalUrl(event.permalink)}
+        style={{
+          ...pillStyle(false),
+          width: '100%',
+          justifyContent: 'center',
+          padding: '9px 10px',
+        }}
+      >
+        <MapIcon name="openInNew" size={16} color="#F39C12" />
+        <span style={{ ...oneLine, marginLeft: 6, fontSize: 12.5, fontWeight: 600 }}>
+          {'Weitere Infos auf ' + siteHost}
+        </span>
+      </button>
+      <div style={{ height: 7 }} />
+      <div style={{ display: 'flex', gap: 6 }}>
+        <ActionPill
+          icon="calendar"
+          label="Kalender"
+          onTap={() => void addEventToCalendar(ctx, event)}
+        />
+        <ActionPill icon="share" label="Teilen" onTap={() => void shareEvent(ctx, event)} />
+        <ActionPill
+          icon="reportProblem"
+          label="Melden"
+          danger
+          onTap={() => void openReportEventUrl(ctx, event)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Nothing without links; else "Quellen" and one shortened, tappable row per link. */
+function SourcesBlock({ event, ctx }: { event: DemoEvent; ctx: EventActionContext }) {
+  if (event.links.length === 0) return null;
+  return (
+    <div className="tb-sources" style={{ marginBottom: 9 }}>
+      <div style={{ color: '#fff', fontWeight: 700, fontSize: 13, marginBottom: 3 }}>Quellen</div>
+      {event.links.map((link, i) => (
+        <button
+          key={`${i}:${link}`}
+          type="button"
+          onClick={() => void ctx.openExternalUrl(link)}
+          style={{
+            ...oneLine,
+            display: 'block',
+            width: '100%',
+            textAlign: 'left',
+            padding: '2px 0',
+            border: 0,
+            background: 'none',
+            color: '#fff',
+            fontSize: 12.5,
+            textDecoration: 'underline',
+            cursor: 'pointer',
+          }}
+        >
+          {'• ' + formatSourceUrlLabel(link)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function pillStyle(danger: boolean): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    background: 'rgba(31,5,46,0.745)',
+    border: `1px solid ${danger ? 'rgba(255,82,82,0.647)' : 'rgba(243,156,18,0.51)'}`,
+    borderRadius: 8,
+    color: danger ? '#FFAB91' : '#fff',
+    cursor: 'pointer',
+    font: 'inherit',
+    minWidth: 0,
+  };
+}
+
+interface ActionPillProps {
+  icon: MapIconName;
+  label: string;
+  onTap: () => void;
+  danger?: boolean;
+}
+
+/** One of the equally wide action buttons below an event. */
+export function ActionPill({ icon, label, onTap, danger = false }: ActionPillProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...pillStyle(danger), flex: '1 1 0', justifyContent: 'center', padding: '8px 6px' }}
+    >
+      <MapIcon name={icon} size={14} color={danger ? '#FFAB91' : '#F39C12'} />
+      <span style={{ ...oneLine, marginLeft: 4, fontSize: 11.5, fontWeight: 600 }}>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,65 @@
+import type { DemoEvent } from '../data/models';
+import { MapIcon } from '../map/map-icons';
+
+interface LocationBlockProps {
+  event: DemoEvent;
+  fontSize: number;
+  /** Opens the place in a maps app; only exact places offer it. */
+  onOpenMaps: (event: DemoEvent) => void;
+}
+
+/**
+ * The event's place: a link into a maps app when the place is exact, otherwise the place with
+ * a hint that the source has the details.
+ */
+export function LocationBlock({ event, fontSize, onOpenMaps }: LocationBlockProps) {
+  if (event.isExact) {
+    return (
+      <button
+        type="button"
+        className="tb-location tb-location-exact"
+        onClick={() => onOpenMaps(event)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          padding: 0,
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          textAlign: 'left',
+          color: '#40C4FF',
+          font: 'inherit',
+        }}
+      >
+        <MapIcon name="place" size={fontSize + 4} color="#F39C12" />
+        <span
+          style={{
+            marginLeft: 5,
+            flex: 1,
+            minWidth: 0,
+            fontSize,
+            textDecoration: 'underline',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {event.displayLocation}
+        </span>
+        <MapIcon name="directions" size={fontSize + 4} color="#40C4FF" style={{ marginLeft: 6 }} />
+      </button>
+    );
+  }
+  return (
+    <div className="tb-location" style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <MapIcon name="placeOutline" size={fontSize + 4} color="rgba(255,255,255,0.7)" />
+      <div style={{ marginLeft: 5, minWidth: 0 }}>
+        <div style={{ color: 'rgba(255,255,255,0.7)', fontSize, overflowWrap: 'anywhere' }}>
+          {event.displayLocation}
+        </div>
+        <div style={{ fontStyle: 'italic', fontSize: 11.5, color: '#FFD699' }}>
+          Genaue Ortsangabe siehe Quelle
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { AnimationController } from '../../ui/animation-controller';
+import { PainterSvg } from '../../ui/PainterSvg';
+import { argbToCss } from '../../ui/painters/color';
+import {
+  CheckIconPainter,
+  FilterIconPainter,
+  LocationCrosshairPainter,
+} from '../../ui/painters/icon-painters';
+import { useControllerValue } from '../../ui/use-controller-value';
+import { cssShadow, filterHandleLook, ORANGE } from '../look-logic';
+import { MapIcon } from '../map-icons';
+
+const crosshair = new LocationCrosshairPainter(ORANGE);
+
+/** Look of the filter handle at the current filter-hint value. */
+export function useFilterHandleStyle(
+  hintCtrl: AnimationController,
+  leftProgress: number,
+  hasLeftFilters: boolean,
+): { style: CSSProperties; content: ReactNode } {
+  const v = useControllerValue(hintCtrl);
+  const look = filterHandleLook(v, leftProgress, hasLeftFilters);
+  const top = argbToCss(look.topColor);
+  const sides = argbToCss(look.sideColor);
+  const iconColor = look.iconColor;
+  const style: CSSProperties = {
+    background: argbToCss(look.fill),
+    borderStyle: 'solid',
+    borderWidth: `${look.borderWidth}px ${look.borderWidth}px ${look.borderWidth}px 0`,
+    borderColor: `${top} ${sides} ${sides} transparent`,
+    borderRadius: '0 10px 10px 0',
+    boxShadow: cssShadow(look.shadow),
+    transform: `scale(${look.scale})`,
+  };
+  const content = look.showChevron ? (
+    <MapIcon name="chevronLeft" color="#F39C12" />
+  ) : (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+      <PainterSvg painter={new FilterIconPainter(iconColor)} width={20} height={20} />
+      {look.showCheck && (
+        <PainterSvg painter={new CheckIconPainter(iconColor)} width={14} height={14} />
+      )}
+    </span>
+  );
+  return { style, content };
+}
+
+export const areaHandleStyle: CSSProperties = {
+  background: 'rgba(84,21,113,0.647)',
+  borderStyle: 'solid',
+  borderWidth: '1.8px 0 1.8px 1.8px',
+  borderColor: '#F39C12 transparent #E66000 #F39C12',
+  borderRadius: '10px 0 0 10px',
+  boxShadow: '0 0 6px rgba(0,0,0,0.38)',
+};
+
+/** Content of the search-area handle: the number of areas in use and the crosshair. */
+export function AreaHandleContent({ areaCount, open }: { areaCount: number; open: boolean }) {
+  if (open) return <MapIcon name="chevronRight" color="#F39C12" />;
+  const size = areaCount >= 1 ? 20 : 22;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center' }}>
+      {areaCount >= 1 && (
+        <span
+          className="tb-area-count"
+          style={{ color: '#F39C12', fontSize: 15, fontWeight: 700, marginRight: 4 }}
+        >
+          {areaCount}
+        </span>
+      )}
+      <PainterSvg painter={crosshair} width={size} height={size} />
+    </span>
+  );
+}

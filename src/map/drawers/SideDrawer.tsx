@@ -1,0 +1,188 @@
+import {
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import type { ScrollController } from '../../app/controllers';
+import { DragTracker } from '../../ui/drag-tracker';
+import {
+  DRAWER_ANIMATION_MS,
+  DRAWER_TOP,
+  HALF_OPEN,
+  HANDLE_HEIGHT,
+  PANEL_WIDTH,
+  panelOffset,
+  type DrawerSide,
+} from '../drawer-logic';
+
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+export interface SideDrawerProps {
+  side: DrawerSide;
+  progress: number;
+  dragging: boolean;
+  handleWidth: number;
+  maxHeight: number;
+  scrollCtrl: ScrollController;
+  label: string;
+  handleLabel: string;
+  handle: ReactNode;
+  handleStyle: CSSProperties;
+  onHandleTap: () => void;
+  onDragStart: () => void;
+  onDragUpdate: (dx: number) => void;
+  onDragEnd: (velocity: number) => void;
+  children?: ReactNode;
+}
+
+/**
+ * A panel that slides in from one side of the map with its handle beside it. Horizontal drags
+ * anywhere on it move it with the finger; while mostly shut its panel takes no input.
+ */
+export function SideDrawer(props: SideDrawerProps) {
+  const { side, progress, dragging, handleWidth, maxHeight, scrollCtrl } = props;
+  const tracker = useRef(new DragTracker('x'));
+  const dragged = useRef(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const width = PANEL_WIDTH[side];
+  const isLeft = side === 'left';
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    return scrollCtrl.attach({ scrollTo: (offset: number) => el.scrollTo({ top: offset }) });
+  }, [scrollCtrl]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    dragged.current = false;
+    tracker.current.down(e.clientX, e.clientY, e.timeStamp);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const step = tracker.current.move(e.clientX, e.clientY, e.timeStamp);
+    if (!step) return;
+    if (step.kind === 'start') {
+      dragged.current = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      props.onDragStart();
+    }
+    props.onDragUpdate(step.delta);
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const release = tracker.current.up(e.timeStamp);
+    if (release) props.onDragEnd(release.velocity);
+  };
+  const onPointerCancel = () => {
+    if (tracker.current.state === 'dragging') props.onDragEnd(0);
+    tracker.current.cancel();
+  };
+
+  const offset = panelOffset(side, progress);
+  const inert = progress < HALF_OPEN;
+
+  return (
+    <div
+      className={`tb-drawer tb-drawer-${side}`}
+      data-progress={progress.toFixed(3)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      style={{
+        position: 'absolute',
+        top: DRAWER_TOP,
+        [isLeft ? 'left' : 'right']: 0,
+        display: 'flex',
+        flexDirection: isLeft ? 'row' : 'row-reverse',
+        alignItems: 'flex-start',
+        transform: `translateX(${isLeft ? offset : -offset}px)`,
+        transition: dragging ? 'none' : `transform ${DRAWER_ANIMATION_MS}ms ${EASE_OUT_CUBIC}`,
+        pointerEvents: 'none',
+        zIndex: isLeft ? 5 : 6,
+      }}
+    >
+      <section
+        aria-label={props.label}
+        inert={inert}
+        style={{ ...panelStyle(side, maxHeight), width, pointerEvents: inert ? 'none' : 'auto' }}
+      >
+        <div
+          ref={scrollRef}
+          className="tb-drawer-scroll"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            scrollCtrl.report(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
+          }}
+          style={{
+            maxHeight,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            boxSizing: 'border-box',
+            padding: isLeft ? '12px 12px 12px 14px' : '12px 14px 12px 12px',
+            direction: isLeft ? 'rtl' : 'ltr',
+            scrollbarWidth: 'thin',
+            scrollbarColor: 'rgba(255,255,255,0.353) transparent',
+            touchAction: 'pan-y',
+          }}
+        >
+          {/* The scroll bar sits on the outer side; the content reads left to right again. */}
+          <div style={{ direction: 'ltr', minHeight: 24 }}>{props.children}</div>
+        </div>
+      </section>
+      <button
+        type="button"
+        aria-label={props.handleLabel}
+        aria-expanded={progress > HALF_OPEN}
+        className={`tb-drawer-handle tb-drawer-handle-${side}`}
+        onClick={() => {
+          // A drag that started on the handle is not also a tap.
+          if (dragged.current) return;
+          props.onHandleTap();
+        }}
+        style={{
+          width: handleWidth,
+          height: HANDLE_HEIGHT,
+          padding: 0,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          pointerEvents: 'auto',
+          touchAction: 'none',
+          ...props.handleStyle,
+        }}
+      >
+        {props.handle}
+      </button>
+    </div>
+  );
+}
+
+function panelStyle(side: DrawerSide, maxHeight: number): CSSProperties {
+  const isLeft = side === 'left';
+  const base: CSSProperties = {
+    maxHeight,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+    boxShadow: '0 0 14px rgba(0,0,0,0.54)',
+    background: `radial-gradient(150% 150% at ${isLeft ? '95%' : '5%'} 100%, rgba(230,96,0,0.294) 0%, rgba(84,21,113,0.91) 48%, rgba(31,5,46,0.949) 100%)`,
+    borderTop: '1px solid rgba(255,255,255,0.24)',
+    borderBottom: '1.4px solid #F39C12',
+  };
+  return isLeft
+    ? {
+        ...base,
+        borderRight: '1.4px solid #F39C12',
+        borderLeft: '3.5px solid #F39C12',
+        borderBottomRightRadius: 12,
+      }
+    : {
+        ...base,
+        borderLeft: '1.4px solid #F39C12',
+        borderRight: '3.5px solid #E66000',
+        borderBottomLeftRadius: 12,
+      };
+}

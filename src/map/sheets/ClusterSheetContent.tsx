@@ -1,0 +1,66 @@
+import type { DemoEvent } from '../../data/models';
+import { clusterHeading } from '../cluster-sheet-logic';
+import { MapIcon } from '../map-icons';
+
+interface ClusterSheetContentProps {
+  /** Already sorted. */
+  events: readonly DemoEvent[];
+  onOpenEvent: (event: DemoEvent) => void;
+}
+
+/** The events at one place; a row opens its event over the list. */
+export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContentProps) {
+  return (
+    <div className="tb-cluster-sheet" style={{ color: '#fff', textAlign: 'left' }}>
+      <h2 style={{ margin: '0 0 8px', color: '#F39C12', fontSize: 15, fontWeight: 700 }}>
+        {clusterHeading(events.length)}
+      </h2>
+      <div style={{ height: 1, background: 'rgba(255,255,255,0.24)' }} />
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {events.map((event, i) => (
+          <li
+            key={`${i}:${event.id}`}
+            style={{ borderTop: i === 0 ? 'none' : '1px solid rgba(255,255,255,0.12)' }}
+          >
+            <button
+              type="button"
+              className="tb-cluster-row"
+              onClick={() => onOpenEvent(event)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                padding: '8px 0',
+                border: 0,
+                background: 'none',
+                color: 'inherit',
+                textAlign: 'left',
+                cursor: 'pointer',
+                font: 'inherit',
+              }}
+            >
+              <span style={{ flex: 1, minWidth: 0 }}>
+                <span
+                  className="tb-cluster-row-title"
+                  style={{
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    fontSize: 14,
+                  }}
+                >
+                  {event.title}
+                </span>
+                <span style={{ display: 'block', fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+                  {event.dateTimeLabel + ' • ' + event.displayLocation}
+                </span>
+              </span>
+              <MapIcon name="chevronRight" color="#F39C12" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
