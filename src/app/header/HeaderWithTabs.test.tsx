@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DemoEvent, LiveStreamItem } from '../../data/models';
+import { createFakePlatform } from '../../platform/fakes';
+import type { FrameScheduler } from '../../ui/animation-controller';
+import { ModalHost } from '../../ui/modal-host';
+import { ModalHostProvider, ModalLayers } from '../../ui/ModalLayers';
+import { HomeScreenState } from '../home-state';
+import { HeaderWithTabs } from './HeaderWithTabs';
+
+/** Display frames the test advances by hand, 16 ms each. */
+function manualFrames(): FrameScheduler & { advance(ms: number): void } {
+  let now = 0;
+  let nextId = 1;
+  const queue = new Map<number, (t: number) => void>();
+  return {
+    request(cb) {
+      queue.set(nextId, cb);
+      return nextId++;
+    },
+    cancel(id) {
+      queue.delete(id);
+    },
+    advance(ms) {
+      for (let t = 0; t < ms; t += 16) {
+        now += 16;
+        const due = [...queue.values()];
+        queue.clear();
+        due.forEach((cb) => cb(now));
+      }
+    },
+  };
+}
+
+/** A canvas context that only counts what is drawn (jsdom draws nothing). */
+function stubCanvas() {
+  const strokes = { count: 0 };
+  const ctx = {
+    setTransform() {},
+    clearRect() {},
+    stroke: () => (strokes.count += 1),
+    fill() {},
+    createLinearGradient: () => ({ addColorStop() {} }),
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => ctx as unknown as CanvasRenderingContext2D,
+  );
+  vi.stubGlobal('Path2D', class {});
+  return strokes;
+}
+
+function setup() {
+  const frames = manualFrames();
+  const home = new HomeScreenState(createFakePlatform(), undefined, {
+    frames,
+    blurFocus: () => {},
+  });
+  const host = new ModalHost();
+  let renders = 0;
+  const view = render(
+    <ModalHostProvider value={host}>
+      <Profiler id="home" onRender={() => (renders += 1)}>
+        <HeaderWithTabs home={home} />
+      </Profiler>
+      <ModalLayers />
+    </ModalHostProvider>,
+  );
+  return { home, frames, host, view, renders: () => renders };
+}
+
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const events = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i }) as unknown as DemoEvent);
+const streams = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i }) as unknown as LiveStreamItem);
+
+let strokes: { count: number };
+beforeEach(() => {
+  strokes = stubCanvas();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('HeaderWithTabs', () => {
+  it.each([
+    { name: 'nothing loaded', events: 0, streams: 0, labels: ['Karte', 'Demos (0)', 'Streams'] },
+    { name: 'three streams', events: 4, streams: 3, labels: ['Karte', 'Demos (4)', 'Streams (3)'] },
+  ])('tab labels with $name', ({ events: e, streams: s, labels }) => {
+    const { home } = setup();
+    act(() => {
+      // The Demos count is whatever the filter lets through the visible map area.
+      Object.defineProperty(home.filter, '_visibleFilteredEvents', { get: () => events(e) });
+      home.feeds._streams = streams(s);
+      home.redraw();
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(labels);
+  });
+
+  it('shows the site name in capitals while there is no logo, and the menu button', () => {
+    const { home } = setup();
+    act(() => {
+      home.config._logoUrl = '';
+      home.redraw();
+    });
+    expect(
+      screen.getByText(home.appConfig.siteDisplayName.toLocaleUpperCase('de-DE')),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Menü öffnen' }).getAttribute('title')).toBe(
+      'Menü öffnen',
+    );
+  });
+
+  it('falls back to the name when the logo cannot be loaded', () => {
+    const { home } = setup();
+    act(() => {
+      home.config._logoUrl = 'https://example.org/logo.png';
+      home.redraw();
+    });
+    const img = screen.getByRole('img', { name: home.appConfig.siteDisplayName });
+    fireEvent.error(img);
+    expect(screen.queryByRole('img', { name: home.appConfig.siteDisplayName })).toBeNull();
+    expect(
+      screen.getByText(home.appConfig.siteDisplayName.toLocaleUpperCase('de-DE')),
+    ).toBeTruthy();
+  });
+
+  it('a Demos badge goes when its tab is entered; a Streams badge survives map ↔ Demos', () => {
+    const { home } = setup();
+    act(() => {
+      home.alarms._demosPushBadge = true;
+      home.alarms._streamsPushBadge = true;
+      home.redraw();
+    });
+    const badgeOn = (name: RegExp) => within(tab(name)).queryByTestId('push-badge') !== null;
+    expect([badgeOn(/Demos/), badgeOn(/Streams/)]).toEqual([true, true]);
+    fireEvent.click(tab(/Demos/));
+    expect([badgeOn(/Demos/), badgeOn(/Streams/)]).toEqual([false, true]);
+    expect(tab(/Demos/).getAttribute('aria-selected')).toBe('true');
+    act(() => {
+      home.alarms._demosPushBadge = true;
+      home.redraw();
+    });
+    fireEvent.click(tab(/Karte/));
+    expect([badgeOn(/Demos/), badgeOn(/Streams/)]).toEqual([false, true]);
+    fireEvent.click(tab(/Demos/));
+    fireEvent.click(tab(/Karte/));
+    expect(badgeOn(/Streams/)).toBe(true);
+  });
+
+  it('the wave repaints its canvas on every frame without a single React render', () => {
+    const { home, frames, renders } = setup();
+    home.shell._waveCtrl.repeat();
+    const before = renders();
+    const strokesBefore = strokes.count;
+    act(() => frames.advance(2000));
+    expect(renders() - before).toBe(0);
+    // Four lines a frame, about 125 frames in 2 s.
+    expect(strokes.count - strokesBefore).toBeGreaterThan(4 * 100);
+  });
+
+  it('the tab nudge re-renders the tabs alone, not the header', () => {
+    const { home, frames } = setup();
+    let headerRenders = 0;
+    const original = home.getVersion;
+    home.getVersion = () => {
+      headerRenders += 1;
+      return original();
+    };
+    act(() => home.demos._nudgeFlashCtrl.forward(0));
+    const start = headerRenders;
+    act(() => frames.advance(320));
+    // useSyncExternalStore reads the snapshot only when the header itself renders.
+    expect(headerRenders - start).toBe(0);
+    expect(tab(/Karte/).style.transform).toMatch(/translateX\(\d/);
+    act(() => frames.advance(500));
+    expect(tab(/Karte/).style.transform).toBe('');
+  });
+});
