@@ -13,16 +13,18 @@ export function createWebLifecycle(win: Window = window) {
   const doc = win.document;
   const states = new ListenerSet<[AppLifecycleState]>();
   const backs = new ListenerSet<[], boolean>(syncMarker);
+  // Each page life has its own marker, so one left over from before a reload is not ours.
+  let markerId = `${Date.now()}-${Math.random()}`;
   let markerOnTop = false;
   let ignoreNextPop = false;
 
   function syncMarker(size: number): void {
     if (size > 0 && !markerOnTop) {
-      win.history.pushState({ [MARKER_KEY]: true }, '');
+      win.history.pushState({ [MARKER_KEY]: markerId }, '');
       markerOnTop = true;
     } else if (size === 0 && markerOnTop) {
       markerOnTop = false;
-      if (isMarker(win.history.state)) {
+      if (markerOf(win.history.state) === markerId) {
         ignoreNextPop = true;
         win.history.back();
       }
@@ -41,11 +43,21 @@ export function createWebLifecycle(win: Window = window) {
       ignoreNextPop = false;
       return;
     }
-    if (!markerOnTop || isMarker(win.history.state)) return;
+    if (!markerOnTop || markerOf(win.history.state) === markerId) return;
     markerOnTop = false;
     // Handled: keep catching the next back press. Not handled: the next back leaves the page.
     if (backs.askNewestFirst()) syncMarker(backs.size);
   };
+
+  // A marker left on top by the page before a reload is taken over and removed.
+  const leftOver = markerOf(win.history.state);
+  if (leftOver !== null) {
+    const own = markerId;
+    markerId = leftOver;
+    markerOnTop = true;
+    syncMarker(0);
+    markerId = own;
+  }
 
   doc.addEventListener('visibilitychange', onVisibility);
   doc.addEventListener('keydown', onKey);
@@ -67,6 +79,8 @@ export function createWebLifecycle(win: Window = window) {
   return { ...port, dispose };
 }
 
-function isMarker(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && MARKER_KEY in state;
+function markerOf(state: unknown): string | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const id: unknown = (state as Record<string, unknown>)[MARKER_KEY];
+  return typeof id === 'string' ? id : null;
 }

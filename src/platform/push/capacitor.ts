@@ -60,7 +60,7 @@ export function createCapacitorPush(load: () => Promise<MessagingPlugin> = loadP
       return initializing;
     },
     // Background messages are shown by the native service; nothing runs in JavaScript.
-    registerBackgroundHandler: async () => {},
+    registerBackgroundHandler: async (_handler: (message: PushMessage) => Promise<void>) => {},
     onForegroundMessage: (listener: (m: PushMessage) => void): Subscription =>
       foreground.add(listener),
     onMessageOpenedApp: (listener: (m: PushMessage) => void): Subscription => opened.add(listener),

@@ -106,12 +106,12 @@ export function createDevPushChannel(deps: DevPushDeps) {
       const token = storedToken();
       if (token) listen(token);
     },
-    registerBackgroundHandler: async () => {},
+    registerBackgroundHandler: async (_handler: (message: PushMessage) => Promise<void>) => {},
     onForegroundMessage: (listener: (m: PushMessage) => void): Subscription =>
       foreground.add(listener),
     onMessageOpenedApp: (listener: (m: PushMessage) => void): Subscription => opened.add(listener),
     // Tokens of this channel never change.
-    onTokenRefresh: (): Subscription => ({ cancel: () => {} }),
+    onTokenRefresh: (_listener: (token: string) => void): Subscription => ({ cancel: () => {} }),
     async getToken() {
       const token = ensureToken();
       if (ready) listen(token);

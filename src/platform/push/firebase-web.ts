@@ -20,7 +20,11 @@ export function createFirebaseWebPush(
     null;
 
   async function start() {
-    if (!('serviceWorker' in navigator) || typeof Notification === 'undefined') {
+    const supported =
+      typeof navigator !== 'undefined' &&
+      'serviceWorker' in navigator &&
+      typeof Notification !== 'undefined';
+    if (!supported) {
       throw new Error('push is not supported in this browser');
     }
     const [app, fcm] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
@@ -59,12 +63,12 @@ export function createFirebaseWebPush(
       });
       await session;
     },
-    registerBackgroundHandler: async () => {},
+    registerBackgroundHandler: async (_handler: (message: PushMessage) => Promise<void>) => {},
     onForegroundMessage: (listener: (m: PushMessage) => void): Subscription =>
       foreground.add(listener),
     onMessageOpenedApp: (listener: (m: PushMessage) => void): Subscription => opened.add(listener),
     // The web SDK announces no token changes; the token read at start is the current one.
-    onTokenRefresh: (): Subscription => ({ cancel: () => {} }),
+    onTokenRefresh: (_listener: (token: string) => void): Subscription => ({ cancel: () => {} }),
     async getToken() {
       if (!session) throw new Error('push is not initialised');
       const { messaging, registration } = await session;
