@@ -80,6 +80,7 @@ export function MapView({ home, clusters, areas }: MapViewProps) {
       ref={containerRef}
       className="tb-map"
       data-testid="map"
+      data-zoom={map._mapZoom.toFixed(2)}
       style={{ position: 'absolute', inset: 0, background: '#E0E0E0', zIndex: 0 }}
     />
   );

@@ -181,6 +181,12 @@ export class LeafletMapView implements MapCamera {
       const entry = { marker, z, spec };
       marker.on('click', () => entry.spec.onTap?.());
       marker.addTo(this.map);
+      // The position as plain numbers, for tools that look at the page.
+      const el = marker.getElement();
+      if (el) {
+        el.dataset.lat = String(spec.position.lat);
+        el.dataset.lng = String(spec.position.lng);
+      }
       this.markers.set(spec.key, entry);
     });
     for (const [key, entry] of this.markers) {

@@ -1,0 +1,173 @@
+/**
+ * Map drag benchmark: builds the app into its own folder, serves it with the stand-in (about
+ * 1,500 events), and in Chromium with the CPU slowed down 4× drags the map for 3 s at two
+ * zooms. Prints the main-thread tasks over 50 ms and the most markers ever in the DOM.
+ * A benchmark, not a test: it never fails on time.
+ *
+ *   npx tsx bench/map-drag.ts            (TB_BENCH_DIST overrides the build folder)
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { createStandIn, projectRoot } from '../server/stand-in';
+
+const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-map-dist');
+const DRAG_MS = 3000;
+const CPU_SLOWDOWN = 4;
+
+interface DragFigures {
+  label: string;
+  zoom: number;
+  moves: number;
+  longTasks: number;
+  longestTaskMs: number;
+  maxMarkers: number;
+  frames: number;
+  worstFrameMs: number;
+}
+
+function build() {
+  const vite = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', distDir], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+}
+
+/** Starts the long-task and marker-count probes in the page. */
+async function startProbes(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const tasks: { start: number; duration: number }[] = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: false });
+    const probe = { tasks, maxMarkers: 0, frames: [] as number[], running: false };
+    w.__mapBench = probe;
+    const tick = (t: number) => {
+      if (!probe.running) return;
+      probe.frames.push(t);
+      probe.maxMarkers = Math.max(probe.maxMarkers, document.querySelectorAll('.tb-marker').length);
+      requestAnimationFrame(tick);
+    };
+    w.__mapBenchStart = () => {
+      probe.tasks.length = 0;
+      probe.frames.length = 0;
+      probe.maxMarkers = document.querySelectorAll('.tb-marker').length;
+      probe.running = true;
+      requestAnimationFrame(tick);
+      return performance.now();
+    };
+    w.__mapBenchStop = () => {
+      probe.running = false;
+      return performance.now();
+    };
+  });
+}
+
+async function drag(page: Page, label: string): Promise<DragFigures> {
+  const { width, height } = page.viewportSize()!;
+  const cx = width / 2;
+  const cy = height / 2 + 40;
+  await page.mouse.move(cx, cy);
+  const started = await page.evaluate(() =>
+    (window as unknown as { __mapBenchStart: () => number }).__mapBenchStart(),
+  );
+  await page.mouse.down();
+  const t0 = Date.now();
+  let moves = 0;
+  // A loop of circles and sweeps, so markers enter and leave the view all the time.
+  while (Date.now() - t0 < DRAG_MS) {
+    const t = (Date.now() - t0) / DRAG_MS;
+    const x = cx + Math.sin(t * Math.PI * 4) * width * 0.38;
+    const y = cy + Math.sin(t * Math.PI * 6) * height * 0.3;
+    await page.mouse.move(x, y);
+    moves += 1;
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  const stopped = await page.evaluate(() =>
+    (window as unknown as { __mapBenchStop: () => number }).__mapBenchStop(),
+  );
+  const probe = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __mapBench: {
+            tasks: { start: number; duration: number }[];
+            maxMarkers: number;
+            frames: number[];
+          };
+        }
+      ).__mapBench,
+  );
+  const tasks = probe.tasks.filter((e) => e.start >= started && e.start <= stopped);
+  const gaps = probe.frames.slice(1).map((f, i) => f - probe.frames[i]);
+  const zoom = Number(await page.getByTestId('map').getAttribute('data-zoom'));
+  return {
+    label,
+    zoom,
+    moves,
+    longTasks: tasks.length,
+    longestTaskMs: Math.round(Math.max(0, ...tasks.map((e) => e.duration))),
+    maxMarkers: probe.maxMarkers,
+    frames: probe.frames.length,
+    worstFrameMs: Math.round(Math.max(0, ...gaps)),
+  };
+}
+
+async function main() {
+  if (!process.env.TB_BENCH_SKIP_BUILD) build();
+  const standIn = createStandIn({ distDir, dev: true });
+  const running = await standIn.listen(0, '127.0.0.1');
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: chromiumArgs(),
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 800 },
+      deviceScaleFactor: 2,
+      locale: 'de-DE',
+      timezoneId: 'Europe/Berlin',
+    });
+    const page = await context.newPage();
+    await page.goto(running.url + '/');
+    await page.locator('.tb-marker').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(2000);
+    const events = await page.evaluate(async () => {
+      const r = await fetch('/wp-json/tb-app/v1/events');
+      return ((await r.json()) as { count: number }).count;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await startProbes(page);
+
+    const results: DragFigures[] = [];
+    results.push(await drag(page, 'start view'));
+    // Closer in, where the grid is finer and more single pins show.
+    for (let i = 0; i < 4; i += 1) {
+      await page.mouse.wheel(0, -240);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(800);
+    results.push(await drag(page, 'zoomed in'));
+
+    console.log(
+      `map drag benchmark: ${events} events, CPU slowed ${CPU_SLOWDOWN}×, ${DRAG_MS} ms drags`,
+    );
+    for (const r of results) {
+      console.log(
+        `  ${r.label.padEnd(11)} zoom ${r.zoom.toFixed(2)}: ${r.moves} moves, ` +
+          `${r.longTasks} tasks over 50 ms (longest ${r.longestTaskMs} ms), ` +
+          `at most ${r.maxMarkers} markers in the DOM, ${r.frames} frames (worst gap ${r.worstFrameMs} ms)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await running.close();
+  }
+}
+
+await main();

@@ -1,0 +1,242 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const ARTIFACTS = path.join(import.meta.dirname, 'artifacts');
+mkdirSync(ARTIFACTS, { recursive: true });
+
+// Pariser Platz: the stand-in puts several events on this one square.
+const SQUARE = { lat: 52.51627, lng: 13.37769 };
+
+async function openMap(page: Page, openApp: (page: Page) => Promise<void>) {
+  await openApp(page);
+  await expect(page.locator('.tb-marker-badge').first()).toBeVisible({ timeout: 15_000 });
+  // The welcome overlay fades out once the data is there.
+  await page.waitForTimeout(1500);
+}
+
+const zoomOf = async (page: Page) =>
+  Number(await page.getByTestId('map').getAttribute('data-zoom'));
+
+/** Markers whose box lies inside the viewport. */
+async function visibleMarkers(page: Page, selector: string): Promise<Locator[]> {
+  const out: Locator[] = [];
+  const size = page.viewportSize()!;
+  for (const marker of await page.locator(selector).all()) {
+    const box = await marker.boundingBox();
+    if (!box) continue;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // Keep clear of the control row, the handles and the credit chip.
+    if (cx > 60 && cx < size.width - 60 && cy > 80 && cy < size.height - 60) out.push(marker);
+  }
+  return out;
+}
+
+async function nearest(markers: Locator[], to: { lat: number; lng: number }): Promise<Locator> {
+  let best = markers[0];
+  let bestD = Infinity;
+  for (const m of markers) {
+    const lat = Number(await m.getAttribute('data-lat'));
+    const lng = Number(await m.getAttribute('data-lng'));
+    const d = (lat - to.lat) ** 2 + (lng - to.lng) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = m;
+    }
+  }
+  return best;
+}
+
+/** Taps badges towards the crowded square until the map lists the events there. */
+async function zoomIntoSquareUntilList(page: Page) {
+  for (let step = 0; step < 8; step += 1) {
+    const sheet = page.getByRole('dialog');
+    if (await sheet.isVisible()) return sheet;
+    const badges = await visibleMarkers(page, '.tb-marker-badge');
+    expect(badges.length).toBeGreaterThan(0);
+    await (await nearest(badges, SQUARE)).tap();
+    await page.waitForTimeout(600);
+  }
+  throw new Error('the list of one place never opened');
+}
+
+async function progressOf(page: Page, side: 'left' | 'right') {
+  return Number(await page.locator(`.tb-drawer-${side}`).getAttribute('data-progress'));
+}
+
+test.describe('map tab', () => {
+  test('shows pins and count badges over the tiles', async ({ page, openApp, consoleProblems }) => {
+    await openMap(page, openApp);
+    expect(await page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    const badges = page.locator('.tb-marker-badge');
+    expect(await badges.count()).toBeGreaterThan(0);
+    const text = (await badges.first().innerText()).trim();
+    expect(Number(text)).toBeGreaterThan(1);
+    await expect(page.getByText('© OpenStreetMap')).toBeVisible();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'map.png') });
+    expect(consoleProblems).toEqual([]);
+  });
+
+  test('a badge at low zoom zooms in by 2.2 towards its events', async ({ page, openApp }) => {
+    await openMap(page, openApp);
+    const before = await zoomOf(page);
+    const badge = await nearest(await visibleMarkers(page, '.tb-marker-badge'), SQUARE);
+    await badge.tap();
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(before + 2.2, 1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a badge at high zoom lists the events of the place, sorted', async ({ page, openApp }) => {
+    await openMap(page, openApp);
+    const sheet = await zoomIntoSquareUntilList(page);
+    expect(await zoomOf(page)).toBeGreaterThanOrEqual(14.5);
+    const heading = await sheet.getByRole('heading').innerText();
+    const match = /^(\d+) Demos an diesem Ort$/.exec(heading.trim());
+    expect(match).not.toBeNull();
+    const rows = sheet.locator('.tb-cluster-row');
+    await expect(rows).toHaveCount(Number(match![1]));
+    // The subtitle starts with the date and, when known, the time: they must not go back.
+    const stamps = (await rows.allInnerTexts()).map((t) => {
+      const d = /(\d{2})\.(\d{2})\.(\d{4})/.exec(t);
+      const time = /(\d{1,2}):(\d{2}) Uhr/.exec(t);
+      const day = d ? `${d[3]}${d[2]}${d[1]}` : '';
+      return `${day}|${time ? String(Number(time[1]) * 60 + Number(time[2])).padStart(5, '0') : '99999'}`;
+    });
+    expect([...stamps].sort()).toEqual(stamps);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'cluster-sheet.png') });
+
+    // A row opens the event over the list; closing it returns to the list.
+    await rows.first().tap();
+    await expect(page.getByRole('dialog')).toHaveCount(2);
+  });
+
+  test('a pin opens the event sheet, and Kalender opens the web calendar with the times', async ({
+    page,
+    openApp,
+  }) => {
+    await openMap(page, openApp);
+    let pin: Locator | undefined;
+    for (let step = 0; step < 6 && !pin; step += 1) {
+      const pins = await visibleMarkers(page, '.tb-marker-pin');
+      if (pins.length > 0) {
+        pin = pins[0];
+        break;
+      }
+      const badges = await visibleMarkers(page, '.tb-marker-badge');
+      const counts = await Promise.all(badges.map(async (b) => Number(await b.innerText())));
+      await badges[counts.indexOf(Math.min(...counts))].tap();
+      await page.waitForTimeout(600);
+    }
+    expect(pin).toBeDefined();
+    const title = await pin!.getAttribute('title');
+    await pin!.tap();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: title! })).toBeVisible();
+    const dateRow = await sheet.getByTestId('event-date-row').innerText();
+    await expect(sheet.locator('.tb-location')).toBeVisible();
+    for (const label of ['Kalender', 'Teilen', 'Melden']) {
+      await expect(sheet.getByRole('button', { name: label })).toBeVisible();
+    }
+    await expect(sheet.getByText(/^Weitere Infos auf /)).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'event-sheet.png') });
+
+    const popup = page.waitForEvent('popup');
+    await sheet.getByRole('button', { name: 'Kalender' }).tap();
+    const calendar = await popup;
+    const url = new URL(calendar.url());
+    expect(url.pathname).toBe('/calendar/render');
+    expect(url.searchParams.get('action')).toBe('TEMPLATE');
+    expect(url.searchParams.get('text')).toBe(title);
+    const dates = url.searchParams.get('dates')!;
+    const m = /^(\d{8})T(\d{4})00Z\/(\d{8})T(\d{4})00Z$/.exec(dates);
+    expect(m).not.toBeNull();
+    const utc = (day: string, hm: string) =>
+      Date.UTC(
+        +day.slice(0, 4),
+        +day.slice(4, 6) - 1,
+        +day.slice(6, 8),
+        +hm.slice(0, 2),
+        +hm.slice(2),
+      );
+    const start = utc(m![1], m![2]);
+    expect(utc(m![3], m![4]) - start).toBe(2 * 3600_000);
+    // The start is the event's day and clock time in Berlin (10:00 when it has no time).
+    const shownDay = /(\d{2})\.(\d{2})\.(\d{4})/.exec(dateRow);
+    const shownTime = /(\d{1,2}):(\d{2}) Uhr/.exec(dateRow);
+    const berlin = new Intl.DateTimeFormat('de-DE', {
+      timeZone: 'Europe/Berlin',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: false,
+    }).format(new Date(start));
+    if (shownDay) expect(berlin).toContain(`${shownDay[1]}.${shownDay[2]}.${shownDay[3]}`);
+    const hhmm = shownTime ? `${shownTime[1].padStart(2, '0')}:${shownTime[2]}` : '10:00';
+    expect(berlin).toContain(hhmm);
+  });
+
+  test('the credit chip opens the copyright page', async ({ page, openApp }) => {
+    await openMap(page, openApp);
+    const popup = page.waitForEvent('popup');
+    await page.getByText('© OpenStreetMap').tap();
+    expect(new URL((await popup).url()).pathname).toBe('/copyright');
+  });
+});
+
+test.describe('side drawers', () => {
+  test('without a search area the bell opens the search-area drawer', async ({ page, openApp }) => {
+    await openMap(page, openApp);
+    await expect(page.locator('.tb-eye-button')).toHaveCount(0);
+    await page.locator('.tb-bell-button').tap();
+    await expect.poll(() => progressOf(page, 'right')).toBe(1);
+    expect(await progressOf(page, 'left')).toBe(0);
+    // Open, the control row hides and the map dims.
+    await expect(page.locator('.tb-bell-button')).toHaveCount(0);
+    await expect(page.getByTestId('map-dim')).toBeVisible();
+  });
+
+  test('dragging the filter drawer open snaps the other shut; the dimmed map closes both', async ({
+    page,
+    openApp,
+  }) => {
+    await openMap(page, openApp);
+    await page.locator('.tb-drawer-handle-right').tap();
+    await expect.poll(() => progressOf(page, 'right')).toBe(1);
+
+    const handle = await page.locator('.tb-drawer-handle-left').boundingBox();
+    const x = handle!.x + handle!.width / 2;
+    const y = handle!.y + handle!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) {
+      await page.mouse.move(x + i * 4, y, { steps: 2 });
+    }
+    // 40 px of 272 is about 15 %: past 5 %, so the search-area drawer is shut already.
+    expect(await progressOf(page, 'right')).toBe(0);
+    expect(await progressOf(page, 'left')).toBeGreaterThan(0.05);
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    // Released slowly below 35 %: it closes.
+    await expect.poll(() => progressOf(page, 'left')).toBe(0);
+
+    // Dragged far and let go: open.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + i * 14, y, { steps: 2 });
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await expect.poll(() => progressOf(page, 'left')).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'drawer-open.png') });
+
+    await page.getByTestId('map-dim').click({ position: { x: 360, y: 600 } });
+    await expect.poll(() => progressOf(page, 'left')).toBe(0);
+    expect(await progressOf(page, 'right')).toBe(0);
+    await expect(page.getByTestId('map-dim')).toHaveCount(0);
+  });
+});
