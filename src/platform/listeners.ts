@@ -29,11 +29,26 @@ export class ListenerSet<T extends unknown[], R = void> {
 
   /** Calls every listener, oldest first, on a copy so a listener may cancel itself. */
   emit(...args: T): void {
-    for (const entry of [...this.entries]) entry(...args);
+    for (const entry of [...this.entries]) callIsolated(entry, args);
   }
 
   /** Asks the listeners newest first and stops at the first one that returns true. */
   askNewestFirst(...args: T): boolean {
-    return [...this.entries].reverse().some((entry) => entry(...args) === true);
+    return [...this.entries].reverse().some((entry) => callIsolated(entry, args) === true);
+  }
+}
+
+/**
+ * A listener that throws must not keep the others from hearing the event; its error is thrown
+ * again on its own so it still surfaces as an uncaught error.
+ */
+function callIsolated<T extends unknown[], R>(entry: (...args: T) => R, args: T): R | undefined {
+  try {
+    return entry(...args);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+    return undefined;
   }
 }

@@ -18,8 +18,8 @@ export function toLocationPermission(state: PermissionState): LocationPermission
 
 /** The plugin reports a switched-off location service as an error of the permission check. */
 function isServiceOffError(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /not enabled|disabled|services? (are |is )?off/i.test(message);
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'OS-PLUG-GLOC-0007' || /services are not enabled/i.test(String(message));
 }
 
 /** Android: the Capacitor geolocation plugin. */

@@ -27,6 +27,11 @@ describe('Android location adapter', () => {
   it.each([
     ['the check works', null, true],
     ['the plugin says the service is off', new Error('Location services are not enabled'), false],
+    [
+      'its error code says the service is off',
+      Object.assign(new Error('x'), { code: 'OS-PLUG-GLOC-0007' }),
+      false,
+    ],
     ['some other error', new Error('boom'), true],
   ])('service enabled when %s', async (_name, error, expected) => {
     const location = createCapacitorLocation(async () =>
