@@ -80,8 +80,10 @@ export class ViewIndex {
     const width = this.maxLng - this.minLng;
     const height = this.maxLat - this.minLat;
     const target = Math.min(MAX_BUCKETS, Math.max(1, n));
-    const size = Math.sqrt((width * height) / target);
-    this.bucketSize = size > 0 ? size : Math.max(width, height, 1);
+    // About `target` square buckets, and never more than `target` along one side (a long,
+    // thin extent would otherwise ask for an absurd number of them).
+    const size = Math.max(Math.sqrt((width * height) / target), Math.max(width, height) / target);
+    this.bucketSize = size > 0 && Number.isFinite(size) ? size : 1;
     this.bucketCols = n === 0 ? 1 : Math.floor(width / this.bucketSize) + 1;
     this.bucketRows = n === 0 ? 1 : Math.floor(height / this.bucketSize) + 1;
     const buckets = this.bucketCols * this.bucketRows;
@@ -283,13 +285,14 @@ export class ViewIndex {
       g.slots.push(slot);
       g.groups.push([e]);
       if (index >= this.sumLat.length) this.growSums();
-      this.sumLat[index] = la;
-      this.sumLng[index] = lo;
+      // Sums start at 0 like the plain grouping's, so even −0 comes out the same.
+      this.sumLat[index] = 0;
+      this.sumLng[index] = 0;
     } else {
       g.groups[index].push(e);
-      this.sumLat[index] += la;
-      this.sumLng[index] += lo;
     }
+    this.sumLat[index] += la;
+    this.sumLng[index] += lo;
   }
 
   private growSums(): void {
