@@ -109,6 +109,29 @@ export function BottomSheet({
 
   useBackAction(lifecycle, close, !closing);
 
+  // A downward pull on content scrolled to its top moves the sheet instead of the page: the
+  // browser would otherwise claim the touch for scrolling and cancel the pointer.
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    let startY = 0;
+    const onStart = (e: TouchEvent) => {
+      startY = e.touches[0]?.clientY ?? 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY ?? startY;
+      const scroller = body.querySelector('[data-sheet-scroll]');
+      const atTop = (scroller?.scrollTop ?? 0) <= 0;
+      if (tracker.current.state === 'dragging' || (y > startY && atTop)) e.preventDefault();
+    };
+    body.addEventListener('touchstart', onStart, { passive: true });
+    body.addEventListener('touchmove', onMove, { passive: false });
+    return () => {
+      body.removeEventListener('touchstart', onStart);
+      body.removeEventListener('touchmove', onMove);
+    };
+  }, []);
+
   const setOffset = (value: number) => {
     offsetRef.current = value;
     setDragOffset(value);
