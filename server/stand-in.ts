@@ -22,6 +22,7 @@ import { berlinDateKey } from './seed/dates';
 import { generateFeeds, type SeedFeeds } from './seed/events';
 import { openStore, type Store } from './store/db';
 import { serveBuiltApp } from './static-app';
+import { layersFor } from './tiles/geometry';
 
 export interface StandInOptions {
   /** Folder of the built app; defaults to dist/ of the project. */
@@ -46,6 +47,8 @@ export interface StandIn {
   faults: FaultSwitches;
   /** Restores the seed, clears stored rows, switches off every fault. */
   reset(): Promise<void>;
+  /** What the stand-in stores (for tests and the development page). */
+  store(): Promise<Store>;
 }
 
 export const projectRoot = path.resolve(import.meta.dirname, '..');
@@ -93,7 +96,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       onError: (c) => restError(c, 413, 'tb_too_large', 'request body too large'),
     }),
   );
-  if (dev) app.route('/__dev', devRoutes(ctx, reset));
+  if (dev) app.route('/', devRoutes(ctx, reset));
+  else app.all('/__dev/*', (c) => c.text('Nicht gefunden', 404));
   const faultsApply = faultMiddleware(faults);
   app.use('*', (c, next) => (c.req.path.startsWith('/__dev') ? next() : faultsApply(c, next)));
 
@@ -118,10 +122,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     app,
     faults,
     reset,
+    store: ctx.store,
     listen: (port, host = '127.0.0.1') =>
       new Promise((resolve) => {
         // Build the seed ahead of the first request, so the app's first load is quick.
-        setImmediate(() => ctx.feeds());
+        setImmediate(() => {
+          ctx.feeds();
+          layersFor(6);
+        });
         const server: ServerType = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
           const shownHost = host.includes(':') ? `[${host}]` : host;
           resolve({

@@ -1,3 +1,4 @@
+import type { DeviceSettings } from './routes/device';
 import { createStandIn, API_BASE_PATH, type StandIn } from './stand-in';
 
 /** A fixed moment: Saturday, 19 December 2026, 22:00 in Germany. */
@@ -30,3 +31,26 @@ export function postJson(standIn: StandIn, path: string, body: unknown): Promise
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
+
+/** A complete device settings snapshot: two areas, demo pushes on. */
+export const deviceSettings = (overrides: Partial<DeviceSettings> = {}): DeviceSettings => ({
+  device_id: 'dev-1',
+  fcm_token: 'token-1',
+  lat: 52.03,
+  lng: 8.53,
+  radius_km: 13,
+  radii: [
+    { lat: 52.03, lng: 8.53, radius_km: 13, label: 'Bielefeld' },
+    { lat: 48.14, lng: 11.58, radius_km: 80, label: 'München' },
+  ],
+  push_demos: true,
+  push_streams: false,
+  alarm_sound: true,
+  alarm_on_start: false,
+  alarm_60_min: true,
+  alarm_fixed_time_enabled: false,
+  alarm_fixed_time: '08:00',
+  filter_forms: ['kundgebung', 'infostand', 'mahnwache', 'streik', 'sonstiges'],
+  muted_streamers: [],
+  ...overrides,
+});

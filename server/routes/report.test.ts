@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { api, json, postJson, testStandIn } from '../test-support';
+import { listReports } from './reports-store';
+
+/** The parts the app sends, in its order; `changes` replaces or (with undefined) drops parts. */
+function reportForm(changes: Record<string, string | undefined> = {}): FormData {
+  const parts: Record<string, string | undefined> = {
+    device_id: 'dev-1',
+    title: 'Kundgebung für bezahlbare Mieten',
+    date: '2027-01-09',
+    time: '14:00',
+    plz: '33602',
+    location: 'Jahnplatz',
+    city: '33602 Jahnplatz',
+    state: 'Nordrhein-Westfalen',
+    link_1: 'https://buendnis.example.org/aufruf',
+    link_2: '',
+    link_3: '',
+    description: 'Wir treffen uns am Jahnplatz.',
+    forms: '[3,7]',
+    categories: '[]',
+    pin_set: '0',
+    ...changes,
+  };
+  const form = new FormData();
+  for (const [name, value] of Object.entries(parts))
+    if (value !== undefined) form.append(name, value);
+  return form;
+}
+
+const send = (standIn: ReturnType<typeof testStandIn>, body: FormData | string, type?: string) =>
+  api(standIn, '/report', {
+    method: 'POST',
+    body,
+    ...(type ? { headers: { 'content-type': type } } : {}),
+  });
+
+describe('report', () => {
+  it.each([
+    ['without pin', {}],
+    ['with pin and six decimals', { pin_set: '1', lat: '52.021900', lng: '8.535100' }],
+    ['without time and with topics', { time: '', categories: '[11,13]' }],
+  ])('queues a complete report %s with 201', async (_name, changes) => {
+    const standIn = testStandIn();
+    const response = await send(standIn, reportForm(changes));
+    expect(response.status).toBe(201);
+    expect(await json(response)).toMatchObject({
+      ok: true,
+      id: expect.any(Number),
+      status: 'pending',
+    });
+    const [stored] = listReports(await standIn.store());
+    expect(stored.parts.title).toBe('Kundgebung für bezahlbare Mieten');
+    expect(stored.status).toBe('pending');
+  });
+
+  it.each([
+    ['a missing part', { link_3: undefined }, 'link_3'],
+    ['an empty title', { title: '  ' }, 'title'],
+    ['a date that does not exist', { date: '2027-02-30' }, 'date'],
+    ['a four-digit postcode', { plz: '3360' }, 'plz'],
+    ['an unknown state', { state: 'Bavaria' }, 'state'],
+    ['no form', { forms: '[]' }, 'forms'],
+    ['forms with blanks', { forms: '[3, 7]' }, 'forms'],
+    ['a pin without coordinates', { pin_set: '1' }, 'lat'],
+    ['coordinates with five decimals', { pin_set: '1', lat: '52.02190', lng: '8.535100' }, 'lat'],
+    ['coordinates without pin', { lat: '52.021900', lng: '8.535100' }, 'pin_set'],
+    ['a bad time', { time: '25:00' }, 'time'],
+  ])('refuses a report with %s (400 and a reason)', async (_name, changes, reasonWord) => {
+    const standIn = testStandIn();
+    const response = await send(standIn, reportForm(changes));
+    expect(response.status).toBe(400);
+    const body = await json(response);
+    expect(body.code).toBe('tb_invalid_report');
+    expect(body.message).toContain(reasonWord);
+    expect(listReports(await standIn.store())).toEqual([]);
+  });
+
+  it('refuses a body that is not a multipart form', async () => {
+    const response = await send(testStandIn(), 'title=x', 'application/x-www-form-urlencoded');
+    expect(response.status).toBe(400);
+  });
+
+  it('refuses a body over the size limit with 413', async () => {
+    const response = await send(testStandIn(), reportForm({ description: 'x'.repeat(300 * 1024) }));
+    expect(response.status).toBe(413);
+  });
+
+  it('stores texts that look like SQL as plain text', async () => {
+    const standIn = testStandIn();
+    const title = "x'); DROP TABLE reports; --";
+    expect((await send(standIn, reportForm({ title, device_id: "a' OR '1'='1" }))).status).toBe(
+      201,
+    );
+    expect((await send(standIn, reportForm())).status).toBe(201);
+    const titles = listReports(await standIn.store()).map((r) => r.parts.title);
+    expect(titles).toEqual(['Kundgebung für bezahlbare Mieten', title]);
+  });
+});
+
+describe('ad clicks', () => {
+  const clicks = async (standIn: ReturnType<typeof testStandIn>) =>
+    (await standIn.store()).all<{ ad_id: string; clicks: number }>(
+      'SELECT ad_id, clicks FROM ad_clicks ORDER BY ad_id',
+    );
+
+  it('counts clicks per ad and answers 204', async () => {
+    const standIn = testStandIn();
+    for (const adId of ['ad-a', 'ad-b', 'ad-a', "ad-'; DELETE FROM ad_clicks; --"]) {
+      const response = await postJson(standIn, '/ad/track', {
+        ad_id: adId,
+        device_id: 'd',
+        event: 'click',
+      });
+      expect(response.status).toBe(204);
+    }
+    expect(await clicks(standIn)).toEqual([
+      { ad_id: "ad-'; DELETE FROM ad_clicks; --", clicks: 1 },
+      { ad_id: 'ad-a', clicks: 2 },
+      { ad_id: 'ad-b', clicks: 1 },
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'click'],
+    ['no ad id', { device_id: 'd', event: 'click' }],
+    ['another event', { ad_id: 'ad-a', device_id: 'd', event: 'view' }],
+  ])('refuses %s with 400', async (_name, body) => {
+    const standIn = testStandIn();
+    expect((await postJson(standIn, '/ad/track', body)).status).toBe(400);
+    expect(await clicks(standIn)).toEqual([]);
+  });
+});
