@@ -1,3 +1,4 @@
+import './controls.css';
 import type { CSSProperties } from 'react';
 
 export interface HighContrastSwitchTileProps {

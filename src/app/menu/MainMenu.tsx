@@ -82,18 +82,14 @@ export function MainMenuLayer({ home, host, onClosing, onGone }: MainMenuLayerPr
  * button's idle hint is armed.
  */
 export function _openHamburgerMenu(home: HomeScreenState, host: ModalHost): ModalHandle {
-  const filter = home.filter as unknown as {
-    _cancelFilterHintTimers?: () => void;
-    _scheduleFilterIdleFlash?: () => void;
-  };
   home._unfocusKeyboard();
-  filter._cancelFilterHintTimers?.();
+  home.filter._cancelFilterHintTimers();
   return host.open((dismiss) => (
     <MainMenuLayer
       home={home}
       host={host}
       onClosing={() => {
-        if (home.mounted) filter._scheduleFilterIdleFlash?.();
+        if (home.mounted) home.filter._scheduleFilterIdleFlash();
       }}
       onGone={dismiss}
     />

@@ -1,3 +1,4 @@
+import '../../ui/controls.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon, type IconName } from '../../ui/icons';
 import type { ModalHost } from '../../ui/modal-host';
@@ -33,6 +34,7 @@ export function menuItem(
         closeMenu();
         action();
       }}
+      className="tb-ripple"
       style={itemStyle}
     >
       <Icon name={icon} size={22} color={icColor} />
