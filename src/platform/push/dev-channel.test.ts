@@ -83,6 +83,20 @@ describe('development push channel', () => {
     ]);
   });
 
+  it.each([
+    ['before initialize', async () => {}],
+    [
+      'after a failed initialize',
+      async (c: { initialize(): Promise<void> }) => c.initialize().catch(() => {}),
+    ],
+  ])('gives no token %s', async (_name, before) => {
+    const { channel, stored, streams } = setup({ ping: 404 });
+    await before(channel);
+    await expect(channel.getToken()).rejects.toThrow();
+    expect(stored.size).toBe(0);
+    expect(streams).toHaveLength(0);
+  });
+
   it('listens from the start when a token was kept from an earlier run', async () => {
     const { channel, streams } = setup({ storedToken: 'dev-old' });
     await channel.initialize();
@@ -165,6 +179,7 @@ describe('development push channel', () => {
       },
     };
     const channel = createDevPushChannel({ ...deps, storage: broken });
+    await channel.initialize();
     const token = await channel.getToken();
     expect(token).toMatch(/^dev-/);
     expect(await channel.getToken()).toBe(token);

@@ -113,8 +113,10 @@ export function createDevPushChannel(deps: DevPushDeps) {
     // Tokens of this channel never change.
     onTokenRefresh: (_listener: (token: string) => void): Subscription => ({ cancel: () => {} }),
     async getToken() {
+      // Like Firebase: no token without a channel, so no made-up token reaches a backend.
+      if (!ready) throw new Error('push is not initialised');
       const token = ensureToken();
-      if (ready) listen(token);
+      listen(token);
       return token;
     },
     getInitialMessage: async () => null,
