@@ -23,8 +23,10 @@ export interface PushPort {
   onForegroundMessage(listener: (message: PushMessage) => void): Subscription;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Subscription;
   onTokenRefresh(listener: (token: string) => void): Subscription;
+  /** The current push token; rejects when the service is missing or not initialised. */
   getToken(): Promise<string | null>;
   /** The message whose notification started the app, if any (returned once). */
   getInitialMessage(): Promise<PushMessage | null>;
+  /** Asks for notification permission; 'denied' where notifications are not supported. */
   requestPermission(): Promise<NotificationPermission>;
 }
