@@ -96,6 +96,8 @@ export function BottomSheet({
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
+    // Focus moves into the sheet so keyboard and screen-reader users land in it.
+    bodyRef.current?.focus({ preventScroll: true });
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -187,6 +189,7 @@ export function BottomSheet({
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -273,5 +276,6 @@ const bodyStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   touchAction: 'none',
+  outline: 'none',
   color: '#fff',
 };
