@@ -3,8 +3,13 @@
  * cookies, no retries. Bodies are decoded by the charset rule and handed back as text; the
  * feeds decide what a status means.
  */
+import {
+  backendRequest,
+  RequestTimeoutError,
+  withQuery,
+  type BackendResponse,
+} from '../platform/http/backend-request';
 import type { FetchFn } from '../platform/http/types';
-import { decodeBody } from './charset';
 
 /** Time-outs per backend request, in milliseconds. */
 export const BACKEND_TIMEOUTS_MS = {
@@ -19,22 +24,12 @@ export const BACKEND_TIMEOUTS_MS = {
   adTrack: 6_000,
 } as const;
 
-export interface BackendResponse {
-  status: number;
-  /** The body decoded to text. */
-  text: string;
-}
-
-/** A request that got no answer within its time-out; counts like a network error. */
-export class BackendTimeoutError extends Error {
-  constructor(readonly timeoutMs: number) {
-    super(`Zeitüberschreitung nach ${timeoutMs / 1000} s`);
-    this.name = 'TimeoutError';
-  }
-}
+export type { BackendResponse };
+export { RequestTimeoutError };
 
 type Query = ReadonlyArray<readonly [string, string]>;
 
+/** The backend's paths under `apiBaseUrl`, each request with its own time-out. */
 export class BackendClient {
   constructor(
     private readonly fetchFn: FetchFn,
@@ -43,65 +38,27 @@ export class BackendClient {
 
   /** The address of a backend path with its query parameters, in the given order. */
   url(path: string, query: Query = []): string {
-    const base = `${this.apiBaseUrl}${path}`;
-    if (query.length === 0) return base;
-    const params = new URLSearchParams();
-    for (const [key, value] of query) params.append(key, value);
-    return `${base}?${params.toString()}`;
+    return withQuery(`${this.apiBaseUrl}${path}`, query);
   }
 
   get(path: string, timeoutMs: number, query: Query = []): Promise<BackendResponse> {
-    return this.send(this.url(path, query), { method: 'GET' }, timeoutMs);
+    return backendRequest(this.fetchFn, `${this.apiBaseUrl}${path}`, { timeoutMs, query });
   }
 
   postJson(path: string, body: unknown, timeoutMs: number): Promise<BackendResponse> {
-    return this.send(
-      this.url(path),
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      },
+    return backendRequest(this.fetchFn, `${this.apiBaseUrl}${path}`, {
+      method: 'POST',
+      json: body,
       timeoutMs,
-    );
+    });
   }
 
   postForm(path: string, form: FormData, timeoutMs: number): Promise<BackendResponse> {
-    return this.send(this.url(path), { method: 'POST', body: form }, timeoutMs);
-  }
-
-  /** Sends one request; the time-out covers the answer and its whole body. */
-  private async send(url: string, init: RequestInit, timeoutMs: number): Promise<BackendResponse> {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        const error = new BackendTimeoutError(timeoutMs);
-        abort.abort(error);
-        reject(error);
-      }, timeoutMs);
+    return backendRequest(this.fetchFn, `${this.apiBaseUrl}${path}`, {
+      method: 'POST',
+      body: form,
+      timeoutMs,
     });
-    const exchange = (async () => {
-      const response = await this.fetchFn(url, {
-        ...init,
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: abort.signal,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return {
-        status: response.status,
-        text: decodeBody(bytes, response.headers.get('content-type')),
-      };
-    })();
-    try {
-      return await Promise.race([exchange, timeout]);
-    } finally {
-      if (timer !== null) clearTimeout(timer);
-      // The losing side of the race must not end as an unhandled rejection.
-      exchange.catch(() => {});
-      timeout.catch(() => {});
-    }
   }
 }
 
