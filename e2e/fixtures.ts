@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandIn, type RunningStandIn, type StandIn } from '../server/stand-in';
+import type { FaultSwitches } from '../server/faults';
 import { distDir } from './paths';
 
 interface WorkerFixtures {
@@ -11,6 +12,11 @@ interface TestFixtures {
   consoleProblems: string[];
   /** Opens the app on this worker's stand-in. */
   openApp: (page: Page, path?: string) => Promise<void>;
+  /**
+   * This worker's fault switches (`set({ path, status, delayMs, close, malformed, times })`,
+   * `clear()`); every fault is switched off again after each test.
+   */
+  faults: FaultSwitches;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -24,6 +30,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await running.close();
     },
     { scope: 'worker' },
+  ],
+  faults: [
+    async ({ standIn }, use) => {
+      await use(standIn.instance.faults);
+      standIn.instance.faults.clear();
+    },
+    { auto: true },
   ],
   consoleProblems: async ({ page }, use) => {
     const problems: string[] = [];

@@ -10,7 +10,7 @@ function table(headers: string[], rows: string[][], empty: string): string {
   const body = rows
     .map((cells) => `<tr>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`)
     .join('');
-  return `<table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
+  return `<div class="scroll"><table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table></div>`;
 }
 
 function reportsSection(store: Store): string {
