@@ -16,6 +16,11 @@ function describeError(error: unknown): string {
   return typeof error === 'string' ? error : 'Error';
 }
 
+/** The welcome and loading overlay shows until the load is over and the welcome time passed. */
+export function isWelcomeOverlayVisible(shell: Pick<ShellState, '_loading' | '_welcomeDelayDone'>) {
+  return shell._loading || !shell._welcomeDelayDone;
+}
+
 /** Shown tab, loading and the welcome delay, the data load and the eye hint. */
 export class ShellState {
   /** 0 map, 1 Demos list, 2 Streams. */
