@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import path from 'node:path';
 import { restError, type StandInContext } from './context';
@@ -100,6 +101,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   else app.all('/__dev/*', (c) => c.text('Nicht gefunden', 404));
   const faultsApply = faultMiddleware(faults);
   app.use('*', (c, next) => (c.req.path.startsWith('/__dev') ? next() : faultsApply(c, next)));
+
+  // The Android app's web view has an origin of its own; the feeds carry no credentials.
+  const openToAnyOrigin = cors({ origin: '*', allowMethods: ['GET', 'POST'] });
+  app.use('/wp-json/*', openToAnyOrigin);
+  app.use('/reverse', openToAnyOrigin);
 
   const api = new Hono();
   api.route('/', feedRoutes(ctx));

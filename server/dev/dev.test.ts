@@ -170,6 +170,10 @@ describe('development push channel', () => {
     });
     expect((added!.forms as { slug: string }[]).map((f) => f.slug)).toEqual(['kundgebung']);
     await wanted.close();
+
+    await standIn.reset();
+    const afterReset = (await json(api(standIn, '/events'))).events as { title: string }[];
+    expect(afterReset.some((e) => e.title === 'Demo <b>am</b> Jahnplatz')).toBe(false);
   });
 });
 

@@ -225,3 +225,20 @@ describe('streams feed', () => {
     for (const [name, test] of cases) expect(streams.some(test), name).toBe(true);
   });
 });
+
+describe('cross-origin callers', () => {
+  it('lets the Android web view read the feeds', async () => {
+    const response = await api(standIn, '/bootstrap', { headers: { origin: 'http://localhost' } });
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    const preflight = await api(standIn, '/device/settings', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+});

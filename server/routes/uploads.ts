@@ -1,21 +1,20 @@
 import { Hono } from 'hono';
 import { ADS, LOGO_PATH } from '../seed/bootstrap';
+import { drawText, textWidth } from '../tiles/pixel-font';
 import { Raster, type Rgb } from '../tiles/raster';
 
 /** The white logo: a drum (the brand's sign) on a transparent ground. */
 function drawLogo(): Buffer {
-  const r = new Raster(240, 80, [255, 255, 255], 0);
+  const r = new Raster(250, 80, [255, 255, 255], 0);
   const white: Rgb = [255, 255, 255];
   r.disc(40, 40, 30, white);
   r.disc(40, 40, 22, [243, 156, 18]);
   r.disc(40, 40, 14, white);
-  r.line(62, 12, 82, 2, white, 4);
-  r.line(64, 22, 88, 14, white, 4);
-  for (let i = 0; i < 7; i++) r.rect(90 + i * 21, 24, 14, 32, white);
+  drawText(r, 'TAMBORO', 82, 26, 4, white);
   return r.png();
 }
 
-function drawAd(colors: Rgb[], seed: number): Buffer {
+function drawAd(colors: Rgb[], seed: number, name: string): Buffer {
   const w = 640;
   const h = 200;
   const r = new Raster(w, h, colors[0]);
@@ -28,6 +27,8 @@ function drawAd(colors: Rgb[], seed: number): Buffer {
   for (let i = 0; i < 6; i++)
     r.disc(80 + i * 100, 100 + ((seed * 37 + i * 53) % 60) - 30, 26, [255, 255, 255], 110);
   r.rect(0, h - 18, w, 18, [31, 5, 46], 200);
+  const scale = 6;
+  drawText(r, name, Math.round((w - textWidth(name, scale)) / 2), 60, scale, [255, 255, 255]);
   return r.png();
 }
 
@@ -51,7 +52,7 @@ export function uploadRoutes(): Hono {
     const index = ADS.findIndex((ad) => ad.image === c.req.param('file'));
     if (index < 0) return c.text('Nicht gefunden', 404);
     const ad = ADS[index];
-    return pngAnswer(cached(ad.id, () => drawAd(ad.colors, index)));
+    return pngAnswer(cached(ad.id, () => drawAd(ad.colors, index, ad.caption)));
   });
   return app;
 }

@@ -10,6 +10,8 @@ export interface AdSeed {
   linkPath: string;
   badgeText?: string;
   showBadge?: boolean;
+  /** Text on the drawn banner image (capitals). */
+  caption: string;
   /** Colours of the drawn banner image. */
   colors: [number, number, number][];
 }
@@ -18,6 +20,7 @@ export const ADS: readonly AdSeed[] = [
   {
     id: 'ad-fahrradladen',
     image: 'fahrradladen.png',
+    caption: 'FAHRRADLADEN',
     linkPath: '/unterstuetzer/fahrradladen/',
     colors: [
       [243, 156, 18],
@@ -27,6 +30,7 @@ export const ADS: readonly AdSeed[] = [
   {
     id: 'ad-buchhandlung',
     image: 'buchhandlung.png',
+    caption: 'BUCHHANDLUNG',
     linkPath: '/unterstuetzer/buchhandlung/',
     badgeText: 'Partner',
     colors: [
@@ -37,6 +41,7 @@ export const ADS: readonly AdSeed[] = [
   {
     id: 'ad-kaffeekollektiv',
     image: 'kaffeekollektiv.png',
+    caption: 'KAFFEEKOLLEKTIV',
     linkPath: '/unterstuetzer/kaffeekollektiv/',
     showBadge: false,
     colors: [
