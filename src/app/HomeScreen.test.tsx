@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonResponse } from '../platform/http/fake';
+import type { HomeScreenState } from './home-state';
+import { createTestHome, delayed, type TestHome } from './home-test-kit';
+import { TamboroApp } from './TamboroApp';
+
+let t: TestHome;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  t = createTestHome();
+  if (!('ResizeObserver' in globalThis)) {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  }
+});
+
+afterEach(() => {
+  t.home.dispose();
+  vi.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderApp(strict = false) {
+  const app = <TamboroApp createState={() => t.home} />;
+  return render(strict ? <StrictMode>{app}</StrictMode> : app);
+}
+
+const overlay = () => screen.getByTestId('welcome-overlay');
+
+describe('the home screen', () => {
+  it('titles the page and shows the overlay until the load and the welcome time are over', async () => {
+    t.answer(
+      '/events',
+      delayed(2000, () => jsonResponse({ events: [] })),
+    );
+    renderApp();
+    expect(document.title).toBe('Tamboro');
+    expect(overlay().dataset.visible).toBe('true');
+    expect(screen.getByText('Demo-Termine werden geladen')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await advance(1999);
+    expect(overlay().dataset.visible).toBe('true');
+    await advance(1);
+    expect(overlay().dataset.visible).toBe('false');
+    expect(overlay().style.opacity).toBe('0');
+    expect(overlay().style.transition).toBe('opacity 280ms linear');
+    expect(screen.getByTestId('welcome-card').style.pointerEvents).toBe('none');
+  });
+
+  it('shows the site name in capitals when the logo cannot be loaded', async () => {
+    renderApp();
+    const logo = overlay().querySelector('img');
+    expect(logo?.getAttribute('src')).toBe(t.home.config._logoUrl);
+    fireEvent.error(logo as HTMLImageElement);
+    expect(screen.getByTestId('overlay-logo-fallback').textContent).toBe(
+      t.home.appConfig.siteDisplayName.toUpperCase(),
+    );
+  });
+
+  it('starts once under the double mount of strict mode and ends on unmount', async () => {
+    const view = renderApp(true);
+    await advance(1100);
+    expect(t.home.mounted).toBe(true);
+    expect(t.platform.http.requestsTo('/events')).toHaveLength(1);
+    expect(t.platform.lifecycle.stateListeners.size).toBe(1);
+    view.unmount();
+    await advance(1);
+    expect(t.home.mounted).toBe(false);
+    expect(t.platform.lifecycle.stateListeners.size).toBe(0);
+  });
+
+  it('keeps every tab mounted and shows only the chosen one', async () => {
+    renderApp();
+    await advance(1100);
+    const tabs = () => [...document.querySelectorAll<HTMLElement>('.tb-home__tab')];
+    expect(tabs().map((tab) => tab.hidden)).toEqual([false, true, true]);
+    act(() => {
+      t.home.shell._tabIndex = 2;
+      t.home.redraw();
+    });
+    expect(tabs().map((tab) => tab.hidden)).toEqual([true, true, false]);
+  });
+
+  it('shows the load error in the Demos tab', async () => {
+    t.answer('/events', () => jsonResponse({}, 500));
+    renderApp();
+    await advance(1100);
+    expect(screen.getByTestId('load-error').textContent).toBe(
+      'Verbindungsfehler beim Laden (Error: Events HTTP 500).',
+    );
+  });
+
+  it('shows only the latest snack message', async () => {
+    renderApp();
+    act(() => {
+      t.home._showSnack('Erste Nachricht');
+      t.home._showSnack('Zweite Nachricht');
+    });
+    expect(screen.queryByText('Erste Nachricht')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('Zweite Nachricht');
+    await advance(3000);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('offers the action of a notice and hides the notice when pressed', async () => {
+    const pressed: HomeScreenState[] = [];
+    renderApp();
+    act(() => {
+      t.home.snackBar.show('Neue Demos', {
+        action: { label: 'Demos', onPressed: () => pressed.push(t.home) },
+      });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Demos' }));
+    expect(pressed).toHaveLength(1);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

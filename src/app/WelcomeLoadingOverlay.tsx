@@ -1,0 +1,123 @@
+import { useState, type CSSProperties } from 'react';
+
+export const OVERLAY_FADE_MS = 280;
+
+const cardFrameStyle: CSSProperties = {
+  width: 280,
+  padding: 1.5,
+  borderRadius: 18,
+  background: 'linear-gradient(90deg, #F39C12, #E66000, #CEC20A)',
+  boxShadow: '0 10px 28px rgba(0, 0, 0, 0.6)',
+  pointerEvents: 'auto',
+};
+
+const cardInnerStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  padding: '22px 18px',
+  borderRadius: 16.5,
+  background: 'radial-gradient(circle at 100% 100%, #F39C12 0%, #541571 48%, #1F052E 100%)',
+};
+
+const fallbackStyle: CSSProperties = {
+  color: '#FFFFFF',
+  fontWeight: 700,
+  fontSize: 20,
+  lineHeight: '46px',
+  height: 46,
+  textAlign: 'center',
+};
+
+/** The logo, 46 px high; the site's name in capitals when the image cannot be loaded. */
+function OverlayLogo({ url, fallback }: { url: string; fallback: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (!url || failedUrl === url) {
+    return (
+      <div data-testid="overlay-logo-fallback" style={fallbackStyle}>
+        {fallback.toUpperCase()}
+      </div>
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt={fallback}
+      style={{ height: 46, maxWidth: '100%', objectFit: 'contain' }}
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
+
+function Spinner() {
+  return (
+    <svg
+      className="tb-spinner"
+      width={36}
+      height={36}
+      viewBox="0 0 36 36"
+      role="progressbar"
+      aria-label="Lädt"
+    >
+      <circle
+        cx={18}
+        cy={18}
+        r={16}
+        fill="none"
+        stroke="#F39C12"
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeDasharray="60 101"
+      />
+    </svg>
+  );
+}
+
+export interface WelcomeLoadingOverlayProps {
+  visible: boolean;
+  logoUrl: string;
+  siteDisplayName: string;
+}
+
+/**
+ * Covers the tabs while the welcome time runs or data loads, and fades in 280 ms. While it is
+ * invisible every touch passes through; while visible only the card takes touches.
+ */
+export function WelcomeLoadingOverlay({
+  visible,
+  logoUrl,
+  siteDisplayName,
+}: WelcomeLoadingOverlayProps) {
+  return (
+    <div
+      className="tb-welcome-overlay"
+      data-testid="welcome-overlay"
+      data-visible={visible ? 'true' : 'false'}
+      aria-hidden={!visible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: visible ? 1 : 0,
+        transition: `opacity ${OVERLAY_FADE_MS}ms linear`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-testid="welcome-card"
+        style={{ ...cardFrameStyle, pointerEvents: visible ? 'auto' : 'none' }}
+      >
+        <div style={cardInnerStyle}>
+          <OverlayLogo url={logoUrl} fallback={siteDisplayName} />
+          <Spinner />
+          <div style={{ color: '#FFFFFF', fontWeight: 600, textAlign: 'center', fontSize: 15 }}>
+            Demo-Termine werden geladen
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
