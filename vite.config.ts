@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolveConfig } from './src/data/config';
-import { buildContentSecurityPolicy } from './src/data/csp';
+import { resolveConfig } from './src/data/config.ts';
+import { buildContentSecurityPolicy } from './src/data/csp.ts';
 
 // Stands for "the page's own origin" while the policy is computed at build time.
 const PAGE_ORIGIN = 'http://page.invalid';
@@ -13,7 +13,7 @@ function contentSecurityPolicy(mode: string, isBuild: boolean): Plugin {
     name: 'tb-content-security-policy',
     // The dev server injects inline scripts for hot reloading, so the policy applies to builds.
     transformIndexHtml: (html) =>
-      isBuild ? html.replace('%TB_CSP%', csp) : html.replace(/^.*%TB_CSP%.*\n/m, ''),
+      isBuild ? html.replace('__TB_CSP__', csp) : html.replace(/^.*__TB_CSP__.*\n/m, ''),
   };
 }
 
