@@ -109,7 +109,18 @@ export function createFaultSwitches(): FaultBoard {
   };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits, but no longer than the caller stays connected, and never keeps the process alive. */
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(resolve, ms);
+    timer.unref?.();
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 interface NodeBindings {
   incoming?: { socket?: { destroy(): void } };
@@ -134,7 +145,7 @@ export function faultMiddleware(board: FaultBoard): MiddlewareHandler {
   return async (c, next) => {
     const fault = board.take(new URL(c.req.url));
     if (!fault) return next();
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
     if (fault.close) closeConnection(c);
     if (fault.malformed) {
       return c.body('{"events": [{"id": 1, "title": "abgebrochen', 200, {

@@ -32,25 +32,31 @@ export function postJson(standIn: StandIn, path: string, body: unknown): Promise
   });
 }
 
-/** A complete device settings snapshot: two areas, demo pushes on. */
-export const deviceSettings = (overrides: Partial<DeviceSettings> = {}): DeviceSettings => ({
-  device_id: 'dev-1',
-  fcm_token: 'token-1',
-  lat: 52.03,
-  lng: 8.53,
-  radius_km: 13,
-  radii: [
+/**
+ * A complete device settings snapshot: two areas, demo pushes on. The position triple follows
+ * the first area unless the overrides set it.
+ */
+export function deviceSettings(overrides: Partial<DeviceSettings> = {}): DeviceSettings {
+  const radii = overrides.radii ?? [
     { lat: 52.03, lng: 8.53, radius_km: 13, label: 'Bielefeld' },
     { lat: 48.14, lng: 11.58, radius_km: 80, label: 'München' },
-  ],
-  push_demos: true,
-  push_streams: false,
-  alarm_sound: true,
-  alarm_on_start: false,
-  alarm_60_min: true,
-  alarm_fixed_time_enabled: false,
-  alarm_fixed_time: '08:00',
-  filter_forms: ['kundgebung', 'infostand', 'mahnwache', 'streik', 'sonstiges'],
-  muted_streamers: [],
-  ...overrides,
-});
+  ];
+  return {
+    device_id: 'dev-1',
+    fcm_token: 'token-1',
+    lat: radii[0]?.lat ?? null,
+    lng: radii[0]?.lng ?? null,
+    radius_km: radii[0]?.radius_km ?? 50,
+    radii,
+    push_demos: true,
+    push_streams: false,
+    alarm_sound: true,
+    alarm_on_start: false,
+    alarm_60_min: true,
+    alarm_fixed_time_enabled: false,
+    alarm_fixed_time: '08:00',
+    filter_forms: ['kundgebung', 'infostand', 'mahnwache', 'streik', 'sonstiges'],
+    muted_streamers: [],
+    ...overrides,
+  };
+}

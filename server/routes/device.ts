@@ -32,7 +32,7 @@ export interface DeviceSettings {
   muted_streamers: string[];
 }
 
-export const checkDeviceSettings = objectOf({
+const checkShape = objectOf({
   device_id: isNonEmptyText,
   fcm_token: isText,
   lat: isNumberOrNull,
@@ -52,7 +52,27 @@ export const checkDeviceSettings = objectOf({
   muted_streamers: arrayOf(isText),
 });
 
-/** Reads the JSON body; null when it is not JSON. */
+/**
+ * Checks a settings snapshot: every key with its type, and the single position triple being the
+ * first search area (or null, null, 50 without one).
+ */
+export function checkDeviceSettings(body: unknown): string | null {
+  const reason = checkShape(body);
+  if (reason) return reason;
+  const s = body as DeviceSettings;
+  const first = s.radii[0];
+  const expected = first
+    ? { lat: first.lat, lng: first.lng, radius_km: first.radius_km }
+    : { lat: null, lng: null, radius_km: 50 };
+  for (const key of ['lat', 'lng', 'radius_km'] as const) {
+    if (s[key] !== expected[key]) {
+      return `${key}: must be ${String(expected[key])}, as the first search area says`;
+    }
+  }
+  return null;
+}
+
+/** Reads the JSON body; undefined when it is not JSON. */
 export async function readJson(request: Request): Promise<unknown> {
   try {
     return JSON.parse(await request.text());

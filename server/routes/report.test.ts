@@ -40,6 +40,10 @@ describe('report', () => {
     ['without pin', {}],
     ['with pin and six decimals', { pin_set: '1', lat: '52.021900', lng: '8.535100' }],
     ['without time and with topics', { time: '', categories: '[11,13]' }],
+    [
+      'with a place of several words',
+      { location: 'Jahnplatz vor dem Rathaus', city: '33602 Jahnplatz vor dem Rathaus' },
+    ],
   ])('queues a complete report %s with 201', async (_name, changes) => {
     const standIn = testStandIn();
     const response = await send(standIn, reportForm(changes));
@@ -66,6 +70,7 @@ describe('report', () => {
     ['coordinates with five decimals', { pin_set: '1', lat: '52.02190', lng: '8.535100' }, 'lat'],
     ['coordinates without pin', { lat: '52.021900', lng: '8.535100' }, 'pin_set'],
     ['a bad time', { time: '25:00' }, 'time'],
+    ['a city that is not postcode and place', { city: 'Jahnplatz 33602' }, 'city'],
   ])('refuses a report with %s (400 and a reason)', async (_name, changes, reasonWord) => {
     const standIn = testStandIn();
     const response = await send(standIn, reportForm(changes));

@@ -43,6 +43,8 @@ export function checkReport(parts: Record<string, string>): string | null {
   if (!isRealDate(parts.date)) return 'date must be YYYY-MM-DD';
   if (parts.time && !/^([01]\d|2[0-3]):[0-5]\d$/.test(parts.time)) return 'time must be HH:MM';
   if (!/^\d{5}$/.test(parts.plz)) return 'plz must have 5 digits';
+  if (parts.city !== `${parts.plz} ${parts.location}`.trim())
+    return 'city must be plz and location';
   if (!(FEDERAL_STATES as readonly string[]).includes(parts.state)) return 'unknown state';
   const forms = idList(parts.forms);
   if (!forms || forms.length === 0) return 'forms must be a non-empty JSON array of ids';
