@@ -4,6 +4,7 @@ export const OVERLAY_FADE_MS = 280;
 
 const cardFrameStyle: CSSProperties = {
   width: 280,
+  boxSizing: 'border-box',
   padding: 1.5,
   borderRadius: 18,
   background: 'linear-gradient(90deg, #F39C12, #E66000, #CEC20A)',
