@@ -65,7 +65,7 @@ export function HomeScreen({ createState }: HomeScreenProps) {
           <div
             key={key}
             className="tb-home__tab"
-            data-tab={key}
+            data-tab-view={key}
             hidden={index !== tabIndex}
             aria-hidden={index !== tabIndex}
           >
