@@ -299,6 +299,7 @@ describe('lifecycle', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(t.home.alarms._deviceId).toBe('');
     expect(t.home.shell._loading).toBe(true);
+    expect(t.platform.http.requests).toEqual([]);
   });
 });
 

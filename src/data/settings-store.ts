@@ -32,68 +32,11 @@ export class SettingsStore {
    */
   async _initSilent(): Promise<void> {
     const home = this.home;
-    const store = this.store;
-
-    let deviceId = (await safely(() => store.getString(K.deviceId))) ?? '';
-    if (!deviceId) {
-      deviceId = home.platform.random.uuidV4();
-      try {
-        await store.setString(K.deviceId, deviceId);
-      } catch {
-        // The id still serves this run; the next start writes a new one.
-      }
-    }
-
-    // Replaced in place before the redraw, like the rest of the stored areas.
-    applyStoredRadii(await safely(() => store.getString(K.radii)), home.areas._radiusSlots);
-    const muted = parseStoredMutedStreamers(await safely(() => store.getString(K.mutedStreamers)));
-    const pushForms = await safely(() => store.getStringList(K.pushFilterForms));
-    const selected = firstActiveSlotIndex(home.areas._radiusSlots);
-
-    const int = async (key: string) => (await safely(() => store.getInt(key))) ?? 0;
-    const bool = async (key: string, fallback: boolean) =>
-      (await safely(() => store.getBool(key))) ?? fallback;
-    const counters = {
-      bell: await int(K.bellUsageCount),
-      eye: await int(K.eyeHintCount),
-      alarmFlash: await int(K.alarmSwitchFlashCount),
-      filterTab: await int(K.filterTabFlashCount),
-      filterIdle: await int(K.filterIdleFlashCount),
-      demosHeader: await int(K.demosHeaderFlashCount),
-    };
-    const flags = {
-      pushDemos: await bool(K.pushDemos, false),
-      pushStreams: await bool(K.pushStreams, false),
-      alarmSound: await bool(K.alarmSound, true),
-      alarmOnStart: await bool(K.alarmOnStart, false),
-      alarm60Min: await bool(K.alarm60Min, true),
-      fixedTimeOn: await bool(K.alarmFixedTimeOn, false),
-    };
-    const fixedTime = (await safely(() => store.getString(K.alarmFixedTime))) ?? '09:00';
-
-    if (home.mounted) {
-      const { alarms, areas, map, shell, filter, demos, streams } = home;
-      alarms._deviceId = deviceId;
-      areas._selectedSlot = selected;
-      areas._placeCtrl.value = areas._radiusSlots[selected]?.queryText ?? '';
-      map._bellUsageCount = counters.bell;
-      shell._eyeHintCount = counters.eye;
-      alarms._alarmSwitchFlashCount = counters.alarmFlash;
-      filter._filterTabFlashCount = counters.filterTab;
-      filter._filterIdleFlashCount = counters.filterIdle;
-      demos._demosHeaderFlashCount = counters.demosHeader;
-      alarms._pushDemos = flags.pushDemos;
-      alarms._pushStreams = flags.pushStreams;
-      alarms._alarmSound = flags.alarmSound;
-      alarms._alarmOnStart = flags.alarmOnStart;
-      alarms._alarm60Min = flags.alarm60Min;
-      alarms._alarmFixedTimeEnabled = flags.fixedTimeOn;
-      alarms._alarmFixedTime = fixedTime;
-      // A stored empty list means "no forms", not "the defaults".
-      if (pushForms !== null) alarms._pushFilterForms = new Set(pushForms);
-      streams._mutedStreamers = muted;
-      home.redraw();
-    }
+    const stored = await this.readStored();
+    // The screen ended while the store was read: nothing to show, nothing to load.
+    if (!home.mounted) return;
+    this.applyStored(stored);
+    home.redraw();
 
     await home.shell._loadAllData();
 
@@ -110,6 +53,72 @@ export class SettingsStore {
     } catch {
       // No push service on this device: the app runs without it.
     }
+  }
+
+  /**
+   * Reads every stored value. The device id is created and written on first start; the stored
+   * search areas go straight into their slots, as the screen has not been drawn from them yet.
+   */
+  private async readStored() {
+    const home = this.home;
+    const store = this.store;
+    let deviceId = (await safely(() => store.getString(K.deviceId))) ?? '';
+    if (!deviceId) {
+      deviceId = home.platform.random.uuidV4();
+      try {
+        await store.setString(K.deviceId, deviceId);
+      } catch {
+        // The id still serves this run; the next start writes a new one.
+      }
+    }
+    applyStoredRadii(await safely(() => store.getString(K.radii)), home.areas._radiusSlots);
+    const muted = parseStoredMutedStreamers(await safely(() => store.getString(K.mutedStreamers)));
+    const pushForms = await safely(() => store.getStringList(K.pushFilterForms));
+    const int = async (key: string) => (await safely(() => store.getInt(key))) ?? 0;
+    const bool = async (key: string, fallback: boolean) =>
+      (await safely(() => store.getBool(key))) ?? fallback;
+    return {
+      deviceId,
+      muted,
+      pushForms,
+      selectedSlot: firstActiveSlotIndex(home.areas._radiusSlots),
+      bellUsage: await int(K.bellUsageCount),
+      eyeHint: await int(K.eyeHintCount),
+      alarmSwitchFlash: await int(K.alarmSwitchFlashCount),
+      filterTabFlash: await int(K.filterTabFlashCount),
+      filterIdleFlash: await int(K.filterIdleFlashCount),
+      demosHeaderFlash: await int(K.demosHeaderFlashCount),
+      pushDemos: await bool(K.pushDemos, false),
+      pushStreams: await bool(K.pushStreams, false),
+      alarmSound: await bool(K.alarmSound, true),
+      alarmOnStart: await bool(K.alarmOnStart, false),
+      alarm60Min: await bool(K.alarm60Min, true),
+      fixedTimeOn: await bool(K.alarmFixedTimeOn, false),
+      fixedTime: (await safely(() => store.getString(K.alarmFixedTime))) ?? '09:00',
+    };
+  }
+
+  private applyStored(v: Awaited<ReturnType<SettingsStore['readStored']>>): void {
+    const { alarms, areas, map, shell, filter, demos, streams } = this.home;
+    alarms._deviceId = v.deviceId;
+    areas._selectedSlot = v.selectedSlot;
+    areas._placeCtrl.value = areas._radiusSlots[v.selectedSlot]?.queryText ?? '';
+    map._bellUsageCount = v.bellUsage;
+    shell._eyeHintCount = v.eyeHint;
+    alarms._alarmSwitchFlashCount = v.alarmSwitchFlash;
+    filter._filterTabFlashCount = v.filterTabFlash;
+    filter._filterIdleFlashCount = v.filterIdleFlash;
+    demos._demosHeaderFlashCount = v.demosHeaderFlash;
+    alarms._pushDemos = v.pushDemos;
+    alarms._pushStreams = v.pushStreams;
+    alarms._alarmSound = v.alarmSound;
+    alarms._alarmOnStart = v.alarmOnStart;
+    alarms._alarm60Min = v.alarm60Min;
+    alarms._alarmFixedTimeEnabled = v.fixedTimeOn;
+    alarms._alarmFixedTime = v.fixedTime;
+    // A stored empty list means "no forms", not "the defaults".
+    if (v.pushForms !== null) alarms._pushFilterForms = new Set(v.pushForms);
+    streams._mutedStreamers = v.muted;
   }
 
   /**
