@@ -35,35 +35,40 @@ function build() {
   });
 }
 
-/** Starts the long-task and marker-count probes in the page. */
-async function startProbes(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    const tasks: { start: number; duration: number }[] = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: false });
-    const probe = { tasks, maxMarkers: 0, frames: [] as number[], running: false };
-    w.__mapBench = probe;
-    const tick = (t: number) => {
-      if (!probe.running) return;
-      probe.frames.push(t);
-      probe.maxMarkers = Math.max(probe.maxMarkers, document.querySelectorAll('.tb-marker').length);
-      requestAnimationFrame(tick);
-    };
-    w.__mapBenchStart = () => {
-      probe.tasks.length = 0;
-      probe.frames.length = 0;
-      probe.maxMarkers = document.querySelectorAll('.tb-marker').length;
-      probe.running = true;
-      requestAnimationFrame(tick);
-      return performance.now();
-    };
-    w.__mapBenchStop = () => {
-      probe.running = false;
-      return performance.now();
-    };
-  });
+// In-page probes, as plain source text: the page must not depend on this file's compiler helpers.
+const PROBES = `
+(() => {
+  const probe = { tasks: [], maxMarkers: 0, frames: [], running: false };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask' });
+  const count = () => document.querySelectorAll('.tb-marker').length;
+  const tick = (t) => {
+    if (!probe.running) return;
+    probe.frames.push(t);
+    probe.maxMarkers = Math.max(probe.maxMarkers, count());
+    requestAnimationFrame(tick);
+  };
+  window.__mapBench = probe;
+  window.__mapBenchStart = () => {
+    probe.tasks.length = 0;
+    probe.frames.length = 0;
+    probe.maxMarkers = count();
+    probe.running = true;
+    requestAnimationFrame(tick);
+    return performance.now();
+  };
+  window.__mapBenchStop = () => {
+    probe.running = false;
+    return performance.now();
+  };
+})();
+`;
+
+interface Probe {
+  tasks: { start: number; duration: number }[];
+  maxMarkers: number;
+  frames: number[];
 }
 
 async function drag(page: Page, label: string): Promise<DragFigures> {
@@ -71,9 +76,7 @@ async function drag(page: Page, label: string): Promise<DragFigures> {
   const cx = width / 2;
   const cy = height / 2 + 40;
   await page.mouse.move(cx, cy);
-  const started = await page.evaluate(() =>
-    (window as unknown as { __mapBenchStart: () => number }).__mapBenchStart(),
-  );
+  const started = (await page.evaluate('window.__mapBenchStart()')) as number;
   await page.mouse.down();
   const t0 = Date.now();
   let moves = 0;
@@ -87,21 +90,8 @@ async function drag(page: Page, label: string): Promise<DragFigures> {
   }
   await page.mouse.up();
   await page.waitForTimeout(800);
-  const stopped = await page.evaluate(() =>
-    (window as unknown as { __mapBenchStop: () => number }).__mapBenchStop(),
-  );
-  const probe = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __mapBench: {
-            tasks: { start: number; duration: number }[];
-            maxMarkers: number;
-            frames: number[];
-          };
-        }
-      ).__mapBench,
-  );
+  const stopped = (await page.evaluate('window.__mapBenchStop()')) as number;
+  const probe = (await page.evaluate('window.__mapBench')) as Probe;
   const tasks = probe.tasks.filter((e) => e.start >= started && e.start <= stopped);
   const gaps = probe.frames.slice(1).map((f, i) => f - probe.frames[i]);
   const zoom = Number(await page.getByTestId('map').getAttribute('data-zoom'));
@@ -136,13 +126,11 @@ async function main() {
     await page.goto(running.url + '/');
     await page.locator('.tb-marker').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2000);
-    const events = await page.evaluate(async () => {
-      const r = await fetch('/wp-json/tb-app/v1/events');
-      return ((await r.json()) as { count: number }).count;
-    });
+    const feed = await page.request.get(running.url + '/wp-json/tb-app/v1/events');
+    const events = ((await feed.json()) as { count: number }).count;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await startProbes(page);
+    await page.evaluate(PROBES);
 
     const results: DragFigures[] = [];
     results.push(await drag(page, 'start view'));

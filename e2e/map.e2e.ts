@@ -224,7 +224,8 @@ test.describe('side drawers', () => {
     // Released slowly below 35 %: it closes.
     await expect.poll(() => progressOf(page, 'left')).toBe(0);
 
-    // Dragged far and let go: open.
+    // Dragged far and let go: open (once the handle is back at the edge).
+    await page.waitForTimeout(400);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + i * 14, y, { steps: 2 });

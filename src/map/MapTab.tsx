@@ -47,7 +47,8 @@ export function MapTab({
 
   const map = home.map;
   const filter = home.filter;
-  const clusters = map._buildClusters(filter._filteredEvents);
+  const events = filter._filteredEvents;
+  const clusters = map._buildClusters(events);
   const areas = home._activeRadii;
   const n = areas.length;
   const left = map._leftDrawerProgress;
@@ -64,7 +65,7 @@ export function MapTab({
       className="tb-map-tab"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <MapView home={home} clusters={clusters} areas={areas} />
+      <MapView home={home} events={events} clusters={clusters} areas={areas} />
       <AttributionChip
         bottomReserve={bottomReserve}
         onTap={() => void home._openExternalUrl(home.appConfig.osmCopyrightUrl)}

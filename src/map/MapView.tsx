@@ -1,11 +1,12 @@
 import 'leaflet/dist/leaflet.css';
+import './map-view.css';
 import { useEffect, useRef } from 'react';
 import type { HomeScreenState } from '../app/home-state';
-import type { RadiusSlot } from '../data/models';
+import type { DemoEvent, RadiusSlot } from '../data/models';
 import { useModalHost } from '../ui/ModalLayers';
 import type { PinCluster } from './clustering';
 import { LeafletMapView } from './leaflet-map-view';
-import { centreDotSpec, clusterMarkerSpecs } from './map-markers';
+import { centreDotSpec, clusterMarkerSpecs, rankIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -13,6 +14,8 @@ export const MAP_MAX_ZOOM = 18;
 
 interface MapViewProps {
   home: HomeScreenState;
+  /** The events the clusters were built from, in their order. */
+  events: readonly DemoEvent[];
   clusters: readonly PinCluster[];
   areas: readonly RadiusSlot[];
 }
@@ -21,7 +24,7 @@ const areasKey = (areas: readonly RadiusSlot[]) =>
   areas.map((a) => `${a.center?.lat},${a.center?.lng},${a.radiusKm}`).join(';');
 
 /** The Leaflet map with the search circles, their centre dots and one marker per cluster. */
-export function MapView({ home, clusters, areas }: MapViewProps) {
+export function MapView({ home, events, clusters, areas }: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<LeafletMapView | null>(null);
   const modals = useModalHost();
@@ -69,11 +72,11 @@ export function MapView({ home, clusters, areas }: MapViewProps) {
   const wahltermin = home.config._wahlterminPinColor;
   useEffect(() => {
     viewRef.current?.setMarkers(
-      clusterMarkerSpecs(clusters, { highlight, wahltermin }, (cluster) =>
+      clusterMarkerSpecs(clusters, { highlight, wahltermin }, rankIn(events), (cluster) =>
         map._onMarkerTap(cluster),
       ),
     );
-  }, [clusters, highlight, wahltermin, map]);
+  }, [events, clusters, highlight, wahltermin, map]);
 
   return (
     <div

@@ -11,8 +11,12 @@ export interface Camera {
 
 /** One marker: a box of fixed size anchored at its centre or its bottom edge's centre. */
 export interface MarkerSpec {
-  /** Stable identity across redraws, so unchanged markers keep their DOM. */
+  /** Identity across redraws: a marker with the same key is updated rather than replaced. */
   key: string;
+  /** What the marker shows; its content is rebuilt only when this changes. */
+  contentKey: string;
+  /** Drawing order: higher numbers are drawn over lower ones. */
+  order: number;
   position: LatLng;
   width: number;
   height: number;
@@ -42,7 +46,35 @@ export interface MapViewOptions {
   onReady(camera: Camera): void;
 }
 
-// Markers later in the list are drawn over earlier ones, whatever their latitude.
+type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
+
+/**
+ * A marker placed with a plain 2D translation. Leaflet's own 3D placement gives every marker a
+ * compositing layer of its own, which with hundreds of markers makes each frame of a drag slow.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(
+    this: L.Marker & { _icon?: PositionedElement; _zIndex: number; _resetZIndex(): void },
+    pos: L.Point,
+  ) {
+    const icon = this._icon;
+    if (icon) {
+      icon._leaflet_pos = pos;
+      icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+    }
+    this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    this._resetZIndex();
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
+
+interface MarkerEntry {
+  marker: L.Marker;
+  z: number;
+  spec: MarkerSpec;
+}
+
+// Markers with a higher order are drawn over lower ones, whatever their latitude (Leaflet adds
+// the marker's screen row to this offset).
 const Z_STEP = 10_000;
 
 const USER_INPUT_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown', 'mousedown'] as const;
@@ -54,7 +86,7 @@ const USER_INPUT_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown', 'mou
 export class LeafletMapView implements MapCamera {
   private readonly map: L.Map;
   private readonly circles = L.layerGroup();
-  private readonly markers = new Map<string, { marker: L.Marker; z: number; spec: MarkerSpec }>();
+  private readonly markers = new Map<string, MarkerEntry>();
   private readonly fixedMarkers = L.layerGroup();
   private programMove = false;
   private userActive = false;
@@ -155,22 +187,30 @@ export class LeafletMapView implements MapCamera {
     }
   }
 
-  /** Replaces the tappable markers; ones with an unchanged key keep their DOM. */
+  /**
+   * Replaces the tappable markers. A marker whose key is still there is kept and updated in
+   * place (moved, its content swapped), so panning and zooming touch as little DOM as possible.
+   */
   setMarkers(specs: readonly MarkerSpec[]): void {
-    const seen = new Set<string>();
-    specs.forEach((spec, index) => {
-      seen.add(spec.key);
-      const z = index * Z_STEP;
-      const existing = this.markers.get(spec.key);
+    const wanted = new Set(specs.map((spec) => spec.key));
+    // Markers that are no longer wanted are reused for new ones of the same kind before any is
+    // removed: moving a marker and swapping its content is cheaper than a new one.
+    const spare = new Map<string, MarkerEntry[]>();
+    for (const [key, entry] of this.markers) {
+      if (wanted.has(key)) continue;
+      const kind = entry.spec.className ?? '';
+      spare.set(kind, [...(spare.get(kind) ?? []), entry]);
+      this.markers.delete(key);
+    }
+    for (const spec of specs) {
+      const z = spec.order * Z_STEP;
+      const existing = this.markers.get(spec.key) ?? spare.get(spec.className ?? '')?.pop();
       if (existing) {
-        existing.spec = spec;
-        if (existing.z !== z) {
-          existing.marker.setZIndexOffset(z);
-          existing.z = z;
-        }
-        return;
+        this.update(existing, spec, z);
+        this.markers.set(spec.key, existing);
+        continue;
       }
-      const marker = L.marker([spec.position.lat, spec.position.lng], {
+      const marker = new FlatMarker([spec.position.lat, spec.position.lng], {
         icon: iconOf(spec),
         zIndexOffset: z,
         keyboard: true,
@@ -181,19 +221,45 @@ export class LeafletMapView implements MapCamera {
       const entry = { marker, z, spec };
       marker.on('click', () => entry.spec.onTap?.());
       marker.addTo(this.map);
-      // The position as plain numbers, for tools that look at the page.
-      const el = marker.getElement();
-      if (el) {
-        el.dataset.lat = String(spec.position.lat);
-        el.dataset.lng = String(spec.position.lng);
-      }
+      markPosition(marker, spec.position);
       this.markers.set(spec.key, entry);
-    });
-    for (const [key, entry] of this.markers) {
-      if (!seen.has(key)) {
-        entry.marker.remove();
-        this.markers.delete(key);
+    }
+    for (const entries of spare.values()) for (const entry of entries) entry.marker.remove();
+  }
+
+  private update(entry: MarkerEntry, spec: MarkerSpec, z: number): void {
+    const previous = entry.spec;
+    entry.spec = spec;
+    const { marker } = entry;
+    if (
+      previous.position.lat !== spec.position.lat ||
+      previous.position.lng !== spec.position.lng
+    ) {
+      marker.setLatLng([spec.position.lat, spec.position.lng]);
+      markPosition(marker, spec.position);
+    }
+    if (previous.contentKey !== spec.contentKey) {
+      const el = marker.getElement();
+      const sameBox =
+        previous.width === spec.width &&
+        previous.height === spec.height &&
+        previous.anchor === spec.anchor &&
+        previous.className === spec.className;
+      if (el && sameBox) {
+        el.replaceChildren(spec.build());
+      } else {
+        marker.setIcon(iconOf(spec));
+        markPosition(marker, spec.position);
       }
+      const icon = marker.getElement();
+      if (icon) {
+        icon.title = spec.label ?? '';
+        icon.setAttribute('alt', spec.label ?? '');
+      }
+    }
+    if (entry.z !== z) {
+      marker.setZIndexOffset(z);
+      entry.z = z;
     }
   }
 
@@ -245,6 +311,14 @@ export class LeafletMapView implements MapCamera {
     if (this.pointersDown === 0) this.userActive = false;
     this.options.onCameraChange(this.camera(), byUser);
   };
+}
+
+/** The position as plain numbers on the marker's element, for tools that look at the page. */
+function markPosition(marker: L.Marker, position: LatLng): void {
+  const el = marker.getElement();
+  if (!el) return;
+  el.dataset.lat = String(position.lat);
+  el.dataset.lng = String(position.lng);
 }
 
 function iconOf(spec: MarkerSpec): L.DivIcon {

@@ -1,36 +1,61 @@
-import type { LatLng } from '../data/models';
+import type { DemoEvent, LatLng } from '../data/models';
 import type { PinCluster } from './clustering';
 import type { MarkerSpec } from './leaflet-map-view';
 import { buildMarkerElement } from './pin-markers-dom';
 import { markerLookFor, type PinColors } from './pin-markers';
 
+// Built marker contents by what they show; new markers clone them instead of building anew.
+const contentCache = new Map<string, HTMLElement>();
+const CONTENT_CACHE_LIMIT = 600;
+
+function cachedContent(contentKey: string, build: () => HTMLElement): HTMLElement {
+  let template = contentCache.get(contentKey);
+  if (!template) {
+    if (contentCache.size >= CONTENT_CACHE_LIMIT) contentCache.clear();
+    template = build();
+    contentCache.set(contentKey, template);
+  }
+  return template.cloneNode(true) as HTMLElement;
+}
+
 const at = (p: LatLng) => `${p.lat.toFixed(6)},${p.lng.toFixed(6)}`;
 
 /**
- * One marker per cluster, in cluster order. The key names what the marker shows (place, count
- * or event, colours), so a marker keeps its DOM while the map is panned.
+ * One marker per cluster, drawn in cluster order. `rankOf` gives an event's place in the
+ * list the clusters were built from: clusters come in the order of their first events, so the
+ * first event's rank orders the markers and stays put while the map is panned.
  */
 export function clusterMarkerSpecs(
   clusters: readonly PinCluster[],
   colors: PinColors,
+  rankOf: (event: DemoEvent) => number,
   onTap: (cluster: PinCluster) => void,
 ): MarkerSpec[] {
   const tint = `${colors.highlight}/${colors.wahltermin}`;
+  const used = new Map<string, number>();
   return clusters.map((cluster) => {
     const look = markerLookFor(cluster, colors);
-    const key =
+    // A cluster is known by its first event, which stays the same while the map is panned
+    // and survives when cells merge on zooming out.
+    const first = cluster.events[0]?.id ?? '';
+    const seen = used.get(first) ?? 0;
+    used.set(first, seen + 1);
+    const key = seen === 0 ? first : `${first}#${seen}`;
+    const contentKey =
       look.kind === 'pin'
-        ? `p|${look.event.id}|${at(look.position)}|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
-        : `b|${look.count}|${cluster.allWahltermine}|${at(look.position)}|${tint}`;
+        ? `p|${look.event.id}|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
+        : `b|${look.count}|${cluster.allWahltermine}|${tint}`;
     return {
       key,
+      contentKey,
+      order: cluster.events[0] ? rankOf(cluster.events[0]) + 1 : 0,
       position: look.position,
       width: look.width,
       height: look.height,
       anchor: look.kind === 'pin' ? 'bottom' : 'center',
       className: look.kind === 'pin' ? 'tb-marker-pin' : 'tb-marker-badge',
       label: look.kind === 'pin' ? look.event.title : `${look.count} Demos`,
-      build: () => buildMarkerElement(look),
+      build: () => cachedContent(contentKey, () => buildMarkerElement(look)),
       onTap: () => onTap(cluster),
     };
   });
@@ -40,6 +65,8 @@ export function clusterMarkerSpecs(
 export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
   return {
     key: `dot|${index}|${at(center)}`,
+    contentKey: 'dot',
+    order: 0,
     position: center,
     width: 24,
     height: 24,
@@ -58,4 +85,17 @@ export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
       return dot;
     },
   };
+}
+
+const rankCache = new WeakMap<readonly DemoEvent[], Map<DemoEvent, number>>();
+
+/** The place of each event in `events`, remembered for as long as the list lives. */
+export function rankIn(events: readonly DemoEvent[]): (event: DemoEvent) => number {
+  let ranks = rankCache.get(events);
+  if (!ranks) {
+    ranks = new Map(events.map((e, i) => [e, i]));
+    rankCache.set(events, ranks);
+  }
+  const found = ranks;
+  return (event) => found.get(event) ?? events.length;
 }
