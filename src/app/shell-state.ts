@@ -67,20 +67,20 @@ export class ShellState {
       this._loadError = null;
       home.redraw();
     }
-    let firstError: { error: unknown } | null = null;
+    // Failures in the order they happened; the first one is reported.
+    const failures: unknown[] = [];
     const noteFailure = (error: unknown) => {
-      firstError ??= { error };
+      failures.push(error);
     };
     await Promise.all([
       home.config._fetchBootstrap().catch(noteFailure),
       home.feeds._fetchEvents().catch(noteFailure),
       home.feeds._fetchStreams().catch(noteFailure),
     ]);
-    const failure = firstError as { error: unknown } | null;
     if (!home.mounted) return;
     this._loading = false;
-    if (failure) {
-      this._loadError = loadErrorMessage(failure.error);
+    if (failures.length > 0) {
+      this._loadError = loadErrorMessage(failures[0]);
       home.redraw();
       return;
     }
