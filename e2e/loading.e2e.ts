@@ -72,3 +72,40 @@ test.describe('welcome and loading overlay', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'loading-error.png') });
   });
 });
+
+test('a stored search area comes back at start, and the eye button answers in the snack bar', async ({
+  page,
+  openApp,
+}) => {
+  const slot = {
+    active: true,
+    lat: 52.52,
+    lng: 13.405,
+    radiusKm: 30,
+    label: 'Berlin',
+    queryText: 'Berlin',
+    activeQuery: 'Berlin',
+  };
+  // The web preference store keeps its values in localStorage under this prefix.
+  await page.addInitScript(
+    (radii) => {
+      localStorage.setItem('CapacitorStorage.tb_radii_v2', radii);
+    },
+    JSON.stringify([slot]),
+  );
+  await openApp(page);
+  await timeUntilOverlayGone(page, Date.now());
+  await page.getByRole('button', { name: 'Alle Demos zeigen' }).tap();
+  const snack = page.getByRole('status');
+  await expect(snack).toHaveText('Alle Demos sichtbar (Umkreise & Alarme bleiben aktiv).');
+  await page.screenshot({ path: path.join(ARTIFACTS, 'loading-snack.png') });
+  await page.getByRole('button', { name: 'Nur Demos in deinen Umkreisen zeigen' }).tap();
+  // Only the latest message shows.
+  await expect(snack).toHaveCount(1);
+  await expect(snack).toHaveText('Nur Demos in deinen Umkreisen sichtbar.');
+  await expect(snack).toHaveCount(0, { timeout: 4500 });
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.tb_eye_hint_count'),
+  );
+  expect(stored).toBe('1');
+});
