@@ -140,6 +140,6 @@ const menuButtonStyle: CSSProperties = {
 const tabRowStyle: CSSProperties = {
   position: 'relative',
   display: 'flex',
-  gap: 6,
-  padding: '6px 8px 0',
+  gap: 4,
+  padding: '6px 6px 0',
 };

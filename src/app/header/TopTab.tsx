@@ -85,7 +85,7 @@ const tabStyle: CSSProperties = {
   flex: '1 1 0',
   minWidth: 0,
   height: 38,
-  padding: '0 8px',
+  padding: '0 4px',
   border: 'none',
   borderRadius: `${TAB_CORNER_RADIUS}px ${TAB_CORNER_RADIUS}px 0 0`,
   font: 'inherit',
@@ -99,7 +99,7 @@ const contentStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  gap: 5,
+  gap: 4,
   minWidth: 0,
 };
 
