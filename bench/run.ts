@@ -96,7 +96,7 @@ const VIEWS = [
 const fmt = (ms: number) => (ms < 1 ? `${(ms * 1000).toFixed(0)} µs` : `${ms.toFixed(2)} ms`);
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-function baseInputs(events: DemoEvent[]): EventFilterInputs {
+function baseInputs(events: readonly DemoEvent[]): EventFilterInputs {
   return {
     events,
     pastEvents: [],
@@ -111,7 +111,8 @@ function baseInputs(events: DemoEvent[]): EventFilterInputs {
 }
 
 function runSize(n: number): void {
-  const events = syntheticEvents(n, TODAY);
+  // Frozen, as the feeds hand their lists to the filter.
+  const events = Object.freeze(syntheticEvents(n, TODAY));
   console.log(`\n=== N = ${n.toLocaleString('en')} events ===`);
 
   const baseline = time(() => {

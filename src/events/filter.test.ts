@@ -185,6 +185,16 @@ describe('search areas', () => {
     expect(ids(filterEvents(inputs({ events, ...f }))).sort()).toEqual(expected);
   });
 
+  it('follows a list that was changed in place', () => {
+    const list = [near, atA];
+    const run = () => ids(filterEvents(inputs({ events: list, radii }))).sort();
+    expect(run()).toEqual(['at-a', 'near-b']);
+    list[0] = far;
+    expect(run()).toEqual(['at-a']);
+    list.push(demoEvent({ id: 'late', ...north(1) }));
+    expect(run()).toEqual(['at-a', 'late']);
+  });
+
   it('counts the boundary as inside, also off the meridian', () => {
     const event = demoEvent({ id: 'edge', lat: 52.31, lng: 13.77 });
     const exact = haversineMeters(a.lat, a.lng, 52.31, 13.77) / 1000;

@@ -56,8 +56,7 @@ export class ViewIndex {
   private readonly candidates: Int32Array;
   private readonly marks: Int32Array;
   private cellGroup = new Int32Array(0);
-  private sumLat = new Float64Array(64);
-  private sumLng = new Float64Array(64);
+  private readonly scratch: GroupingScratch;
   private lastView: { bounds: LatLngBounds | null; zoom: number; view: MapView } | null = null;
   private lastVisible: { bounds: LatLngBounds | null; visible: readonly DemoEvent[] } | null = null;
 
@@ -107,6 +106,14 @@ export class ViewIndex {
     }
     this.candidates = new Int32Array(n);
     this.marks = new Int32Array((n >>> 5) + 1);
+    this.scratch = {
+      groupOf: new Int32Array(n),
+      kept: new Int32Array(n),
+      groupSize: new Int32Array(n),
+      groupSlot: new Int32Array(n),
+      sumLat: new Float64Array(n),
+      sumLng: new Float64Array(n),
+    };
   }
 
   private bucketCol(lng: number): number {
@@ -179,24 +186,6 @@ export class ViewIndex {
 
     const { south, west, north, east } = bounds;
     const visible: DemoEvent[] = [];
-    let grouping: Grouping | null = null;
-    if (zoom !== null) {
-      const cell = clusterCellSize(zoom);
-      const c0 = Math.floor(qW / cell);
-      const r0 = Math.floor(qS / cell);
-      const cols = Math.floor(qE / cell) - c0 + 1;
-      const rows = Math.floor(qN / cell) - r0 + 1;
-      if (!(cols * rows <= MAX_DENSE_CELLS)) {
-        // Too many cells for a dense table (tiny cells over a wide area): group by key.
-        const list = ids
-          ? Array.from(ids.subarray(0, count), (id) => this.located[id])
-          : this.located;
-        const inView = list.filter((e) => inBox(bounds, e.lat as number, e.lng as number));
-        return freezeView(inView, buildClusters(list, bounds, zoom));
-      }
-      grouping = this.startGrouping(cell, c0, r0, rows, cols * rows);
-    }
-
     const lat = this.lat;
     const lng = this.lng;
     const located = this.located;
@@ -204,16 +193,73 @@ export class ViewIndex {
     const wN = wide.north;
     const wW = wide.west;
     const wE = wide.east;
+    if (zoom === null) {
+      for (let k = 0; k < count; k++) {
+        const id = ids ? ids[k] : k;
+        const la = lat[id];
+        const lo = lng[id];
+        if (south <= la && la <= north && west <= lo && lo <= east) visible.push(located[id]);
+      }
+      return freezeView(visible, []);
+    }
+
+    const cell = clusterCellSize(zoom);
+    const c0 = Math.floor(qW / cell);
+    const r0 = Math.floor(qS / cell);
+    const cols = Math.floor(qE / cell) - c0 + 1;
+    const rows = Math.floor(qN / cell) - r0 + 1;
+    if (!(cols * rows <= MAX_DENSE_CELLS)) {
+      // Too many cells for a dense table (tiny cells over a wide area): group by key.
+      const list = ids ? Array.from(ids.subarray(0, count), (id) => located[id]) : located;
+      const inView = list.filter((e) => inBox(bounds, e.lat as number, e.lng as number));
+      return freezeView(inView, buildClusters(list, bounds, zoom));
+    }
+    if (this.cellGroup.length < cols * rows) {
+      this.cellGroup = new Int32Array(Math.max(cols * rows, this.cellGroup.length * 2)).fill(-1);
+    }
+    const cellGroup = this.cellGroup;
+    const { groupOf, kept, groupSize, groupSlot, sumLat, sumLng } = this.scratch;
+
+    // First pass: the visible events, and for each kept event its group, opened in order.
+    let m = 0;
+    let groups = 0;
     for (let k = 0; k < count; k++) {
       const id = ids ? ids[k] : k;
       const la = lat[id];
       const lo = lng[id];
       if (ids === null && !(wS <= la && la <= wN && wW <= lo && lo <= wE)) continue;
-      const e = located[id];
-      if (south <= la && la <= north && west <= lo && lo <= east) visible.push(e);
-      if (grouping !== null) this.addToGroup(grouping, e, la, lo);
+      if (south <= la && la <= north && west <= lo && lo <= east) visible.push(located[id]);
+      const slot = (Math.floor(lo / cell) - c0) * rows + (Math.floor(la / cell) - r0);
+      let g = cellGroup[slot];
+      if (g < 0) {
+        g = groups++;
+        cellGroup[slot] = g;
+        groupSlot[g] = slot;
+        groupSize[g] = 0;
+        // Sums start at 0 like the plain grouping's, so even −0 comes out the same.
+        sumLat[g] = 0;
+        sumLng[g] = 0;
+      }
+      groupSize[g]++;
+      sumLat[g] += la;
+      sumLng[g] += lo;
+      groupOf[m] = g;
+      kept[m++] = id;
     }
-    return freezeView(visible, grouping ? this.finishGrouping(grouping) : []);
+
+    // Second pass: fill each cluster's events in order.
+    const members: DemoEvent[][] = new Array(groups);
+    for (let g = 0; g < groups; g++) {
+      members[g] = [];
+      cellGroup[groupSlot[g]] = -1;
+    }
+    for (let j = 0; j < m; j++) members[groupOf[j]].push(located[kept[j]]);
+    const clusters: PinCluster[] = new Array(groups);
+    for (let g = 0; g < groups; g++) {
+      const size = groupSize[g];
+      clusters[g] = new PinCluster({ lat: sumLat[g] / size, lng: sumLng[g] / size }, members[g]);
+    }
+    return freezeView(visible, clusters);
   }
 
   /**
@@ -268,62 +314,18 @@ export class ViewIndex {
     }
     return k;
   }
-
-  private startGrouping(cell: number, c0: number, r0: number, rows: number, cells: number) {
-    if (this.cellGroup.length < cells) {
-      this.cellGroup = new Int32Array(Math.max(cells, this.cellGroup.length * 2)).fill(-1);
-    }
-    return { cell, c0, r0, rows, groups: [] as DemoEvent[][], slots: [] as number[] };
-  }
-
-  private addToGroup(g: Grouping, e: DemoEvent, la: number, lo: number): void {
-    const slot = (Math.floor(lo / g.cell) - g.c0) * g.rows + (Math.floor(la / g.cell) - g.r0);
-    let index = this.cellGroup[slot];
-    if (index < 0) {
-      index = g.groups.length;
-      this.cellGroup[slot] = index;
-      g.slots.push(slot);
-      g.groups.push([e]);
-      if (index >= this.sumLat.length) this.growSums();
-      // Sums start at 0 like the plain grouping's, so even −0 comes out the same.
-      this.sumLat[index] = 0;
-      this.sumLng[index] = 0;
-    } else {
-      g.groups[index].push(e);
-    }
-    this.sumLat[index] += la;
-    this.sumLng[index] += lo;
-  }
-
-  private growSums(): void {
-    const lat = new Float64Array(this.sumLat.length * 2);
-    const lng = new Float64Array(this.sumLng.length * 2);
-    lat.set(this.sumLat);
-    lng.set(this.sumLng);
-    this.sumLat = lat;
-    this.sumLng = lng;
-  }
-
-  private finishGrouping(g: Grouping): PinCluster[] {
-    const clusters: PinCluster[] = new Array(g.groups.length);
-    for (let i = 0; i < g.groups.length; i++) {
-      const events = g.groups[i];
-      const n = events.length;
-      clusters[i] = new PinCluster({ lat: this.sumLat[i] / n, lng: this.sumLng[i] / n }, events);
-      this.cellGroup[g.slots[i]] = -1;
-    }
-    return clusters;
-  }
 }
 
-interface Grouping {
-  readonly cell: number;
-  readonly c0: number;
-  readonly r0: number;
-  readonly rows: number;
-  readonly groups: DemoEvent[][];
-  /** Cell slots taken, so the table can be cleared without a full sweep. */
-  readonly slots: number[];
+/** Buffers of one grouping, sized for the whole list and reused by every view. */
+interface GroupingScratch {
+  /** Per kept event (in order): its group and its id. */
+  readonly groupOf: Int32Array;
+  readonly kept: Int32Array;
+  /** Per group: size, cell slot and coordinate sums. */
+  readonly groupSize: Int32Array;
+  readonly groupSlot: Int32Array;
+  readonly sumLat: Float64Array;
+  readonly sumLng: Float64Array;
 }
 
 const inBox = (b: LatLngBounds, lat: number, lng: number): boolean =>

@@ -1,0 +1,158 @@
+import type { DemoEvent } from '../data/models';
+import {
+  FIELD_SEPARATOR,
+  WAHLTERMIN,
+  areaBand,
+  areasApply,
+  filterSource,
+  insideAnyArea,
+  isElectionDate,
+  matchesText,
+  searchTextOf,
+  type EventFilterInputs,
+} from './filter-predicates';
+import { MINUTE_SLOTS, orderByColumns, rankTexts, sortKeyOf, type SortColumns } from './ordering';
+import { PAST_TIMEFRAME, timeframePredicate } from './timeframes';
+
+/**
+ * What the filter needs of one event list, derived once and packed by position, so that a
+ * filter change reads small arrays instead of visiting every event record. Events never
+ * change, so everything derived from them stays right as long as the list holds the same
+ * events; `matches` tells.
+ */
+class PreparedList implements SortColumns {
+  readonly events: readonly DemoEvent[];
+  /** NaN where an event lacks a latitude or a longitude. */
+  readonly lat: Float64Array;
+  readonly lng: Float64Array;
+  /** Distinct dates ascending as text; `dateRank` points into it. */
+  readonly dates: string[];
+  readonly dateRank: Int32Array;
+  readonly dateCount: number;
+  readonly minutes: Int32Array;
+  readonly titleRank: Int32Array;
+  readonly titleCount: number;
+  private readonly searchTexts: (string | undefined)[];
+  private readonly slugMembers = new Map<string, Uint8Array>();
+
+  constructor(source: readonly DemoEvent[]) {
+    const n = source.length;
+    this.frozen = Object.isFrozen(source);
+    this.events = this.frozen ? source : [...source];
+    this.lat = new Float64Array(n);
+    this.lng = new Float64Array(n);
+    this.minutes = new Int32Array(n);
+    this.searchTexts = new Array<string | undefined>(n);
+    this.keptScratch = new Int32Array(n);
+    const dates = new Array<string>(n);
+    const titles = new Array<string>(n);
+    for (let i = 0; i < n; i++) {
+      const e = source[i];
+      const located = e.lat !== null && e.lng !== null;
+      this.lat[i] = located ? (e.lat as number) : NaN;
+      this.lng[i] = located ? (e.lng as number) : NaN;
+      const key = sortKeyOf(e);
+      this.minutes[i] = key.minutes >= 0 && key.minutes < MINUTE_SLOTS ? key.minutes : 9999;
+      dates[i] = key.date;
+      titles[i] = key.lowerTitle;
+    }
+    const byDate = rankTexts(dates);
+    this.dateRank = byDate.ranks;
+    this.dateCount = byDate.count;
+    this.dates = new Array<string>(byDate.count);
+    for (let i = 0; i < n; i++) this.dates[this.dateRank[i]] = dates[i];
+    const byTitle = rankTexts(titles);
+    this.titleRank = byTitle.ranks;
+    this.titleCount = byTitle.count;
+  }
+
+  private readonly frozen: boolean;
+  /** Positions kept by the last filter run; reused so a run allocates only its result. */
+  readonly keptScratch: Int32Array;
+
+  /** Whether `source` still holds exactly the events this was made from. */
+  matches(source: readonly DemoEvent[]): boolean {
+    const events = this.events;
+    if (events.length !== source.length) return false;
+    if (this.frozen) return true; // frozen before it was prepared: it cannot have changed
+    for (let i = 0; i < events.length; i++) if (events[i] !== source[i]) return false;
+    return true;
+  }
+
+  /** 1 for each position whose event is in the category (or has the form), else 0. */
+  members(kind: 'category' | 'form', slug: string): Uint8Array {
+    const cacheKey = `${kind}\u0000${slug}`;
+    let marks = this.slugMembers.get(cacheKey);
+    if (marks === undefined) {
+      marks = new Uint8Array(this.events.length);
+      this.events.forEach((e, i) => {
+        const hit =
+          kind === 'form'
+            ? e.forms.includes(slug)
+            : slug === WAHLTERMIN
+              ? isElectionDate(e)
+              : e.categories.includes(slug);
+        if (hit) marks![i] = 1;
+      });
+      this.slugMembers.set(cacheKey, marks);
+    }
+    return marks;
+  }
+
+  /** Whether the event at `i` contains the lower-case query in one of its text fields. */
+  matchesText(i: number, lowerQuery: string): boolean {
+    if (lowerQuery.includes(FIELD_SEPARATOR)) return matchesText(this.events[i], lowerQuery);
+    let text = this.searchTexts[i];
+    if (text === undefined) text = this.searchTexts[i] = searchTextOf(this.events[i]);
+    return text.includes(lowerQuery);
+  }
+}
+
+const prepared = new WeakMap<readonly DemoEvent[], PreparedList>();
+
+function preparedFor(source: readonly DemoEvent[]): PreparedList {
+  let list = prepared.get(source);
+  if (list === undefined || !list.matches(source)) {
+    list = new PreparedList(source);
+    prepared.set(source, list);
+  }
+  return list;
+}
+
+/**
+ * The filtered and sorted events, from the list's prepared columns. Gives the same list as
+ * the plain pass; the tests are independent of each other, so they run cheapest first.
+ */
+export function filterPrepared(inputs: EventFilterInputs): DemoEvent[] {
+  const list = preparedFor(filterSource(inputs));
+  const n = list.events.length;
+  const inTimeframe = timeframePredicate(inputs.timeframe, inputs.dates);
+  const datePasses = Uint8Array.from(list.dates, (d) => (inTimeframe(d) ? 1 : 0));
+  const category =
+    inputs.filterCategory === '' ? null : list.members('category', inputs.filterCategory);
+  const form = inputs.filterForm === '' ? null : list.members('form', inputs.filterForm);
+  const query = inputs.searchQuery.toLowerCase();
+  const radii = areasApply(inputs) ? inputs.radii : null;
+  const band = radii === null ? null : areaBand(radii);
+  const { lat, lng, dateRank } = list;
+
+  const kept = list.keptScratch;
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    if (datePasses[dateRank[i]] === 0) continue;
+    if (category !== null && category[i] === 0) continue;
+    if (form !== null && form[i] === 0) continue;
+    if (radii !== null && band !== null) {
+      const la = lat[i];
+      if (!(la >= band.minLat && la <= band.maxLat)) continue; // absent positions are NaN
+      if (!insideAnyArea(la, lng[i], radii)) continue;
+    }
+    if (query !== '' && !list.matchesText(i, query)) continue;
+    kept[k++] = i;
+  }
+  const order = orderByColumns(kept.subarray(0, k), list, inputs.timeframe === PAST_TIMEFRAME);
+  const events = list.events;
+  const out = new Array<DemoEvent>(k);
+  for (let j = 0; j < k; j++) out[j] = events[order[j]];
+  return out;
+}
