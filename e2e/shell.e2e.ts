@@ -137,6 +137,33 @@ test.describe('main menu', () => {
     await finger.pull(200, (box?.y ?? 600) + 20, 90, 64, 0);
     await expect(sheet).toHaveCount(0);
   });
+
+  test('the browser back closes the information sheet opened from the menu, then leaves nothing open', async ({
+    page,
+  }) => {
+    const url = page.url();
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Information' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Information' });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => history.back());
+    await expect(sheet).toHaveCount(0);
+    expect(page.url()).toBe(url);
+    // A slow pull springs back; a tap outside closes.
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Information' }).tap();
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = await sheet.boundingBox();
+    const finger = await touchDriver(page);
+    await finger.pull(200, (box?.y ?? 600) + 20, 30, 600, 100);
+    await page.waitForTimeout(400);
+    await expect(sheet).toBeVisible();
+    expect(Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(Math.round(box?.y ?? -1));
+    await page.touchscreen.tap(200, 150);
+    await expect(sheet).toHaveCount(0);
+  });
 });
 
 test('switching tabs keeps each tab alive', async ({ page }) => {

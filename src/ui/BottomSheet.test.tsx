@@ -48,7 +48,7 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on back and stops listening for back once closing', () => {
+  it('closes on back and stops listening for back once gone', () => {
     const life = fakeLifecycle();
     const onClose = vi.fn();
     render(
@@ -62,7 +62,6 @@ describe('BottomSheet', () => {
       handled = life.back();
     });
     expect(handled).toBe(true);
-    expect(life.count()).toBe(0);
     settle();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -99,5 +98,6 @@ describe('BottomSheet', () => {
     await first.closed;
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(host.entries).toEqual([]);
+    expect(life.count()).toBe(0);
   });
 });

@@ -109,7 +109,9 @@ export function BottomSheet({
     return () => clearTimeout(timer);
   }, [closing]);
 
-  useBackAction(lifecycle, close, !closing);
+  // Held until the sheet is gone (not just closing), so a sheet opened in the same moment takes
+  // the back action over without the page's history being popped and pushed in between.
+  useBackAction(lifecycle, close);
 
   // A downward pull on content scrolled to its top moves the sheet instead of the page: the
   // browser would otherwise claim the touch for scrolling and cancel the pointer.

@@ -46,7 +46,9 @@ export function MainMenuLayer({ home, host, onClosing, onGone }: MainMenuLayerPr
     return () => clearTimeout(timer);
   }, [closing]);
 
-  useBackAction(home.platform.lifecycle, close, !closing);
+  // Held until the panel is gone, so a sheet opened from an entry takes the back action over
+  // without the page's history being popped and pushed in between.
+  useBackAction(home.platform.lifecycle, close);
 
   const visible = shown && !closing;
   return (
