@@ -29,7 +29,8 @@ export class RequestTimeoutError extends Error {
     readonly url: string,
     readonly timeoutMs: number,
   ) {
-    super(`no answer within ${timeoutMs} ms: ${url}`);
+    // Users read this inside the load error message, so it is German and leaves the address out.
+    super(`keine Antwort nach ${Math.round(timeoutMs / 100) / 10} s`);
     this.name = 'TimeoutError';
   }
 }
