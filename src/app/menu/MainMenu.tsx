@@ -68,7 +68,7 @@ export function MainMenuLayer({ home, host, onClosing, onGone }: MainMenuLayerPr
       <div
         style={{
           ...slideStyle,
-          transform: visible ? 'translateX(0)' : `translateX(${MENU_PANEL_WIDTH + 300}px)`,
+          transform: visible ? 'translateX(0)' : `translateX(${MENU_PANEL_WIDTH + SHADOW_REACH}px)`,
         }}
       >
         <SwipeableRightMenu onClose={close}>
@@ -107,7 +107,9 @@ const barrierStyle: CSSProperties = {
   transition: `opacity ${MENU_SLIDE_MS}ms linear`,
 };
 
-// Wider than the panel so a panel pushed right by a drag also ends outside the screen.
+/** The panel's shadow reaches this far to its left; it starts and ends outside with it. */
+const SHADOW_REACH = 40;
+
 const slideStyle: CSSProperties = {
   position: 'absolute',
   top: 0,
