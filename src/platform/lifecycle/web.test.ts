@@ -78,6 +78,20 @@ describe('web lifecycle', () => {
     expect(history.state).toBeNull();
   });
 
+  it('keeps the marker when one layer hands the back action to the next', async () => {
+    const lifecycle = make();
+    const menu = lifecycle.onBack(() => true);
+    const length = history.length;
+    menu.cancel();
+    const sheet = vi.fn(() => true);
+    lifecycle.onBack(sheet);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(history.state).toEqual({ tbBackMarker: expect.any(String) });
+    expect(history.length).toBe(length);
+    await pressBrowserBack();
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
   it('turns the browser back button into a back action and re-arms while handled', async () => {
     const lifecycle = make();
     const handler = vi.fn(() => true);

@@ -14,7 +14,7 @@ export function createWebLifecycle(win: Window = window) {
   const states = new ListenerSet<[AppLifecycleState]>();
   const backs = new ListenerSet<[], boolean>(syncMarker);
   // Each page life has its own marker, so one left over from before a reload is not ours.
-  let markerId = `${Date.now()}-${Math.random()}`;
+  const markerId = `${Date.now()}-${Math.random()}`;
   let markerOnTop = false;
   let ignoreNextPop = false;
 
@@ -23,11 +23,22 @@ export function createWebLifecycle(win: Window = window) {
       win.history.pushState({ [MARKER_KEY]: markerId }, '');
       markerOnTop = true;
     } else if (size === 0 && markerOnTop) {
-      markerOnTop = false;
-      if (markerOf(win.history.state) === markerId) {
-        ignoreNextPop = true;
-        win.history.back();
-      }
+      // One layer often hands over to the next (menu closes, sheet opens): remove the marker
+      // only if nobody listens a moment later, so back() and pushState never race.
+      win.setTimeout(removeMarkerIfUnused, 0);
+    }
+  }
+
+  function removeMarkerIfUnused(): void {
+    if (backs.size > 0 || !markerOnTop) return;
+    markerOnTop = false;
+    popMarker(markerId);
+  }
+
+  function popMarker(id: string): void {
+    if (markerOf(win.history.state) === id) {
+      ignoreNextPop = true;
+      win.history.back();
     }
   }
 
@@ -51,13 +62,7 @@ export function createWebLifecycle(win: Window = window) {
 
   // A marker left on top by the page before a reload is taken over and removed.
   const leftOver = markerOf(win.history.state);
-  if (leftOver !== null) {
-    const own = markerId;
-    markerId = leftOver;
-    markerOnTop = true;
-    syncMarker(0);
-    markerId = own;
-  }
+  if (leftOver !== null) popMarker(leftOver);
 
   doc.addEventListener('visibilitychange', onVisibility);
   doc.addEventListener('keydown', onKey);
