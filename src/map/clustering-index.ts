@@ -1,6 +1,7 @@
 import type { DemoEvent, LatLngBounds } from '../data/models';
 import { widenBounds } from '../events/geo';
 import { PinCluster, VIEW_MARGIN, buildClusters, clusterCellSize } from './clustering';
+import { CellTable } from './clustering-cells';
 
 /** What the map and the list need for one camera: the events in view and the markers. */
 export interface MapView {
@@ -15,6 +16,17 @@ const MAX_DENSE_CELLS = 1 << 20;
 /** Above this share of candidates, one ordered pass over all events beats gather and sort. */
 const SCAN_SHARE = 0.3;
 const MAX_BUCKETS = 1 << 18;
+/** Lists shorter than this are grouped afresh on every pan: cheap enough without a table. */
+const CELL_TABLE_FROM = 2048;
+/** A cell table pays off once a view holds about this many events per cell. */
+const EVENTS_PER_CELL_FOR_TABLE = 4;
+
+export interface ViewIndexOptions {
+  /** Smallest list for which pans at one zoom are served from a cell table. */
+  cellTableFrom?: number;
+  /** Events per cell of a view from which the cell table serves it. */
+  eventsPerCellForTable?: number;
+}
 
 const EMPTY_VIEW: MapView = Object.freeze({
   visible: Object.freeze([]),
@@ -60,7 +72,17 @@ export class ViewIndex {
   private lastView: { bounds: LatLngBounds | null; zoom: number; view: MapView } | null = null;
   private lastVisible: { bounds: LatLngBounds | null; visible: readonly DemoEvent[] } | null = null;
 
-  constructor(readonly events: readonly DemoEvent[]) {
+  private cellTable: CellTable | null = null;
+  private lastZoom: number | null = null;
+  private readonly cellTableFrom: number;
+  private readonly eventsPerCellForTable: number;
+
+  constructor(
+    readonly events: readonly DemoEvent[],
+    options: ViewIndexOptions = {},
+  ) {
+    this.cellTableFrom = options.cellTableFrom ?? CELL_TABLE_FROM;
+    this.eventsPerCellForTable = options.eventsPerCellForTable ?? EVENTS_PER_CELL_FOR_TABLE;
     for (const e of events) if (e.lat !== null && e.lng !== null) this.located.push(e);
     const n = this.located.length;
     this.lat = new Float64Array(n);
@@ -146,12 +168,70 @@ export class ViewIndex {
   view(bounds: LatLngBounds | null, zoom: number): MapView {
     const last = this.lastView;
     if (last && last.zoom === zoom && sameBounds(last.bounds, bounds)) return last.view;
-    const view =
-      bounds === null
-        ? { visible: this.events, clusters: this.clustersOfAll(zoom) }
-        : this.compute(bounds, widenBounds(bounds, VIEW_MARGIN), zoom);
+    let view: MapView;
+    if (bounds === null) {
+      view = { visible: this.events, clusters: this.clustersOfAll(zoom) };
+    } else {
+      const wide = widenBounds(bounds, VIEW_MARGIN);
+      const table = this.cellTableFor(zoom, wide);
+      view = table ? this.viewFromTable(table, bounds, wide) : this.compute(bounds, wide, zoom);
+    }
     this.lastView = { bounds: bounds && { ...bounds }, zoom, view };
     return view;
+  }
+
+  /**
+   * The cell table of `zoom`, used once the camera asked twice in a row at that zoom (a pan)
+   * and only where the view holds many events per cell; while the zoom keeps changing (a
+   * pinch), or where events are sparse, each view is grouped afresh near the view instead.
+   */
+  private cellTableFor(zoom: number, wide: LatLngBounds): CellTable | null {
+    const asked = this.lastZoom;
+    this.lastZoom = zoom;
+    if (this.located.length < this.cellTableFrom) return null;
+    if (this.cellTable?.zoom !== zoom && asked !== zoom) return null;
+    const cell = clusterCellSize(zoom);
+    const qS = Math.max(wide.south, this.minLat);
+    const qN = Math.min(wide.north, this.maxLat);
+    const qW = Math.max(wide.west, this.minLng);
+    const qE = Math.min(wide.east, this.maxLng);
+    if (!(qS <= qN && qW <= qE)) return null;
+    const cells =
+      (Math.floor(qE / cell) - Math.floor(qW / cell) + 1) *
+      (Math.floor(qN / cell) - Math.floor(qS / cell) + 1);
+    if (!(this.nearCount(qS, qN, qW, qE) >= this.eventsPerCellForTable * cells)) return null;
+    if (this.cellTable?.zoom !== zoom) {
+      const extent = {
+        south: this.minLat,
+        north: this.maxLat,
+        west: this.minLng,
+        east: this.maxLng,
+      };
+      this.cellTable = CellTable.build(zoom, this.located, this.lat, this.lng, extent);
+    }
+    return this.cellTable;
+  }
+
+  private viewFromTable(table: CellTable, bounds: LatLngBounds, wide: LatLngBounds): MapView {
+    const bits = this.marks;
+    const { clusters, firstWord, lastWord } = table.query(bounds, wide, bits);
+    const ids = this.candidates;
+    let k = 0;
+    for (let word = firstWord; word <= lastWord; word++) {
+      let w = bits[word];
+      if (w === 0) continue;
+      bits[word] = 0;
+      const base = word << 5;
+      while (w !== 0) {
+        const low = w & -w;
+        ids[k++] = base + 31 - Math.clz32(low);
+        w ^= low;
+      }
+    }
+    const located = this.located;
+    const visible: DemoEvent[] = [];
+    for (let j = 0; j < k; j++) visible.push(located[ids[j]]);
+    return freezeView(visible, clusters);
   }
 
   private clustersOfAll(zoom: number): readonly PinCluster[] {
@@ -262,20 +342,31 @@ export class ViewIndex {
     return freezeView(visible, clusters);
   }
 
+  /** How many events lie in the buckets that a box (inside the extent) touches. */
+  private nearCount(qS: number, qN: number, qW: number, qE: number): number {
+    const c0 = this.bucketCol(qW);
+    const c1 = this.bucketCol(qE);
+    const starts = this.bucketStart;
+    const cols = this.bucketCols;
+    let near = 0;
+    for (let r = this.bucketRow(qS); r <= this.bucketRow(qN); r++) {
+      near += starts[r * cols + c1 + 1] - starts[r * cols + c0];
+    }
+    return near;
+  }
+
   /**
    * Collects the ids of the located events inside `wide` into the candidate buffer and
    * returns their number, or −1 when so many are near that one full pass is cheaper.
    */
   private gather(wide: LatLngBounds, qS: number, qN: number, qW: number, qE: number): number {
+    if (this.nearCount(qS, qN, qW, qE) > SCAN_SHARE * this.located.length) return -1;
     const c0 = this.bucketCol(qW);
     const c1 = this.bucketCol(qE);
     const r0 = this.bucketRow(qS);
     const r1 = this.bucketRow(qN);
     const starts = this.bucketStart;
     const cols = this.bucketCols;
-    let near = 0;
-    for (let r = r0; r <= r1; r++) near += starts[r * cols + c1 + 1] - starts[r * cols + c0];
-    if (near > SCAN_SHARE * this.located.length) return -1;
     const { south, north, west, east } = wide;
     const items = this.items;
     const itemLat = this.itemLat;

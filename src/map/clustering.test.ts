@@ -201,19 +201,36 @@ describe('grouping properties', () => {
     );
   });
 
-  it('the view index answers every view like the one-pass grouping and the plain subset', () => {
+  // Pans at one zoom are served from a cell table, so each view is followed by a pan.
+  const pan = (b: LatLngBounds | null, by: number): LatLngBounds | null =>
+    b && { south: b.south + by, north: b.north + by, west: b.west - by, east: b.east - by };
+
+  it.each([
+    { name: 'grouping near the view', options: {} },
+    { name: 'cell tables', options: { cellTableFrom: 0, eventsPerCellForTable: 0 } },
+  ])('the view index answers every view like the plain pass ($name)', ({ options }) => {
     fc.assert(
-      fc.property(eventList, fc.array(view, { minLength: 1, maxLength: 6 }), (events, views) => {
-        const index = new ViewIndex(Object.freeze([...events]));
-        for (const { bounds: b, zoom } of views) {
-          const ours = index.view(b, zoom);
-          const plain = buildClusters(events, b, zoom);
-          expect(idsOf(ours.clusters)).toEqual(idsOf(plain));
-          expect(ours.clusters.map((c) => c.center)).toEqual(plain.map((c) => c.center));
-          expect(ours.visible.map((e) => e.id)).toEqual(eventsInBounds(events, b).map((e) => e.id));
-          expect(index.visible(b)).toBe(ours.visible);
-        }
-      }),
+      fc.property(
+        eventList,
+        fc.array(view, { minLength: 1, maxLength: 6 }),
+        fc.double({ min: -0.5, max: 0.5, noNaN: true }),
+        (events, views, by) => {
+          const index = new ViewIndex(Object.freeze([...events]), options);
+          for (const { bounds: b, zoom } of views.flatMap((v) => [
+            v,
+            { ...v, bounds: pan(v.bounds, by) },
+          ])) {
+            const ours = index.view(b, zoom);
+            const plain = buildClusters(events, b, zoom);
+            expect(idsOf(ours.clusters)).toEqual(idsOf(plain));
+            expect(ours.clusters.map((c) => c.center)).toEqual(plain.map((c) => c.center));
+            expect(ours.visible.map((e) => e.id)).toEqual(
+              eventsInBounds(events, b).map((e) => e.id),
+            );
+            expect(index.visible(b)).toBe(ours.visible);
+          }
+        },
+      ),
       { numRuns: 300 },
     );
   });
