@@ -38,23 +38,47 @@ interface Stats {
   p95: number;
 }
 
-/** Runs `fn` until `budgetMs` is spent (at least `minRuns` times) and returns its timings. */
-function time(fn: (i: number) => unknown, budgetMs = 600, minRuns = 15): Stats {
-  for (let i = 0; i < 5; i++) fn(i); // warm-up
-  const samples: number[] = [];
-  const start = performance.now();
-  let sink = 0;
-  for (let i = 0; samples.length < minRuns || performance.now() - start < budgetMs; i++) {
-    const t0 = performance.now();
-    const out = fn(i);
-    samples.push(performance.now() - t0);
-    if (out) sink++;
-    if (samples.length > 20000) break;
-  }
-  if (sink < 0) console.log(sink);
+/** Median and 95th percentile of samples in milliseconds. */
+function stats(samples: number[]): Stats {
   samples.sort((a, b) => a - b);
   const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
   return { median: at(0.5), p95: at(0.95) };
+}
+
+let sink = 0;
+
+/** Runs `fn` until `budgetMs` is spent (at least `minRuns` times) and returns its timings. */
+function time(fn: (i: number) => unknown, budgetMs = 600, minRuns = 15): Stats {
+  return timePair(fn, () => 0, budgetMs, minRuns)[0];
+}
+
+/**
+ * Times two functions taking turns, so that both see the same load on the machine; their
+ * ratio is then far steadier than that of two separate runs.
+ */
+function timePair(
+  a: (i: number) => unknown,
+  b: (i: number) => unknown,
+  budgetMs = 1200,
+  minRuns = 15,
+): [Stats, Stats] {
+  for (let i = 0; i < 5; i++) {
+    a(i);
+    b(i);
+  }
+  const sa: number[] = [];
+  const sb: number[] = [];
+  const start = performance.now();
+  for (let i = 0; sa.length < minRuns || performance.now() - start < budgetMs; i++) {
+    let t0 = performance.now();
+    if (a(i)) sink++;
+    sa.push(performance.now() - t0);
+    t0 = performance.now();
+    if (b(i)) sink++;
+    sb.push(performance.now() - t0);
+    if (sa.length > 20000) break;
+  }
+  return [stats(sa), stats(sb)];
 }
 
 type Point = GeoJSON.Feature<GeoJSON.Point, { i: number }>;
@@ -133,24 +157,43 @@ function runSize(n: number): void {
   const sc = newSupercluster().load(toPoints(filtered));
   console.log(`\n(a) camera move (visible subset + clusters), ${filtered.length} filtered events`);
   console.log(
-    'view                      | ours median / p95     | supercluster median / p95 | ours/sc | ours/baseline',
+    'view                             | ours median / p95     | supercluster median / p95 | ours/sc | ours/baseline',
   );
-  for (const v of VIEWS) {
+  const rows = VIEWS.flatMap((v) => [
+    { ...v, pinch: false },
+    // A pinch: the zoom changes on every frame, so no table of one zoom's cells can help.
+    { ...v, name: `${v.name}, pinch`, pinch: true },
+  ]);
+  for (const v of rows) {
     const at = panned(v.lat, v.lng, v.zoom);
+    const zoomAt = (i: number) => (v.pinch ? v.zoom + (i % 10) * 0.004 : v.zoom);
     const inputs = baseInputs(events);
-    const ours = time((i) => {
-      const list = cache.get(inputs);
-      const view = (viewIndexFor(list) as ViewIndex).view(at(i), v.zoom);
-      return view.clusters.length + view.visible.length;
-    });
-    const theirs = time((i) => sc.getClusters(bbox(at(i)), v.zoom).length);
+    const [ours, theirs] = timePair(
+      (i) => {
+        const list = cache.get(inputs);
+        const view = (viewIndexFor(list) as ViewIndex).view(at(i), zoomAt(i));
+        return view.clusters.length + view.visible.length;
+      },
+      (i) => sc.getClusters(bbox(at(i)), zoomAt(i)).length,
+    );
     const sample = index.view(at(0), v.zoom);
     console.log(
-      `${v.name.padEnd(25)} | ${fmt(ours.median).padStart(9)} / ${fmt(ours.p95).padStart(9)} | ` +
+      `${v.name.padEnd(32)} | ${fmt(ours.median).padStart(9)} / ${fmt(ours.p95).padStart(9)} | ` +
         `${fmt(theirs.median).padStart(11)} / ${fmt(theirs.p95).padStart(11)} | ` +
         `${ratio(ours.median, theirs.median).padStart(7)} | ${ratio(ours.median, baseline.median).padStart(7)}` +
         `   (${sample.visible.length} in view, ${sample.clusters.length} clusters)`,
     );
+    if (!v.pinch) {
+      if (v.zoom === 6) {
+        goals.push(goal(`${n}: (a) zoom 6 ≤ 2 × baseline`, ours.median / baseline.median, 2));
+      } else {
+        goals.push(
+          goal(`${n}: (a) zoom ${v.zoom} ≤ 1.0 × supercluster`, ours.median / theirs.median, 1),
+        );
+      }
+      if (n === 10_000)
+        goals.push(goal(`${n}: (a) zoom ${v.zoom} median < 1 ms`, ours.median, 1, 'ms'));
+    }
   }
 
   // (b) filter change: text query and one search area; the map frames the area.
@@ -163,14 +206,16 @@ function runSize(n: number): void {
     radii: [area],
   });
   const fresh = new FilteredEventsCache();
-  const ours = time((i) => {
-    const list = fresh.get(changeInputs(i));
-    return (viewIndexFor(list) as ViewIndex).view(view, 9).clusters.length;
-  });
-  const theirs = time((i) => {
-    const list = filterEvents(changeInputs(i));
-    return newSupercluster().load(toPoints(list)).getClusters(bbox(view), 9).length;
-  });
+  const [ours, theirs] = timePair(
+    (i) => {
+      const list = fresh.get(changeInputs(i));
+      return (viewIndexFor(list) as ViewIndex).view(view, 9).clusters.length;
+    },
+    (i) => {
+      const list = filterEvents(changeInputs(i));
+      return newSupercluster().load(toPoints(list)).getClusters(bbox(view), 9).length;
+    },
+  );
   const kept = fresh.get(changeInputs(0)).length;
   console.log(
     `\n(b) filter change (text query + one 50 km area, framed at zoom 9), ${kept} events kept`,
@@ -179,9 +224,21 @@ function runSize(n: number): void {
     `ours: median ${fmt(ours.median)}, p95 ${fmt(ours.p95)} | supercluster: median ${fmt(theirs.median)}, ` +
       `p95 ${fmt(theirs.p95)} | ours/sc ${ratio(ours.median, theirs.median)} | ours/baseline ${ratio(ours.median, baseline.median)}`,
   );
+  goals.push(goal(`${n}: (b) ≤ 0.5 × supercluster`, ours.median / theirs.median, 0.5));
+  if (n === 10_000) goals.push(goal(`${n}: (b) median < 5 ms`, ours.median, 5, 'ms'));
+}
+
+const goals: string[] = [];
+
+function goal(name: string, value: number, limit: number, unit = '×'): string {
+  const shown = unit === 'ms' ? fmt(value) : `${value.toFixed(2)}×`;
+  return `${value <= limit ? 'met    ' : 'NOT met'}  ${name}: ${shown}`;
 }
 
 console.log(
   `Node ${process.version}; screen ${SCREEN_W}×${SCREEN_H} px; medians and 95th percentiles`,
 );
 for (const n of [10_000, 100_000]) runSize(n);
+console.log('\nGoals (figures vary with the machine’s load):');
+for (const line of goals) console.log(`  ${line}`);
+if (sink < 0) console.log(sink);

@@ -49,13 +49,13 @@ const sameBounds = (a: LatLngBounds | null, b: LatLngBounds | null): boolean =>
  */
 export class ViewIndex {
   /** Located events in list order; ids below are positions in this array. */
-  private readonly located: DemoEvent[] = [];
+  private readonly located: DemoEvent[];
   private readonly lat: Float64Array;
   private readonly lng: Float64Array;
-  private minLat = Infinity;
-  private maxLat = -Infinity;
-  private minLng = Infinity;
-  private maxLng = -Infinity;
+  private readonly minLat: number;
+  private readonly maxLat: number;
+  private readonly minLng: number;
+  private readonly maxLng: number;
   // Buckets of a coarse grid over the events' extent, row by row; ids ascend inside a bucket.
   private readonly bucketSize: number;
   private readonly bucketCols: number;
@@ -83,49 +83,23 @@ export class ViewIndex {
   ) {
     this.cellTableFrom = options.cellTableFrom ?? CELL_TABLE_FROM;
     this.eventsPerCellForTable = options.eventsPerCellForTable ?? EVENTS_PER_CELL_FOR_TABLE;
-    for (const e of events) if (e.lat !== null && e.lng !== null) this.located.push(e);
+    const packed = packPositions(events);
+    this.located = packed.located;
+    this.lat = packed.lat;
+    this.lng = packed.lng;
+    this.minLat = packed.minLat;
+    this.maxLat = packed.maxLat;
+    this.minLng = packed.minLng;
+    this.maxLng = packed.maxLng;
     const n = this.located.length;
-    this.lat = new Float64Array(n);
-    this.lng = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      const e = this.located[i];
-      const la = e.lat as number;
-      const lo = e.lng as number;
-      this.lat[i] = la;
-      this.lng[i] = lo;
-      if (la < this.minLat) this.minLat = la;
-      if (la > this.maxLat) this.maxLat = la;
-      if (lo < this.minLng) this.minLng = lo;
-      if (lo > this.maxLng) this.maxLng = lo;
-    }
-    const width = this.maxLng - this.minLng;
-    const height = this.maxLat - this.minLat;
-    const target = Math.min(MAX_BUCKETS, Math.max(1, n));
-    // About `target` square buckets, and never more than `target` along one side (a long,
-    // thin extent would otherwise ask for an absurd number of them).
-    const size = Math.max(Math.sqrt((width * height) / target), Math.max(width, height) / target);
-    this.bucketSize = size > 0 && Number.isFinite(size) ? size : 1;
-    this.bucketCols = n === 0 ? 1 : Math.floor(width / this.bucketSize) + 1;
-    this.bucketRows = n === 0 ? 1 : Math.floor(height / this.bucketSize) + 1;
-    const buckets = this.bucketCols * this.bucketRows;
-    this.bucketStart = new Int32Array(buckets + 1);
-    const bucketOf = new Int32Array(n);
-    for (let i = 0; i < n; i++) {
-      const b = this.bucketRow(this.lat[i]) * this.bucketCols + this.bucketCol(this.lng[i]);
-      bucketOf[i] = b;
-      this.bucketStart[b + 1]++;
-    }
-    for (let b = 0; b < buckets; b++) this.bucketStart[b + 1] += this.bucketStart[b];
-    const fill = this.bucketStart.slice(0, buckets);
-    this.items = new Int32Array(n);
-    this.itemLat = new Float64Array(n);
-    this.itemLng = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      const at = fill[bucketOf[i]]++;
-      this.items[at] = i;
-      this.itemLat[at] = this.lat[i];
-      this.itemLng[at] = this.lng[i];
-    }
+    const grid = bucketGrid(packed);
+    this.bucketSize = grid.size;
+    this.bucketCols = grid.cols;
+    this.bucketRows = grid.rows;
+    this.bucketStart = grid.start;
+    this.items = grid.items;
+    this.itemLat = grid.itemLat;
+    this.itemLng = grid.itemLng;
     this.candidates = new Int32Array(n);
     this.marks = new Int32Array((n >>> 5) + 1);
     this.scratch = {
@@ -139,11 +113,11 @@ export class ViewIndex {
   }
 
   private bucketCol(lng: number): number {
-    return Math.min(this.bucketCols - 1, Math.floor((lng - this.minLng) / this.bucketSize));
+    return bucketIndex(lng, this.minLng, this.bucketSize, this.bucketCols);
   }
 
   private bucketRow(lat: number): number {
-    return Math.min(this.bucketRows - 1, Math.floor((lat - this.minLat) / this.bucketSize));
+    return bucketIndex(lat, this.minLat, this.bucketSize, this.bucketRows);
   }
 
   /** The events inside `bounds`, edges included, in list order; all events without bounds. */
@@ -424,6 +398,84 @@ const inBox = (b: LatLngBounds, lat: number, lng: number): boolean =>
 
 function freezeView(visible: DemoEvent[], clusters: PinCluster[]): MapView {
   return Object.freeze({ visible: Object.freeze(visible), clusters: Object.freeze(clusters) });
+}
+
+interface PackedPositions {
+  readonly located: DemoEvent[];
+  readonly lat: Float64Array;
+  readonly lng: Float64Array;
+  readonly minLat: number;
+  readonly maxLat: number;
+  readonly minLng: number;
+  readonly maxLng: number;
+}
+
+/** The located events with their positions in two arrays, and their extent. */
+function packPositions(events: readonly DemoEvent[]): PackedPositions {
+  const located: DemoEvent[] = [];
+  for (let i = 0; i < events.length; i++) {
+    const e = events[i];
+    if (e.lat !== null && e.lng !== null) located.push(e);
+  }
+  const n = located.length;
+  const lat = new Float64Array(n);
+  const lng = new Float64Array(n);
+  let minLat = Infinity;
+  let maxLat = -Infinity;
+  let minLng = Infinity;
+  let maxLng = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const la = located[i].lat as number;
+    const lo = located[i].lng as number;
+    lat[i] = la;
+    lng[i] = lo;
+    if (la < minLat) minLat = la;
+    if (la > maxLat) maxLat = la;
+    if (lo < minLng) minLng = lo;
+    if (lo > maxLng) maxLng = lo;
+  }
+  return { located, lat, lng, minLat, maxLat, minLng, maxLng };
+}
+
+const bucketIndex = (v: number, min: number, size: number, count: number): number =>
+  Math.min(count - 1, Math.floor((v - min) / size));
+
+/**
+ * A grid of about one bucket per event over the extent, never more than that many along one
+ * side (a long, thin extent would otherwise ask for an absurd number), with the events sorted
+ * into it row by row; ids ascend inside each bucket.
+ */
+function bucketGrid(p: PackedPositions) {
+  const n = p.lat.length;
+  const width = p.maxLng - p.minLng;
+  const height = p.maxLat - p.minLat;
+  const target = Math.min(MAX_BUCKETS, Math.max(1, n));
+  const raw = Math.max(Math.sqrt((width * height) / target), Math.max(width, height) / target);
+  const size = raw > 0 && Number.isFinite(raw) ? raw : 1;
+  const cols = n === 0 ? 1 : Math.floor(width / size) + 1;
+  const rows = n === 0 ? 1 : Math.floor(height / size) + 1;
+  const buckets = cols * rows;
+  const start = new Int32Array(buckets + 1);
+  const bucketOf = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const b =
+      bucketIndex(p.lat[i], p.minLat, size, rows) * cols +
+      bucketIndex(p.lng[i], p.minLng, size, cols);
+    bucketOf[i] = b;
+    start[b + 1]++;
+  }
+  for (let b = 0; b < buckets; b++) start[b + 1] += start[b];
+  const fill = start.slice(0, buckets);
+  const items = new Int32Array(n);
+  const itemLat = new Float64Array(n);
+  const itemLng = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const at = fill[bucketOf[i]]++;
+    items[at] = i;
+    itemLat[at] = p.lat[i];
+    itemLng[at] = p.lng[i];
+  }
+  return { size, cols, rows, start, items, itemLat, itemLng };
 }
 
 const indexes = new WeakMap<readonly DemoEvent[], ViewIndex>();
