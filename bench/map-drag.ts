@@ -19,6 +19,8 @@ const CPU_SLOWDOWN = 4;
 interface DragFigures {
   label: string;
   zoom: number;
+  /** Average finger speed in px/s. */
+  speed: number;
   moves: number;
   longTasks: number;
   longestTaskMs: number;
@@ -71,7 +73,7 @@ interface Probe {
   frames: number[];
 }
 
-async function drag(page: Page, label: string): Promise<DragFigures> {
+async function drag(page: Page, label: string, sweep: number): Promise<DragFigures> {
   const { width, height } = page.viewportSize()!;
   const cx = width / 2;
   const cy = height / 2 + 40;
@@ -80,12 +82,17 @@ async function drag(page: Page, label: string): Promise<DragFigures> {
   await page.mouse.down();
   const t0 = Date.now();
   let moves = 0;
-  // A loop of circles and sweeps, so markers enter and leave the view all the time.
+  let travelled = 0;
+  let last = { x: cx, y: cy };
+  // Loops across the screen, so markers enter and leave the view all the time; `sweep`
+  // scales how far (and so how fast) the finger goes.
   while (Date.now() - t0 < DRAG_MS) {
     const t = (Date.now() - t0) / DRAG_MS;
-    const x = cx + Math.sin(t * Math.PI * 4) * width * 0.38;
-    const y = cy + Math.sin(t * Math.PI * 6) * height * 0.3;
+    const x = cx + Math.sin(t * Math.PI * 4) * width * 0.38 * sweep;
+    const y = cy + Math.sin(t * Math.PI * 6) * height * 0.3 * sweep;
     await page.mouse.move(x, y);
+    travelled += Math.hypot(x - last.x, y - last.y);
+    last = { x, y };
     moves += 1;
   }
   await page.mouse.up();
@@ -98,6 +105,7 @@ async function drag(page: Page, label: string): Promise<DragFigures> {
   return {
     label,
     zoom,
+    speed: Math.round(travelled / (DRAG_MS / 1000)),
     moves,
     longTasks: tasks.length,
     longestTaskMs: Math.round(Math.max(0, ...tasks.map((e) => e.duration))),
@@ -133,21 +141,23 @@ async function main() {
     await page.evaluate(PROBES);
 
     const results: DragFigures[] = [];
-    results.push(await drag(page, 'start view'));
+    results.push(await drag(page, 'start view, pan', 0.5));
+    results.push(await drag(page, 'start view, sweep', 1));
     // Closer in, where the grid is finer and more single pins show.
     for (let i = 0; i < 4; i += 1) {
       await page.mouse.wheel(0, -240);
       await page.waitForTimeout(400);
     }
     await page.waitForTimeout(800);
-    results.push(await drag(page, 'zoomed in'));
+    results.push(await drag(page, 'zoomed in, pan', 0.5));
+    results.push(await drag(page, 'zoomed in, sweep', 1));
 
     console.log(
       `map drag benchmark: ${events} events, CPU slowed ${CPU_SLOWDOWN}×, ${DRAG_MS} ms drags`,
     );
     for (const r of results) {
       console.log(
-        `  ${r.label.padEnd(11)} zoom ${r.zoom.toFixed(2)}: ${r.moves} moves, ` +
+        `  ${r.label.padEnd(18)} zoom ${r.zoom.toFixed(2)}, ${r.speed} px/s, ${r.moves} moves: ` +
           `${r.longTasks} tasks over 50 ms (longest ${r.longestTaskMs} ms), ` +
           `at most ${r.maxMarkers} markers in the DOM, ${r.frames} frames (worst gap ${r.worstFrameMs} ms)`,
       );

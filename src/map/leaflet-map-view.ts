@@ -73,6 +73,11 @@ interface MarkerEntry {
   spec: MarkerSpec;
 }
 
+/** Share of the view's size around it that still counts as on screen (half-visible markers). */
+const ON_SCREEN_PAD = 0.08;
+/** Time per frame for bringing off-screen markers up to date. */
+const BACKLOG_BUDGET_MS = 3;
+
 // Markers with a higher order are drawn over lower ones, whatever their latitude (Leaflet adds
 // the marker's screen row to this offset).
 const Z_STEP = 10_000;
@@ -112,9 +117,14 @@ export class LeafletMapView implements MapCamera {
       worldCopyJump: false,
     });
     this.map.createPane('tbFixedMarkers').style.zIndex = '590';
-    L.tileLayer(options.tileUrlTemplate, { tileSize: 256, maxZoom: options.maxZoom }).addTo(
-      this.map,
-    );
+    // Tiles load once a gesture ends and only a ring of one tile is kept around the view:
+    // every tile is a layer of its own, and fewer layers keep each frame of a drag short.
+    L.tileLayer(options.tileUrlTemplate, {
+      tileSize: 256,
+      maxZoom: options.maxZoom,
+      updateWhenIdle: true,
+      keepBuffer: 1,
+    }).addTo(this.map);
     this.circles.addTo(this.map);
     this.fixedMarkers.addTo(this.map);
 
@@ -188,43 +198,93 @@ export class LeafletMapView implements MapCamera {
   }
 
   /**
-   * Replaces the tappable markers. A marker whose key is still there is kept and updated in
-   * place (moved, its content swapped), so panning and zooming touch as little DOM as possible.
+   * Replaces the tappable markers. Markers on screen are brought up to date at once; those in
+   * the margin around it follow over the next frames within a small time budget, so a fast pan
+   * never spends one long frame on markers nobody sees yet. A marker whose key is still there
+   * is updated in place, and markers no longer wanted are reused for new ones of their kind.
    */
   setMarkers(specs: readonly MarkerSpec[]): void {
-    const wanted = new Set(specs.map((spec) => spec.key));
-    // Markers that are no longer wanted are reused for new ones of the same kind before any is
-    // removed: moving a marker and swapping its content is cheaper than a new one.
-    const spare = new Map<string, MarkerEntry[]>();
+    this.target = new Map(specs.map((spec) => [spec.key, spec]));
+    const screen = this.map.getBounds().pad(ON_SCREEN_PAD);
+    const onScreen = (p: LatLng) => screen.contains([p.lat, p.lng]);
+    const now: string[] = [];
+    const later: string[] = [];
+    // Removals first, so their markers are there to be reused by the additions.
     for (const [key, entry] of this.markers) {
-      if (wanted.has(key)) continue;
-      const kind = entry.spec.className ?? '';
-      spare.set(kind, [...(spare.get(kind) ?? []), entry]);
-      this.markers.delete(key);
+      if (!this.target.has(key)) (onScreen(entry.spec.position) ? now : later).push(key);
     }
-    for (const spec of specs) {
-      const z = spec.order * Z_STEP;
-      const existing = this.markers.get(spec.key) ?? spare.get(spec.className ?? '')?.pop();
-      if (existing) {
-        this.update(existing, spec, z);
-        this.markers.set(spec.key, existing);
-        continue;
+    for (const spec of specs) (onScreen(spec.position) ? now : later).push(spec.key);
+    for (const key of now) this.reconcile(key);
+    // A marker leaving the screen's content must not linger there.
+    this.spare = this.spare.filter((entry) => {
+      if (!onScreen(entry.spec.position)) return true;
+      entry.marker.remove();
+      return false;
+    });
+    this.backlog = later;
+    if (this.backlogFrame === null) this.backlogFrame = requestAnimationFrame(this.workOffBacklog);
+  }
+
+  private target = new Map<string, MarkerSpec>();
+  private spare: MarkerEntry[] = [];
+  private backlog: string[] = [];
+  private backlogFrame: number | null = null;
+
+  private readonly workOffBacklog = () => {
+    this.backlogFrame = null;
+    if (this.disposed) return;
+    const start = performance.now();
+    let done = 0;
+    while (done < this.backlog.length && performance.now() - start < BACKLOG_BUDGET_MS) {
+      this.reconcile(this.backlog[done]);
+      done += 1;
+    }
+    this.backlog = this.backlog.slice(done);
+    if (this.backlog.length > 0) {
+      this.backlogFrame = requestAnimationFrame(this.workOffBacklog);
+      return;
+    }
+    for (const entry of this.spare) entry.marker.remove();
+    this.spare = [];
+  };
+
+  /** Brings the marker of one key in line with the latest wanted markers. */
+  private reconcile(key: string): void {
+    const spec = this.target.get(key);
+    const entry = this.markers.get(key);
+    if (!spec) {
+      if (entry) {
+        this.markers.delete(key);
+        this.spare.push(entry);
       }
-      const marker = new FlatMarker([spec.position.lat, spec.position.lng], {
-        icon: iconOf(spec),
-        zIndexOffset: z,
-        keyboard: true,
-        title: spec.label ?? '',
-        alt: spec.label ?? '',
-        riseOnHover: false,
-      });
-      const entry = { marker, z, spec };
-      marker.on('click', () => entry.spec.onTap?.());
-      marker.addTo(this.map);
-      markPosition(marker, spec.position);
-      this.markers.set(spec.key, entry);
+      return;
     }
-    for (const entries of spare.values()) for (const entry of entries) entry.marker.remove();
+    const z = spec.order * Z_STEP;
+    if (entry) {
+      this.update(entry, spec, z);
+      return;
+    }
+    const kind = spec.className ?? '';
+    const index = this.spare.findIndex((e) => (e.spec.className ?? '') === kind);
+    if (index >= 0) {
+      const [reused] = this.spare.splice(index, 1);
+      this.update(reused, spec, z);
+      this.markers.set(key, reused);
+      return;
+    }
+    const marker = new FlatMarker([spec.position.lat, spec.position.lng], {
+      icon: iconOf(spec),
+      zIndexOffset: z,
+      keyboard: true,
+      title: spec.label ?? '',
+      alt: spec.label ?? '',
+      riseOnHover: false,
+    });
+    const created = { marker, z, spec };
+    marker.on('click', () => created.spec.onTap?.());
+    marker.addTo(this.map);
+    markPosition(marker, spec.position);
+    this.markers.set(key, created);
   }
 
   private update(entry: MarkerEntry, spec: MarkerSpec, z: number): void {
@@ -270,6 +330,8 @@ export class LeafletMapView implements MapCamera {
 
   dispose(): void {
     this.disposed = true;
+    if (this.backlogFrame !== null) cancelAnimationFrame(this.backlogFrame);
+    if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
     for (const type of USER_INPUT_EVENTS) {
       this.container.removeEventListener(type, this.onUserInput, { capture: true });
     }
@@ -298,13 +360,22 @@ export class LeafletMapView implements MapCamera {
     this.pointersDown = Math.max(0, this.pointersDown - 1);
   };
 
+  // Input can move the camera several times per display frame; one report per frame is enough.
+  private moveFrame: number | null = null;
+
   private readonly onMove = () => {
-    if (this.disposed) return;
-    this.options.onCameraChange(this.camera(), this.userActive && !this.programMove);
+    if (this.disposed || this.moveFrame !== null) return;
+    this.moveFrame = requestAnimationFrame(() => {
+      this.moveFrame = null;
+      if (this.disposed) return;
+      this.options.onCameraChange(this.camera(), this.userActive && !this.programMove);
+    });
   };
 
   private readonly onMoveEnd = () => {
     if (this.disposed) return;
+    if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
+    this.moveFrame = null;
     const byUser = this.userActive && !this.programMove;
     this.programMove = false;
     // Fling and wheel zoom end with this moveend; a finger still down keeps the gesture going.
