@@ -1,4 +1,4 @@
-import type { DemoEvent, LatLng } from '../data/models';
+import type { DemoEvent, LatLng, LatLngBounds } from '../data/models';
 import { EARTH_RADIUS_M, haversineMeters } from './geo';
 import { PAST_TIMEFRAME, type TimeframeDates } from './timeframes';
 
@@ -90,6 +90,32 @@ export function areaBand(radii: readonly SearchArea[]): AreaBand {
     maxLat = Math.max(maxLat, r.center.lat + reach);
   }
   return { minLat, maxLat };
+}
+
+const RAD = Math.PI / 180;
+/** Rounding in the distance is far below this share of a radius. */
+const MARGIN = 1e-9;
+
+/**
+ * A latitude and longitude box outside which no event lies within the area, or null where no
+ * simple box holds (near a pole, across the 180° meridian, or for huge radii). On a sphere the
+ * distance is at least the latitude difference, and, for events inside the latitude band, at
+ * least 2R·asin(|sin(Δλ/2)|·√(cos φc · cos φmax)) with φmax the band's largest |latitude|.
+ */
+export function areaBox(r: SearchArea): LatLngBounds | null {
+  const latReach = (r.radiusKm / KM_PER_DEGREE) * (1 + MARGIN) + MARGIN;
+  const south = r.center.lat - latReach;
+  const north = r.center.lat + latReach;
+  const maxAbsLat = Math.max(Math.abs(south), Math.abs(north));
+  if (!(maxAbsLat < 89)) return null;
+  const k = Math.cos(r.center.lat * RAD) * Math.cos(maxAbsLat * RAD);
+  const s = Math.sin((r.radiusKm * 1000) / (2 * EARTH_RADIUS_M)) / Math.sqrt(k);
+  if (!(s < 0.5)) return null;
+  const lngReach = ((2 * Math.asin(s)) / RAD) * (1 + MARGIN) + MARGIN;
+  const west = r.center.lng - lngReach;
+  const east = r.center.lng + lngReach;
+  if (!(west >= -180 && east <= 180)) return null;
+  return { south, west, north, east };
 }
 
 /** The list the filter runs over: past events for "past" once they have arrived. */

@@ -1,8 +1,10 @@
-import type { DemoEvent } from '../data/models';
+import type { DemoEvent, LatLngBounds } from '../data/models';
+import { bucketGrid, bucketIndex, packPositions, type BucketGrid } from './geo-grid';
 import {
   FIELD_SEPARATOR,
   WAHLTERMIN,
   areaBand,
+  areaBox,
   areasApply,
   filterSource,
   insideAnyArea,
@@ -69,6 +71,58 @@ class PreparedList implements SortColumns {
   private readonly frozen: boolean;
   /** Positions kept by the last filter run; reused so a run allocates only its result. */
   readonly keptScratch: Int32Array;
+
+  /** One bit per position; all clear between runs. */
+  private marks: Int32Array | null = null;
+  private spatial:
+    { grid: BucketGrid; positions: Int32Array; minLat: number; minLng: number } | null | undefined;
+
+  /**
+   * Marks the positions of the located events inside any of the boxes and returns the marks,
+   * or null when the list has positions beyond the usual ranges (a box could miss events
+   * that the distance, which wraps around the globe, still finds).
+   */
+  markInBoxes(boxes: readonly LatLngBounds[]): Int32Array | null {
+    if (this.spatial === undefined) {
+      const packed = packPositions(this.events);
+      const plain =
+        packed.minLat >= -90 &&
+        packed.maxLat <= 90 &&
+        packed.minLng >= -180 &&
+        packed.maxLng <= 180;
+      this.spatial = plain
+        ? {
+            grid: bucketGrid(packed),
+            positions: packed.positions,
+            minLat: packed.minLat,
+            minLng: packed.minLng,
+          }
+        : null;
+    }
+    if (this.spatial === null) return null;
+    this.marks ??= new Int32Array((this.events.length >>> 5) + 1);
+    const { grid, positions, minLat, minLng } = this.spatial;
+    const marks = this.marks;
+    for (const box of boxes) {
+      const r0 = bucketIndex(Math.max(box.south, minLat), minLat, grid.size, grid.rows);
+      const r1 = bucketIndex(box.north, minLat, grid.size, grid.rows);
+      const c0 = bucketIndex(Math.max(box.west, minLng), minLng, grid.size, grid.cols);
+      const c1 = bucketIndex(box.east, minLng, grid.size, grid.cols);
+      if (r1 < 0 || c1 < 0) continue;
+      for (let r = r0; r <= r1; r++) {
+        const end = grid.start[r * grid.cols + c1 + 1];
+        for (let j = grid.start[r * grid.cols + c0]; j < end; j++) {
+          const la = grid.itemLat[j];
+          const lo = grid.itemLng[j];
+          if (box.south <= la && la <= box.north && box.west <= lo && lo <= box.east) {
+            const p = positions[grid.items[j]];
+            marks[p >>> 5] |= 1 << (p & 31);
+          }
+        }
+      }
+    }
+    return marks;
+  }
 
   /** Whether `source` still holds exactly the events this was made from. */
   matches(source: readonly DemoEvent[]): boolean {
@@ -138,17 +192,43 @@ export function filterPrepared(inputs: EventFilterInputs): DemoEvent[] {
 
   const kept = list.keptScratch;
   let k = 0;
-  for (let i = 0; i < n; i++) {
-    if (datePasses[dateRank[i]] === 0) continue;
-    if (category !== null && category[i] === 0) continue;
-    if (form !== null && form[i] === 0) continue;
-    if (radii !== null && band !== null) {
-      const la = lat[i];
-      if (!(la >= band.minLat && la <= band.maxLat)) continue; // absent positions are NaN
-      if (!insideAnyArea(la, lng[i], radii)) continue;
+  const boxes = radii === null ? null : radii.map(areaBox);
+  const marks =
+    boxes !== null && boxes.every((b) => b !== null)
+      ? list.markInBoxes(boxes as LatLngBounds[])
+      : null;
+  if (marks !== null && radii !== null) {
+    // Only events near an area can be inside it: read them from the spatial grid, in list
+    // order, and test those alone.
+    for (let word = 0; word < marks.length; word++) {
+      let w = marks[word];
+      if (w === 0) continue;
+      marks[word] = 0;
+      while (w !== 0) {
+        const low = w & -w;
+        w ^= low;
+        const i = (word << 5) + 31 - Math.clz32(low);
+        if (datePasses[dateRank[i]] === 0) continue;
+        if (category !== null && category[i] === 0) continue;
+        if (form !== null && form[i] === 0) continue;
+        if (!insideAnyArea(lat[i], lng[i], radii)) continue;
+        if (query !== '' && !list.matchesText(i, query)) continue;
+        kept[k++] = i;
+      }
     }
-    if (query !== '' && !list.matchesText(i, query)) continue;
-    kept[k++] = i;
+  } else {
+    for (let i = 0; i < n; i++) {
+      if (datePasses[dateRank[i]] === 0) continue;
+      if (category !== null && category[i] === 0) continue;
+      if (form !== null && form[i] === 0) continue;
+      if (radii !== null && band !== null) {
+        const la = lat[i];
+        if (!(la >= band.minLat && la <= band.maxLat)) continue; // absent positions are NaN
+        if (!insideAnyArea(la, lng[i], radii)) continue;
+      }
+      if (query !== '' && !list.matchesText(i, query)) continue;
+      kept[k++] = i;
+    }
   }
   const order = orderByColumns(kept.subarray(0, k), list, inputs.timeframe === PAST_TIMEFRAME);
   const events = list.events;

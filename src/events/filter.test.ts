@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoEvent, LatLngBounds } from '../data/models';
 import { ViewIndex } from '../map/clustering-index';
-import { eventsInBounds, filterEvents, type EventFilterInputs, type SearchArea } from './filter';
+import {
+  eventsInBounds,
+  filterEvents,
+  filterEventsPlain,
+  type EventFilterInputs,
+  type SearchArea,
+} from './filter';
 import { FilteredEventsCache } from './filter-cache';
 import { demoEvent, localNoon } from './filter-fixtures';
 import { EARTH_RADIUS_M, haversineMeters } from './geo';
@@ -26,6 +32,24 @@ function inputs(fields: Partial<EventFilterInputs>): EventFilterInputs {
 }
 
 const ids = (events: readonly DemoEvent[]) => events.map((e) => e.id);
+
+/** The point `km` from a start along a bearing, on the filter's sphere. */
+function destination(lat: number, lng: number, bearingDeg: number, km: number) {
+  const rad = Math.PI / 180;
+  const d = (km * 1000) / EARTH_RADIUS_M;
+  const phi1 = lat * rad;
+  const theta = bearingDeg * rad;
+  const phi2 = Math.asin(
+    Math.sin(phi1) * Math.cos(d) + Math.cos(phi1) * Math.sin(d) * Math.cos(theta),
+  );
+  const lambda2 =
+    lng * rad +
+    Math.atan2(
+      Math.sin(theta) * Math.sin(d) * Math.cos(phi1),
+      Math.cos(d) - Math.sin(phi1) * Math.sin(phi2),
+    );
+  return { lat: phi2 / rad, lng: ((lambda2 / rad + 540) % 360) - 180 };
+}
 
 describe('time frames on 2026-03-07', () => {
   const events = [
@@ -194,6 +218,31 @@ describe('search areas', () => {
     list.push(demoEvent({ id: 'late', ...north(1) }));
     expect(run()).toEqual(['at-a', 'late']);
   });
+
+  it.each([
+    { name: 'at the equator', lat: 0, lng: 10 },
+    { name: 'in Germany', lat: 52.52, lng: 13.405 },
+    { name: 'far north', lat: 70.5, lng: 25 },
+    { name: 'in the south', lat: -45, lng: 170 },
+    { name: 'by the 180° meridian', lat: 10, lng: 179.9 },
+  ])(
+    'keeps the same events on a circle around a centre $name as the plain pass',
+    ({ lat, lng }) => {
+      // Points at the radius, a hair inside and a hair outside, all round the centre.
+      const radiusKm = 25;
+      const events: DemoEvent[] = [];
+      for (let bearing = 0; bearing < 360; bearing += 7.5) {
+        for (const km of [radiusKm * (1 - 1e-12), radiusKm, radiusKm * (1 + 1e-12), 24.9, 25.1]) {
+          events.push(demoEvent({ ...destination(lat, lng, bearing, km) }));
+        }
+      }
+      const run = (f: typeof filterEvents) =>
+        ids(f(inputs({ events, radii: [{ center: { lat, lng }, radiusKm }] })));
+      const kept = run(filterEvents);
+      expect(kept).toEqual(run(filterEventsPlain));
+      expect(kept.length).toBeGreaterThanOrEqual(48 * 2);
+    },
+  );
 
   it('counts the boundary as inside, also off the meridian', () => {
     const event = demoEvent({ id: 'edge', lat: 52.31, lng: 13.77 });

@@ -1,5 +1,6 @@
 import type { DemoEvent, LatLngBounds } from '../data/models';
 import { widenBounds } from '../events/geo';
+import { bucketGrid, bucketIndex, packPositions } from '../events/geo-grid';
 import { PinCluster, VIEW_MARGIN, buildClusters, clusterCellSize } from './clustering';
 import { CellTable } from './clustering-cells';
 
@@ -15,7 +16,6 @@ export interface MapView {
 const MAX_DENSE_CELLS = 1 << 20;
 /** Above this share of candidates, one ordered pass over all events beats gather and sort. */
 const SCAN_SHARE = 0.3;
-const MAX_BUCKETS = 1 << 18;
 /** Lists shorter than this are grouped afresh on every pan: cheap enough without a table. */
 const CELL_TABLE_FROM = 2048;
 /** A cell table pays off once a view holds about this many events per cell. */
@@ -398,84 +398,6 @@ const inBox = (b: LatLngBounds, lat: number, lng: number): boolean =>
 
 function freezeView(visible: DemoEvent[], clusters: PinCluster[]): MapView {
   return Object.freeze({ visible: Object.freeze(visible), clusters: Object.freeze(clusters) });
-}
-
-interface PackedPositions {
-  readonly located: DemoEvent[];
-  readonly lat: Float64Array;
-  readonly lng: Float64Array;
-  readonly minLat: number;
-  readonly maxLat: number;
-  readonly minLng: number;
-  readonly maxLng: number;
-}
-
-/** The located events with their positions in two arrays, and their extent. */
-function packPositions(events: readonly DemoEvent[]): PackedPositions {
-  const located: DemoEvent[] = [];
-  for (let i = 0; i < events.length; i++) {
-    const e = events[i];
-    if (e.lat !== null && e.lng !== null) located.push(e);
-  }
-  const n = located.length;
-  const lat = new Float64Array(n);
-  const lng = new Float64Array(n);
-  let minLat = Infinity;
-  let maxLat = -Infinity;
-  let minLng = Infinity;
-  let maxLng = -Infinity;
-  for (let i = 0; i < n; i++) {
-    const la = located[i].lat as number;
-    const lo = located[i].lng as number;
-    lat[i] = la;
-    lng[i] = lo;
-    if (la < minLat) minLat = la;
-    if (la > maxLat) maxLat = la;
-    if (lo < minLng) minLng = lo;
-    if (lo > maxLng) maxLng = lo;
-  }
-  return { located, lat, lng, minLat, maxLat, minLng, maxLng };
-}
-
-const bucketIndex = (v: number, min: number, size: number, count: number): number =>
-  Math.min(count - 1, Math.floor((v - min) / size));
-
-/**
- * A grid of about one bucket per event over the extent, never more than that many along one
- * side (a long, thin extent would otherwise ask for an absurd number), with the events sorted
- * into it row by row; ids ascend inside each bucket.
- */
-function bucketGrid(p: PackedPositions) {
-  const n = p.lat.length;
-  const width = p.maxLng - p.minLng;
-  const height = p.maxLat - p.minLat;
-  const target = Math.min(MAX_BUCKETS, Math.max(1, n));
-  const raw = Math.max(Math.sqrt((width * height) / target), Math.max(width, height) / target);
-  const size = raw > 0 && Number.isFinite(raw) ? raw : 1;
-  const cols = n === 0 ? 1 : Math.floor(width / size) + 1;
-  const rows = n === 0 ? 1 : Math.floor(height / size) + 1;
-  const buckets = cols * rows;
-  const start = new Int32Array(buckets + 1);
-  const bucketOf = new Int32Array(n);
-  for (let i = 0; i < n; i++) {
-    const b =
-      bucketIndex(p.lat[i], p.minLat, size, rows) * cols +
-      bucketIndex(p.lng[i], p.minLng, size, cols);
-    bucketOf[i] = b;
-    start[b + 1]++;
-  }
-  for (let b = 0; b < buckets; b++) start[b + 1] += start[b];
-  const fill = start.slice(0, buckets);
-  const items = new Int32Array(n);
-  const itemLat = new Float64Array(n);
-  const itemLng = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    const at = fill[bucketOf[i]]++;
-    items[at] = i;
-    itemLat[at] = p.lat[i];
-    itemLng[at] = p.lng[i];
-  }
-  return { size, cols, rows, start, items, itemLat, itemLng };
 }
 
 const indexes = new WeakMap<readonly DemoEvent[], ViewIndex>();
