@@ -80,6 +80,7 @@ function SourcesBlock({ event, ctx }: { event: DemoEvent; ctx: EventActionContex
             border: 0,
             background: 'none',
             color: '#fff',
+            font: 'inherit',
             fontSize: 12.5,
             textDecoration: 'underline',
             cursor: 'pointer',
