@@ -1,6 +1,12 @@
 import type { DemoEvent, LatLngBounds } from '../data/models';
 import { widenBounds } from '../events/geo';
-import { bucketGrid, bucketIndex, packPositions } from '../events/geo-grid';
+import {
+  bucketGrid,
+  bucketIndex,
+  packPositions,
+  type BucketGrid,
+  type PackedPositions,
+} from '../events/geo-grid';
 import { PinCluster, VIEW_MARGIN, buildClusters, clusterCellSize } from './clustering';
 import { CellTable } from './clustering-cells';
 
@@ -57,13 +63,10 @@ export class ViewIndex {
   private readonly minLng: number;
   private readonly maxLng: number;
   // Buckets of a coarse grid over the events' extent, row by row; ids ascend inside a bucket.
-  private readonly bucketSize: number;
-  private readonly bucketCols: number;
-  private readonly bucketRows: number;
-  private readonly bucketStart: Int32Array;
-  private readonly items: Int32Array;
-  private readonly itemLat: Float64Array;
-  private readonly itemLng: Float64Array;
+  private readonly packed: PackedPositions;
+  private gridCache: BucketGrid | null = null;
+  /** The first view after a filter change passes over all events; later ones use the grid. */
+  private viewsServed = 0;
   // Scratch reused across views.
   private readonly candidates: Int32Array;
   private readonly marks: Int32Array;
@@ -92,14 +95,7 @@ export class ViewIndex {
     this.minLng = packed.minLng;
     this.maxLng = packed.maxLng;
     const n = this.located.length;
-    const grid = bucketGrid(packed);
-    this.bucketSize = grid.size;
-    this.bucketCols = grid.cols;
-    this.bucketRows = grid.rows;
-    this.bucketStart = grid.start;
-    this.items = grid.items;
-    this.itemLat = grid.itemLat;
-    this.itemLng = grid.itemLng;
+    this.packed = packed;
     this.candidates = new Int32Array(n);
     this.marks = new Int32Array((n >>> 5) + 1);
     this.scratch = {
@@ -112,12 +108,18 @@ export class ViewIndex {
     };
   }
 
+  /** The bucket grid, built on first need. */
+  private get grid(): BucketGrid {
+    this.gridCache ??= bucketGrid(this.packed);
+    return this.gridCache;
+  }
+
   private bucketCol(lng: number): number {
-    return bucketIndex(lng, this.minLng, this.bucketSize, this.bucketCols);
+    return bucketIndex(lng, this.minLng, this.grid.size, this.grid.cols);
   }
 
   private bucketRow(lat: number): number {
-    return bucketIndex(lat, this.minLat, this.bucketSize, this.bucketRows);
+    return bucketIndex(lat, this.minLat, this.grid.size, this.grid.rows);
   }
 
   /** The events inside `bounds`, edges included, in list order; all events without bounds. */
@@ -232,7 +234,8 @@ export class ViewIndex {
       wide.east >= this.maxLng;
     let ids: Int32Array | null = null;
     let count = n;
-    if (!wholeExtent) {
+    const firstView = this.viewsServed++ === 0;
+    if (!wholeExtent && !firstView) {
       count = this.gather(wide, qS, qN, qW, qE);
       if (count >= 0) ids = this.candidates;
       else count = n;
@@ -320,8 +323,8 @@ export class ViewIndex {
   private nearCount(qS: number, qN: number, qW: number, qE: number): number {
     const c0 = this.bucketCol(qW);
     const c1 = this.bucketCol(qE);
-    const starts = this.bucketStart;
-    const cols = this.bucketCols;
+    const starts = this.grid.start;
+    const cols = this.grid.cols;
     let near = 0;
     for (let r = this.bucketRow(qS); r <= this.bucketRow(qN); r++) {
       near += starts[r * cols + c1 + 1] - starts[r * cols + c0];
@@ -339,12 +342,8 @@ export class ViewIndex {
     const c1 = this.bucketCol(qE);
     const r0 = this.bucketRow(qS);
     const r1 = this.bucketRow(qN);
-    const starts = this.bucketStart;
-    const cols = this.bucketCols;
+    const { start: starts, cols, items, itemLat, itemLng } = this.grid;
     const { south, north, west, east } = wide;
-    const items = this.items;
-    const itemLat = this.itemLat;
-    const itemLng = this.itemLng;
     // Mark the ids in a bit set, then read them back in ascending order: linear in the
     // number found plus one word per 32 events, cheaper than sorting them.
     const bits = this.marks;
