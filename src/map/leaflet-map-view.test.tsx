@@ -75,4 +75,27 @@ describe('map view camera', () => {
     expect(changes.length).toBeGreaterThan(0);
     expect(changes.every((c) => !c.byUser)).toBe(true);
   });
+
+  it('draws search circles in metres and centre dots below the tappable markers', () => {
+    view.setCircles([{ center: { lat: 52.5, lng: 13.4 }, radiusMeters: 25_000 }]);
+    const layers = (view as unknown as { circles: { getLayers(): { getRadius(): number }[] } })
+      .circles;
+    expect(layers.getLayers().map((l) => l.getRadius())).toEqual([25_000]);
+    view.setFixedMarkers([
+      {
+        key: 'dot',
+        contentKey: 'dot',
+        order: 0,
+        position: { lat: 52.5, lng: 13.4 },
+        width: 24,
+        height: 24,
+        anchor: 'center',
+        className: 'tb-area-dot',
+        build: () => document.createElement('div'),
+      },
+    ]);
+    const dot = container.querySelector('.tb-area-dot') as HTMLElement;
+    expect(dot.closest('.leaflet-tbFixedMarkers-pane')).not.toBeNull();
+    expect(dot.classList.contains('leaflet-interactive')).toBe(false);
+  });
 });
