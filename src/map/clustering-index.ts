@@ -49,8 +49,8 @@ const sameBounds = (a: LatLngBounds | null, b: LatLngBounds | null): boolean =>
     a.east === b.east);
 
 /**
- * A spatial index over one event list, built once, answering camera changes by looking only
- * at the events near the view. Results equal `eventsInBounds` and `buildClusters` on the same
+ * A spatial index over one event list, built once per list (its parts on first need),
+ * answering camera changes by looking only at the events near the view. Results equal `eventsInBounds` and `buildClusters` on the same
  * list; the list must not change while the index is in use (pass a frozen array).
  */
 export class ViewIndex {
@@ -62,8 +62,8 @@ export class ViewIndex {
   private readonly maxLat: number;
   private readonly minLng: number;
   private readonly maxLng: number;
-  // Buckets of a coarse grid over the events' extent, row by row; ids ascend inside a bucket.
   private readonly packed: PackedPositions;
+  // Buckets of a coarse grid over the events' extent, row by row; ids ascend inside a bucket.
   private gridCache: BucketGrid | null = null;
   /** The first view after a filter change passes over all events; later ones use the grid. */
   private viewsServed = 0;
