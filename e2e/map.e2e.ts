@@ -180,6 +180,24 @@ test.describe('map tab', () => {
     expect(berlin).toContain(hhmm);
   });
 
+  test('a hidden map keeps its camera: the Demos count stays when the tab changes', async ({
+    page,
+    openApp,
+  }) => {
+    await openMap(page, openApp);
+    const demosTab = page.getByText(/^Demos \(\d+\)$/);
+    const before = await demosTab.innerText();
+    expect(Number(/\d+/.exec(before)![0])).toBeGreaterThan(0);
+    const zoom = await zoomOf(page);
+    await demosTab.tap();
+    await page.waitForTimeout(500);
+    expect(await demosTab.innerText()).toBe(before);
+    await page.getByText('Karte', { exact: true }).tap();
+    await expect(page.locator('.tb-marker-badge').first()).toBeVisible();
+    expect(await zoomOf(page)).toBeCloseTo(zoom, 5);
+    expect(await demosTab.innerText()).toBe(before);
+  });
+
   test('the credit chip opens the copyright page', async ({ page, openApp }) => {
     await openMap(page, openApp);
     const popup = page.waitForEvent('popup');

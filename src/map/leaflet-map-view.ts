@@ -139,10 +139,17 @@ export class LeafletMapView implements MapCamera {
       // After layout, so the visible area is that of the real container size.
       requestAnimationFrame(() => {
         if (this.disposed) return;
-        this.map.invalidateSize({ pan: false });
-        this.options.onReady(this.camera());
+        this.readyPending = true;
+        this.refreshSize();
       });
     });
+  }
+
+  private readyPending = false;
+
+  /** A hidden map (another tab is shown) has no size; its camera then says nothing. */
+  private hasSize(): boolean {
+    return this.container.clientWidth > 0 && this.container.clientHeight > 0;
   }
 
   camera(): Camera {
@@ -325,7 +332,12 @@ export class LeafletMapView implements MapCamera {
 
   /** Re-reads the container's size (after it was hidden or resized). */
   refreshSize(): void {
+    if (this.disposed || !this.hasSize()) return;
     this.asProgram(() => this.map.invalidateSize({ pan: false }));
+    if (this.readyPending) {
+      this.readyPending = false;
+      this.options.onReady(this.camera());
+    }
   }
 
   dispose(): void {
@@ -364,16 +376,16 @@ export class LeafletMapView implements MapCamera {
   private moveFrame: number | null = null;
 
   private readonly onMove = () => {
-    if (this.disposed || this.moveFrame !== null) return;
+    if (this.disposed || this.moveFrame !== null || !this.hasSize()) return;
     this.moveFrame = requestAnimationFrame(() => {
       this.moveFrame = null;
-      if (this.disposed) return;
+      if (this.disposed || !this.hasSize()) return;
       this.options.onCameraChange(this.camera(), this.userActive && !this.programMove);
     });
   };
 
   private readonly onMoveEnd = () => {
-    if (this.disposed) return;
+    if (this.disposed || !this.hasSize()) return;
     if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
     this.moveFrame = null;
     const byUser = this.userActive && !this.programMove;
