@@ -140,29 +140,26 @@ export class CellTable {
     wide: LatLngBounds,
     marks: Int32Array,
   ): { clusters: PinCluster[]; firstWord: number; lastWord: number } {
-    const { lat, lng, located, cellIds, cellStart } = this;
+    const { lat, lng, located, cellIds, cellStart, minLat, maxLat, minLng, maxLng } = this;
     const { south: wS, north: wN, west: wW, east: wE } = wide;
     const { south, north, west, east } = bounds;
-    const found: { first: number; cluster: PinCluster }[] = [];
+    const cells = this.cellsTouching(wide);
+    const firsts: number[] = [];
+    const clusters: PinCluster[] = [];
     let firstWord = marks.length;
     let lastWord = -1;
-    const mark = (id: number) => {
-      const word = id >>> 5;
-      marks[word] |= 1 << (id & 31);
-      if (word < firstWord) firstWord = word;
-      if (word > lastWord) lastWord = word;
-    };
-
-    const visit = (c: number) => {
-      const cMinLat = this.minLat[c];
-      const cMaxLat = this.maxLat[c];
-      const cMinLng = this.minLng[c];
-      const cMaxLng = this.maxLng[c];
-      if (cMaxLat < wS || cMinLat > wN || cMaxLng < wW || cMinLng > wE) return;
+    for (let k = 0; k < cells.length; k++) {
+      const c = cells[k];
+      const cMinLat = minLat[c];
+      const cMaxLat = maxLat[c];
+      const cMinLng = minLng[c];
+      const cMaxLng = maxLng[c];
+      if (cMaxLat < wS || cMinLat > wN || cMaxLng < wW || cMinLng > wE) continue;
       const start = cellStart[c];
       const end = cellStart[c + 1];
       if (cMinLat >= wS && cMaxLat <= wN && cMinLng >= wW && cMaxLng <= wE) {
-        found.push({ first: cellIds[start], cluster: this.wholeCluster(c) });
+        firsts.push(cellIds[start]);
+        clusters.push(this.wholeCluster(c));
       } else {
         const events: DemoEvent[] = [];
         let sLat = 0;
@@ -178,44 +175,55 @@ export class CellTable {
           sLat += la;
           sLng += lo;
         }
-        if (first < 0) return;
+        if (first < 0) continue;
         const size = events.length;
-        found.push({
-          first,
-          cluster: new PinCluster({ lat: sLat / size, lng: sLng / size }, events),
-        });
+        firsts.push(first);
+        clusters.push(new PinCluster({ lat: sLat / size, lng: sLng / size }, events));
       }
       // The visible part: whole cells are marked at once, edge cells event by event.
-      if (cMaxLat < south || cMinLat > north || cMaxLng < west || cMinLng > east) return;
-      const inside = cMinLat >= south && cMaxLat <= north && cMinLng >= west && cMaxLng <= east;
-      for (let j = start; j < end; j++) {
-        const id = cellIds[j];
-        if (inside) mark(id);
-        else {
-          const la = lat[id];
-          const lo = lng[id];
-          if (south <= la && la <= north && west <= lo && lo <= east) mark(id);
-        }
-      }
-    };
-
-    const range = this.cellRange(wide);
-    if (range !== null) {
-      const viewCells = (range.c1 - range.c0 + 1) * (range.r1 - range.r0 + 1);
-      if (viewCells <= MAX_VIEW_CELLS && viewCells <= 4 * this.cellCount) {
-        const rows = this.grid.rows;
-        for (let col = range.c0; col <= range.c1; col++) {
-          for (let row = range.r0; row <= range.r1; row++) {
-            const c = this.keyToCell.get(col * rows + row);
-            if (c !== undefined) visit(c);
-          }
+      if (cMaxLat < south || cMinLat > north || cMaxLng < west || cMinLng > east) continue;
+      // Ids ascend inside a cell, so its first and last bound the words it marks.
+      firstWord = Math.min(firstWord, cellIds[start] >>> 5);
+      lastWord = Math.max(lastWord, cellIds[end - 1] >>> 5);
+      if (cMinLat >= south && cMaxLat <= north && cMinLng >= west && cMaxLng <= east) {
+        for (let j = start; j < end; j++) {
+          const id = cellIds[j];
+          marks[id >>> 5] |= 1 << (id & 31);
         }
       } else {
-        for (let c = 0; c < this.cellCount; c++) visit(c);
+        for (let j = start; j < end; j++) {
+          const id = cellIds[j];
+          const la = lat[id];
+          const lo = lng[id];
+          if (south <= la && la <= north && west <= lo && lo <= east) {
+            marks[id >>> 5] |= 1 << (id & 31);
+          }
+        }
       }
     }
-    found.sort((a, b) => a.first - b.first);
-    return { clusters: found.map((f) => f.cluster), firstWord, lastWord };
+    // Clusters in the order their first event comes in the list.
+    const order = Array.from(firsts.keys()).sort((x, y) => firsts[x] - firsts[y]);
+    return { clusters: order.map((i) => clusters[i]), firstWord, lastWord };
+  }
+
+  /** The cells that may hold events inside a box. */
+  private cellsTouching(box: LatLngBounds): number[] {
+    const out: number[] = [];
+    const range = this.cellRange(box);
+    if (range === null) return out;
+    const viewCells = (range.c1 - range.c0 + 1) * (range.r1 - range.r0 + 1);
+    if (viewCells <= MAX_VIEW_CELLS && viewCells <= 4 * this.cellCount) {
+      const rows = this.grid.rows;
+      for (let col = range.c0; col <= range.c1; col++) {
+        for (let row = range.r0; row <= range.r1; row++) {
+          const c = this.keyToCell.get(col * rows + row);
+          if (c !== undefined) out.push(c);
+        }
+      }
+    } else {
+      for (let c = 0; c < this.cellCount; c++) out.push(c);
+    }
+    return out;
   }
 
   private wholeCluster(c: number): PinCluster {
