@@ -307,10 +307,15 @@ export class ViewIndex {
     // Second pass: fill each cluster's events in order.
     const members: DemoEvent[][] = new Array(groups);
     for (let g = 0; g < groups; g++) {
-      members[g] = [];
+      // Exact sizes: most clusters hold one or a few events.
+      members[g] = new Array<DemoEvent>(groupSize[g]);
       cellGroup[groupSlot[g]] = -1;
+      groupSlot[g] = 0; // from here on: how many events the cluster has been given
     }
-    for (let j = 0; j < m; j++) members[groupOf[j]].push(located[kept[j]]);
+    for (let j = 0; j < m; j++) {
+      const g = groupOf[j];
+      members[g][groupSlot[g]++] = located[kept[j]];
+    }
     const clusters: PinCluster[] = new Array(groups);
     for (let g = 0; g < groups; g++) {
       const size = groupSize[g];
