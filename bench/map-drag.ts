@@ -15,6 +15,7 @@ import { createStandIn, projectRoot } from '../server/stand-in';
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-map-dist');
 const DRAG_MS = 3000;
 const CPU_SLOWDOWN = 4;
+const SETTLE_MS = 2500;
 
 interface DragFigures {
   label: string;
@@ -77,6 +78,8 @@ async function drag(page: Page, label: string, sweep: number): Promise<DragFigur
   const { width, height } = page.viewportSize()!;
   const cx = width / 2;
   const cy = height / 2 + 40;
+  // Tiles of the previous step load and decode first, so each drag is measured alone.
+  await page.waitForTimeout(SETTLE_MS);
   await page.mouse.move(cx, cy);
   const started = (await page.evaluate('window.__mapBenchStart()')) as number;
   await page.mouse.down();

@@ -75,6 +75,8 @@ interface MarkerEntry {
 
 /** Share of the view's size around it that still counts as on screen (half-visible markers). */
 const ON_SCREEN_PAD = 0.08;
+/** Time per frame for bringing on-screen markers up to date; the rest follows a frame later. */
+const ON_SCREEN_BUDGET_MS = 6;
 /** Time per frame for bringing off-screen markers up to date. */
 const BACKLOG_BUDGET_MS = 3;
 
@@ -205,9 +207,9 @@ export class LeafletMapView implements MapCamera {
   }
 
   /**
-   * Replaces the tappable markers. Markers on screen are brought up to date at once; those in
-   * the margin around it follow over the next frames within a small time budget, so a fast pan
-   * never spends one long frame on markers nobody sees yet. A marker whose key is still there
+   * Replaces the tappable markers. Markers on screen are brought up to date first, within a
+   * time budget; the rest (and those in the margin around the screen) follow over the next
+   * frames, so a fast pan never spends one long frame on markers. A marker whose key is still there
    * is updated in place, and markers no longer wanted are reused for new ones of their kind.
    */
   setMarkers(specs: readonly MarkerSpec[]): void {
@@ -221,14 +223,24 @@ export class LeafletMapView implements MapCamera {
       if (!this.target.has(key)) (onScreen(entry.spec.position) ? now : later).push(key);
     }
     for (const spec of specs) (onScreen(spec.position) ? now : later).push(spec.key);
-    for (const key of now) this.reconcile(key);
-    // A marker leaving the screen's content must not linger there.
-    this.spare = this.spare.filter((entry) => {
-      if (!onScreen(entry.spec.position)) return true;
-      entry.marker.remove();
-      return false;
-    });
-    this.backlog = later;
+    // Even on screen, a fast sweep may bring more than a frame should carry: what does not
+    // fit in the budget is first in line for the next frames.
+    const start = performance.now();
+    let done = 0;
+    while (done < now.length && performance.now() - start < ON_SCREEN_BUDGET_MS) {
+      this.reconcile(now[done]);
+      done += 1;
+    }
+    const leftover = now.slice(done);
+    if (leftover.length === 0) {
+      // A marker whose cluster left the screen must not linger there.
+      this.spare = this.spare.filter((entry) => {
+        if (!onScreen(entry.spec.position)) return true;
+        entry.marker.remove();
+        return false;
+      });
+    }
+    this.backlog = [...leftover, ...later];
     if (this.backlogFrame === null) this.backlogFrame = requestAnimationFrame(this.workOffBacklog);
   }
 
