@@ -6,11 +6,12 @@
 import Supercluster from 'supercluster';
 import type { DemoEvent, LatLngBounds } from '../src/data/models';
 import { FilteredEventsCache } from '../src/events/filter-cache';
-import { filterEvents, type EventFilterInputs } from '../src/events/filter';
+import { filterEvents, filterEventsPlain, type EventFilterInputs } from '../src/events/filter';
 import { haversineMeters, widenBounds } from '../src/events/geo';
 import { timeframeDates } from '../src/events/timeframes';
 import { ViewIndex, viewIndexFor } from '../src/map/clustering-index';
-import { syntheticEvents } from './synthetic-events';
+import { spreadEvents } from './spread-events';
+import { standInEvents } from './stand-in-events';
 
 const SCREEN_W = 400;
 const SCREEN_H = 700;
@@ -134,10 +135,25 @@ function baseInputs(events: readonly DemoEvent[]): EventFilterInputs {
   };
 }
 
-function runSize(n: number): void {
+interface Dataset {
+  name: string;
+  make: (n: number, today: Date) => DemoEvent[];
+}
+
+const DATASETS: Dataset[] = [
+  {
+    // The stand-in's seeded feed, one per day: at these sizes many events share a meeting point.
+    name: 'stand-in mix',
+    make: standInEvents,
+  },
+  { name: 'spread around cities', make: spreadEvents },
+];
+
+function runSize(n: number, dataset: Dataset): void {
   // Frozen, as the feeds hand their lists to the filter.
-  const events = Object.freeze(syntheticEvents(n, TODAY));
-  console.log(`\n=== N = ${n.toLocaleString('en')} events ===`);
+  const events = Object.freeze(dataset.make(n, TODAY));
+  const label = `${dataset.name}, ${n.toLocaleString('en')}`;
+  console.log(`\n=== ${dataset.name}: N = ${n.toLocaleString('en')} events ===`);
 
   const baseline = time(() => {
     let sum = 0;
@@ -185,14 +201,14 @@ function runSize(n: number): void {
     );
     if (!v.pinch) {
       if (v.zoom === 6) {
-        goals.push(goal(`${n}: (a) zoom 6 ≤ 2 × baseline`, ours.median / baseline.median, 2));
+        goals.push(goal(`${label}: (a) zoom 6 ≤ 2 × baseline`, ours.median / baseline.median, 2));
       } else {
         goals.push(
-          goal(`${n}: (a) zoom ${v.zoom} ≤ 1.0 × supercluster`, ours.median / theirs.median, 1),
+          goal(`${label}: (a) zoom ${v.zoom} ≤ 1.0 × supercluster`, ours.median / theirs.median, 1),
         );
       }
       if (n === 10_000)
-        goals.push(goal(`${n}: (a) zoom ${v.zoom} median < 1 ms`, ours.median, 1, 'ms'));
+        goals.push(goal(`${label}: (a) zoom ${v.zoom} median < 1 ms`, ours.median, 1, 'ms'));
     }
   }
 
@@ -206,26 +222,43 @@ function runSize(n: number): void {
     radii: [area],
   });
   const fresh = new FilteredEventsCache();
-  const [ours, theirs] = timePair(
-    (i) => {
-      const list = fresh.get(changeInputs(i));
-      return (viewIndexFor(list) as ViewIndex).view(view, 9).clusters.length;
-    },
-    (i) => {
-      const list = filterEvents(changeInputs(i));
-      return newSupercluster().load(toPoints(list)).getClusters(bbox(view), 9).length;
-    },
+  const oursOnce = (i: number) => {
+    const list = fresh.get(changeInputs(i));
+    return (viewIndexFor(list) as ViewIndex).view(view, 9).clusters.length;
+  };
+  const clusterWithSupercluster = (list: readonly DemoEvent[]) =>
+    newSupercluster().load(toPoints(list)).getClusters(bbox(view), 9).length;
+  // Around supercluster one would write the plain filter: one pass over the events, then sort.
+  const [ours, theirs] = timePair(oursOnce, (i) =>
+    clusterWithSupercluster(filterEventsPlain(changeInputs(i))),
+  );
+  // For comparison: supercluster behind our prepared filter, so only grouping differs.
+  const [ours2, theirsPrepared] = timePair(oursOnce, (i) =>
+    clusterWithSupercluster(filterEvents(changeInputs(i))),
   );
   const kept = fresh.get(changeInputs(0)).length;
   console.log(
     `\n(b) filter change (text query + one 50 km area, framed at zoom 9), ${kept} events kept`,
   );
   console.log(
-    `ours: median ${fmt(ours.median)}, p95 ${fmt(ours.p95)} | supercluster: median ${fmt(theirs.median)}, ` +
-      `p95 ${fmt(theirs.p95)} | ours/sc ${ratio(ours.median, theirs.median)} | ours/baseline ${ratio(ours.median, baseline.median)}`,
+    `ours: median ${fmt(ours.median)}, p95 ${fmt(ours.p95)} | plain filter + supercluster: median ` +
+      `${fmt(theirs.median)}, p95 ${fmt(theirs.p95)} | ours/sc ${ratio(ours.median, theirs.median)} | ` +
+      `ours/baseline ${ratio(ours.median, baseline.median)}`,
   );
-  goals.push(goal(`${n}: (b) ≤ 0.5 × supercluster`, ours.median / theirs.median, 0.5));
-  if (n === 10_000) goals.push(goal(`${n}: (b) median < 5 ms`, ours.median, 5, 'ms'));
+  console.log(
+    `ours: median ${fmt(ours2.median)} | our filter + supercluster: median ` +
+      `${fmt(theirsPrepared.median)}, p95 ${fmt(theirsPrepared.p95)} | ours/sc ` +
+      `${ratio(ours2.median, theirsPrepared.median)}`,
+  );
+  goals.push(goal(`${label}: (b) ≤ 0.5 × supercluster`, ours.median / theirs.median, 0.5));
+  goals.push(
+    goal(
+      `${label}: (b) ≤ 0.5 × supercluster behind our filter`,
+      ours2.median / theirsPrepared.median,
+      0.5,
+    ),
+  );
+  if (n === 10_000) goals.push(goal(`${label}: (b) median < 5 ms`, ours.median, 5, 'ms'));
 }
 
 const goals: string[] = [];
@@ -238,7 +271,7 @@ function goal(name: string, value: number, limit: number, unit = '×'): string {
 console.log(
   `Node ${process.version}; screen ${SCREEN_W}×${SCREEN_H} px; medians and 95th percentiles`,
 );
-for (const n of [10_000, 100_000]) runSize(n);
+for (const dataset of DATASETS) for (const n of [10_000, 100_000]) runSize(n, dataset);
 console.log('\nGoals (figures vary with the machine’s load):');
 for (const line of goals) console.log(`  ${line}`);
 if (sink < 0) console.log(sink);

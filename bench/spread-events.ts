@@ -149,7 +149,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
  * `n` events over Germany: most around cities (weighted by size, spread a few kilometres),
  * the rest scattered over the country, a few without a position; dates over the next months.
  */
-export function syntheticEvents(n: number, today: Date, seed = 7): DemoEvent[] {
+export function spreadEvents(n: number, today: Date, seed = 7): DemoEvent[] {
   const rand = seededRandom(seed);
   const totalWeight = CITIES.reduce((s, c) => s + c.weight, 0);
   const pickCity = (): City => {
