@@ -133,27 +133,34 @@ async function main() {
       locale: 'de-DE',
       timezoneId: 'Europe/Berlin',
     });
-    const page = await context.newPage();
-    await page.goto(running.url + '/');
-    await page.locator('.tb-marker').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(2000);
-    const feed = await page.request.get(running.url + '/wp-json/tb-app/v1/events');
+    const feed = await context.request.get(running.url + '/wp-json/tb-app/v1/events');
     const events = ((await feed.json()) as { count: number }).count;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(PROBES);
 
+    // Each drag starts from a fresh page, so its camera (and so the markers in view) is the
+    // same on every run: the start view, or zoomed in by the wheel over a fixed point.
     const results: DragFigures[] = [];
-    results.push(await drag(page, 'start view, pan', 0.5));
-    results.push(await drag(page, 'start view, sweep', 1));
-    // Closer in, where the grid is finer and more single pins show.
-    for (let i = 0; i < 4; i += 1) {
-      await page.mouse.wheel(0, -240);
-      await page.waitForTimeout(400);
+    const phases = [
+      { label: 'start view, pan', sweep: 0.5, wheelSteps: 0 },
+      { label: 'start view, sweep', sweep: 1, wheelSteps: 0 },
+      { label: 'zoomed in, pan', sweep: 0.5, wheelSteps: 4 },
+      { label: 'zoomed in, sweep', sweep: 1, wheelSteps: 4 },
+    ];
+    for (const phase of phases) {
+      const page = await context.newPage();
+      await page.goto(running.url + '/');
+      await page.locator('.tb-marker').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(2000);
+      for (let i = 0; i < phase.wheelSteps; i += 1) {
+        await page.mouse.move(200, 440);
+        await page.mouse.wheel(0, -240);
+        await page.waitForTimeout(400);
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.evaluate(PROBES);
+      results.push(await drag(page, phase.label, phase.sweep));
+      await page.close();
     }
-    await page.waitForTimeout(800);
-    results.push(await drag(page, 'zoomed in, pan', 0.5));
-    results.push(await drag(page, 'zoomed in, sweep', 1));
 
     console.log(
       `map drag benchmark: ${events} events, CPU slowed ${CPU_SLOWDOWN}×, ${DRAG_MS} ms drags`,

@@ -149,10 +149,11 @@ export class LeafletMapView implements MapCamera {
 
   private readyPending = false;
 
-  /** A hidden map (another tab is shown) has no size; its camera then says nothing. */
-  private hasSize(): boolean {
-    return this.container.clientWidth > 0 && this.container.clientHeight > 0;
-  }
+  /**
+   * A hidden map (another tab is shown) has no size; its camera then says nothing. Kept as a
+   * flag, read again on each resize, so camera reports never force a layout.
+   */
+  private sized = true;
 
   camera(): Camera {
     const c = this.map.getCenter();
@@ -344,7 +345,8 @@ export class LeafletMapView implements MapCamera {
 
   /** Re-reads the container's size (after it was hidden or resized). */
   refreshSize(): void {
-    if (this.disposed || !this.hasSize()) return;
+    this.sized = this.container.clientWidth > 0 && this.container.clientHeight > 0;
+    if (this.disposed || !this.sized) return;
     this.asProgram(() => this.map.invalidateSize({ pan: false }));
     if (this.readyPending) {
       this.readyPending = false;
@@ -388,16 +390,16 @@ export class LeafletMapView implements MapCamera {
   private moveFrame: number | null = null;
 
   private readonly onMove = () => {
-    if (this.disposed || this.moveFrame !== null || !this.hasSize()) return;
+    if (this.disposed || this.moveFrame !== null || !this.sized) return;
     this.moveFrame = requestAnimationFrame(() => {
       this.moveFrame = null;
-      if (this.disposed || !this.hasSize()) return;
+      if (this.disposed || !this.sized) return;
       this.options.onCameraChange(this.camera(), this.userActive && !this.programMove);
     });
   };
 
   private readonly onMoveEnd = () => {
-    if (this.disposed || !this.hasSize()) return;
+    if (this.disposed || !this.sized) return;
     if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
     this.moveFrame = null;
     const byUser = this.userActive && !this.programMove;
