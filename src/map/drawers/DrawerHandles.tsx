@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
 import { PainterSvg } from '../../ui/PainterSvg';
 import { argbToCss } from '../../ui/painters/color';
@@ -24,6 +24,9 @@ export function useFilterHandleStyle(
   const top = argbToCss(look.topColor);
   const sides = argbToCss(look.sideColor);
   const iconColor = look.iconColor;
+  // Same colour, same drawing: the icons are not rebuilt on every redraw of the map.
+  const filterIcon = useMemo(() => new FilterIconPainter(iconColor), [iconColor]);
+  const checkIcon = useMemo(() => new CheckIconPainter(iconColor), [iconColor]);
   const style: CSSProperties = {
     background: argbToCss(look.fill),
     borderStyle: 'solid',
@@ -37,10 +40,8 @@ export function useFilterHandleStyle(
     <MapIcon name="chevronLeft" color="#F39C12" />
   ) : (
     <span style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-      <PainterSvg painter={new FilterIconPainter(iconColor)} width={20} height={20} />
-      {look.showCheck && (
-        <PainterSvg painter={new CheckIconPainter(iconColor)} width={14} height={14} />
-      )}
+      <PainterSvg painter={filterIcon} width={20} height={20} />
+      {look.showCheck && <PainterSvg painter={checkIcon} width={14} height={14} />}
     </span>
   );
   return { style, content };
