@@ -24,13 +24,13 @@ const MAX_DENSE_CELLS = 1 << 20;
 const SCAN_SHARE = 0.3;
 /** Lists shorter than this are grouped afresh on every pan: cheap enough without a table. */
 const CELL_TABLE_FROM = 2048;
-/** A cell table pays off once a view holds about this many events per cell. */
-const EVENTS_PER_CELL_FOR_TABLE = 4;
+/** A cell table pays off once a view's clusters hold about this many events each. */
+const EVENTS_PER_CELL_FOR_TABLE = 3;
 
 export interface ViewIndexOptions {
   /** Smallest list for which pans at one zoom are served from a cell table. */
   cellTableFrom?: number;
-  /** Events per cell of a view from which the cell table serves it. */
+  /** Events per cluster in the last view from which the cell table serves the next. */
   eventsPerCellForTable?: number;
 }
 
@@ -77,6 +77,7 @@ export class ViewIndex {
 
   private cellTable: CellTable | null = null;
   private lastZoom: number | null = null;
+  private lastEventsPerCluster = 0;
   private readonly cellTableFrom: number;
   private readonly eventsPerCellForTable: number;
 
@@ -149,7 +150,7 @@ export class ViewIndex {
       view = { visible: this.events, clusters: this.clustersOfAll(zoom) };
     } else {
       const wide = widenBounds(bounds, VIEW_MARGIN);
-      const table = this.cellTableFor(zoom, wide);
+      const table = this.cellTableFor(zoom);
       view = table ? this.viewFromTable(table, bounds, wide) : this.compute(bounds, wide, zoom);
     }
     this.lastView = { bounds: bounds && { ...bounds }, zoom, view };
@@ -158,24 +159,16 @@ export class ViewIndex {
 
   /**
    * The cell table of `zoom`, used once the camera asked twice in a row at that zoom (a pan)
-   * and only where the view holds many events per cell; while the zoom keeps changing (a
-   * pinch), or where events are sparse, each view is grouped afresh near the view instead.
+   * and the last view held several events per cluster (where whole cells pay off); while the
+   * zoom keeps changing (a pinch), or where events lie apart, each view is grouped afresh
+   * near the view instead.
    */
-  private cellTableFor(zoom: number, wide: LatLngBounds): CellTable | null {
+  private cellTableFor(zoom: number): CellTable | null {
     const asked = this.lastZoom;
     this.lastZoom = zoom;
     if (this.located.length < this.cellTableFrom) return null;
     if (this.cellTable?.zoom !== zoom && asked !== zoom) return null;
-    const cell = clusterCellSize(zoom);
-    const qS = Math.max(wide.south, this.minLat);
-    const qN = Math.min(wide.north, this.maxLat);
-    const qW = Math.max(wide.west, this.minLng);
-    const qE = Math.min(wide.east, this.maxLng);
-    if (!(qS <= qN && qW <= qE)) return null;
-    const cells =
-      (Math.floor(qE / cell) - Math.floor(qW / cell) + 1) *
-      (Math.floor(qN / cell) - Math.floor(qS / cell) + 1);
-    if (!(this.nearCount(qS, qN, qW, qE) >= this.eventsPerCellForTable * cells)) return null;
+    if (!(this.lastEventsPerCluster >= this.eventsPerCellForTable)) return null;
     if (this.cellTable?.zoom !== zoom) {
       const extent = {
         south: this.minLat,
@@ -207,7 +200,15 @@ export class ViewIndex {
     const located = this.located;
     const visible: DemoEvent[] = [];
     for (let j = 0; j < k; j++) visible.push(located[ids[j]]);
+    this.noteDensity(clusters);
     return freezeView(visible, clusters);
+  }
+
+  /** Remembers how many events the clusters of a view held on average. */
+  private noteDensity(clusters: readonly PinCluster[]): void {
+    let events = 0;
+    for (const c of clusters) events += c.events.length;
+    this.lastEventsPerCluster = clusters.length > 0 ? events / clusters.length : 0;
   }
 
   private clustersOfAll(zoom: number): readonly PinCluster[] {
@@ -321,6 +322,7 @@ export class ViewIndex {
       const size = groupSize[g];
       clusters[g] = new PinCluster({ lat: sumLat[g] / size, lng: sumLng[g] / size }, members[g]);
     }
+    this.lastEventsPerCluster = groups > 0 ? m / groups : 0;
     return freezeView(visible, clusters);
   }
 
