@@ -5,8 +5,9 @@ import type { DemoEvent, LiveStreamItem } from './models';
 
 /** The upcoming and past events, the live streams, and the key of the shown events. */
 export class FeedsState {
-  _events: DemoEvent[] = [];
-  _pastEvents: DemoEvent[] = [];
+  // Lists are replaced, never edited: frozen, so the filter can trust its caches built on them.
+  _events: readonly DemoEvent[] = Object.freeze([]);
+  _pastEvents: readonly DemoEvent[] = Object.freeze([]);
   _pastLoaded = false;
   _streams: LiveStreamItem[] = [];
   _streamsLastUpdated = '';
@@ -21,7 +22,7 @@ export class FeedsState {
     if (response.status !== 200) throw new Error(`Events HTTP ${response.status}`);
     const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
     if (!home.mounted) return;
-    this._events = events;
+    this._events = Object.freeze(events);
     home.redraw();
   }
 
@@ -38,7 +39,7 @@ export class FeedsState {
       if (response.status !== 200) return;
       const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
       if (!home.mounted) return;
-      this._pastEvents = events;
+      this._pastEvents = Object.freeze(events);
       this._pastLoaded = true;
       home.redraw();
       home.demos._triggerDemosNudgeIfChanged();
