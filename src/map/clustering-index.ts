@@ -185,18 +185,7 @@ export class ViewIndex {
     const bits = this.marks;
     const { clusters, firstWord, lastWord } = table.query(bounds, wide, bits);
     const ids = this.candidates;
-    let k = 0;
-    for (let word = firstWord; word <= lastWord; word++) {
-      let w = bits[word];
-      if (w === 0) continue;
-      bits[word] = 0;
-      const base = word << 5;
-      while (w !== 0) {
-        const low = w & -w;
-        ids[k++] = base + 31 - Math.clz32(low);
-        w ^= low;
-      }
-    }
+    const k = drainMarkedIds(bits, firstWord, lastWord, ids);
     const located = this.located;
     const visible: DemoEvent[] = [];
     for (let j = 0; j < k; j++) visible.push(located[ids[j]]);
@@ -370,21 +359,28 @@ export class ViewIndex {
         }
       }
     }
-    const out = this.candidates;
-    let k = 0;
-    for (let word = lo; word <= hi; word++) {
-      let w = bits[word];
-      if (w === 0) continue;
-      bits[word] = 0;
-      const base = word << 5;
-      while (w !== 0) {
-        const low = w & -w;
-        out[k++] = base + 31 - Math.clz32(low);
-        w ^= low;
-      }
-    }
-    return k;
+    return drainMarkedIds(bits, lo, hi, this.candidates);
   }
+}
+
+/**
+ * Writes the ids marked in words `lo`..`hi` of the bit set to `out` in ascending order, clears
+ * those words, and returns how many there were.
+ */
+function drainMarkedIds(bits: Int32Array, lo: number, hi: number, out: Int32Array): number {
+  let k = 0;
+  for (let word = lo; word <= hi; word++) {
+    let w = bits[word];
+    if (w === 0) continue;
+    bits[word] = 0;
+    const base = word << 5;
+    while (w !== 0) {
+      const low = w & -w;
+      out[k++] = base + 31 - Math.clz32(low);
+      w ^= low;
+    }
+  }
+  return k;
 }
 
 /** Buffers of one grouping, sized for the whole list and reused by every view. */
