@@ -1,14 +1,15 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolveConfig } from './src/data/config.ts';
+import { resolveConfig, type AppConfig } from './src/data/config.ts';
 import { buildContentSecurityPolicy } from './src/data/csp.ts';
 
 // Stands for "the page's own origin" while the policy is computed at build time.
 const PAGE_ORIGIN = 'http://page.invalid';
 
-function contentSecurityPolicy(mode: string, isBuild: boolean): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'TB_');
-  const csp = buildContentSecurityPolicy(resolveConfig(env, PAGE_ORIGIN), PAGE_ORIGIN);
+const PUSH_WORKER = 'firebase-messaging-sw';
+
+function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
+  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN);
   return {
     name: 'tb-content-security-policy',
     // The dev server injects inline scripts for hot reloading, so the policy applies to builds.
@@ -20,20 +21,40 @@ function contentSecurityPolicy(mode: string, isBuild: boolean): Plugin {
 // The dev server proxies everything that is not the app to the stand-in (see server/dev.ts).
 const standInTarget = process.env.TB_STAND_IN_URL ?? 'http://127.0.0.1:8081';
 
-export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command === 'build')],
-  envPrefix: 'TB_',
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: Object.fromEntries(
-      ['/wp-json', '/tiles', '/reverse', '/copyright', '/osm', '/calendar', '/__dev', '/site'].map(
-        (p) => [p, standInTarget],
+export default defineConfig(({ mode, command }) => {
+  const config = resolveConfig(loadEnv(mode, process.cwd(), 'TB_'), PAGE_ORIGIN);
+  return {
+    plugins: [react(), contentSecurityPolicy(config, command === 'build')],
+    envPrefix: 'TB_',
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: config.firebase
+        ? {
+            // Web push with Firebase needs its worker at a fixed address beside the page.
+            input: { index: 'index.html', [PUSH_WORKER]: `src/platform/push/${PUSH_WORKER}.ts` },
+            output: {
+              entryFileNames: (chunk: { name: string }) =>
+                chunk.name === PUSH_WORKER ? `${PUSH_WORKER}.js` : 'assets/[name]-[hash].js',
+            },
+          }
+        : undefined,
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: Object.fromEntries(
+        [
+          '/wp-json',
+          '/tiles',
+          '/reverse',
+          '/copyright',
+          '/osm',
+          '/calendar',
+          '/__dev',
+          '/site',
+        ].map((p) => [p, standInTarget]),
       ),
-    ),
-  },
-}));
+    },
+  };
+});

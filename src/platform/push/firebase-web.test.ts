@@ -49,9 +49,17 @@ describe('Firebase web push', () => {
   it('registers the worker, starts the app with the settings and asks for a token with the VAPID key', async () => {
     const push = createFirebaseWebPush(settings);
     await push.initialize();
-    expect(register).toHaveBeenCalledWith('/firebase-messaging-sw.js', {
-      scope: '/firebase-cloud-messaging-push-scope',
+    const [address, options] = register.mock.calls[0] as [string, RegistrationOptions];
+    const url = new URL(address, 'https://app.invalid');
+    expect(url.pathname).toBe('/firebase-messaging-sw.js');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      apiKey: 'key',
+      authDomain: '',
+      projectId: 'tamboro-dev',
+      messagingSenderId: '123',
+      appId: '1:123:web:abc',
     });
+    expect(options).toEqual({ scope: '/firebase-cloud-messaging-push-scope', type: 'module' });
     expect(sdk.initializeApp).toHaveBeenCalledWith({
       apiKey: 'key',
       authDomain: undefined,

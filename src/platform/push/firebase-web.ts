@@ -30,9 +30,10 @@ export function createFirebaseWebPush(
     const [app, fcm] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
     if (!(await fcm.isSupported())) throw new Error('push is not supported in this browser');
     // Rejects when the worker script is missing, which leaves the app without push.
-    const registration = await navigator.serviceWorker.register(serviceWorkerUrl, {
-      scope: '/firebase-cloud-messaging-push-scope',
-    });
+    const registration = await navigator.serviceWorker.register(
+      serviceWorkerAddress(serviceWorkerUrl, settings),
+      { scope: '/firebase-cloud-messaging-push-scope', type: 'module' },
+    );
     const firebaseApp =
       app.getApps()[0] ??
       app.initializeApp({
@@ -85,4 +86,16 @@ export function createFirebaseWebPush(
       return toNotificationPermission(await Notification.requestPermission());
     },
   } satisfies PushPort;
+}
+
+/** The worker's address carries the web settings, which the worker cannot read otherwise. */
+export function serviceWorkerAddress(url: string, settings: FirebaseWebSettings): string {
+  const query = new URLSearchParams({
+    apiKey: settings.apiKey,
+    authDomain: settings.authDomain,
+    projectId: settings.projectId,
+    messagingSenderId: settings.messagingSenderId,
+    appId: settings.appId,
+  });
+  return `${url}?${query}`;
 }
