@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { MapTab } from '../map/MapTab';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
+import { useHomeSelector } from '../ui/use-home-selector';
 import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
 import { HomeScreenState } from './home-state';
@@ -50,16 +51,31 @@ export interface HomeScreenProps {
 
 const TAB_KEYS = ['map', 'demos', 'streams'] as const;
 
+// The parts below take only props that stay the same for the life of the screen, and each
+// subscribes to the fields it shows: a redraw (one per frame while the map moves) re-renders
+// only what changed, not the whole screen.
+const Header = memo(HeaderWithTabs);
+const MapTabView = memo(MapTab);
+const DemosTabView = memo(DemosTabPlaceholder);
+const StreamsTabView = memo(StreamsTabPlaceholder);
+const Snack = memo(SnackBarView);
+const Modals = memo(ModalLayers);
+
+const selectScreen = (home: HomeScreenState) => ({
+  tabIndex: home.shell._tabIndex,
+  bottomReserve: currentAdReservedHeight(home),
+  overlayVisible: isWelcomeOverlayVisible(home.shell),
+  logoUrl: home.config._logoUrl,
+});
+
 /** The only screen: header, then the tabs, the ad banner and the loading overlay on top. */
 export function HomeScreen({ createState }: HomeScreenProps) {
   const home = useHomeState(createState ?? (() => new HomeScreenState(appPlatform())));
-  useSyncExternalStore(home.subscribe, home.getVersion);
-  const tabIndex = home.shell._tabIndex;
-  const bottomReserve = currentAdReservedHeight(home);
+  const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
 
   return (
     <div className="tb-home" data-testid="home-screen">
-      <HeaderWithTabs home={home} />
+      <Header home={home} />
       <div className="tb-home__body">
         {TAB_KEYS.map((key, index) => (
           <div
@@ -69,20 +85,20 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             hidden={index !== tabIndex}
             aria-hidden={index !== tabIndex}
           >
-            {index === 0 && <MapTab home={home} bottomReserve={bottomReserve} />}
-            {index === 1 && <DemosTabPlaceholder home={home} bottomReserve={bottomReserve} />}
-            {index === 2 && <StreamsTabPlaceholder home={home} bottomReserve={bottomReserve} />}
+            {index === 0 && <MapTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 1 && <DemosTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 2 && <StreamsTabView home={home} bottomReserve={bottomReserve} />}
           </div>
         ))}
         <div className="tb-home__ad-slot" data-testid="ad-banner-slot" />
         <WelcomeLoadingOverlay
-          visible={isWelcomeOverlayVisible(home.shell)}
-          logoUrl={home.config._logoUrl}
+          visible={overlayVisible}
+          logoUrl={logoUrl}
           siteDisplayName={home.appConfig.siteDisplayName}
         />
       </div>
-      <SnackBarView controller={home.snackBar} />
-      <ModalLayers />
+      <Snack controller={home.snackBar} />
+      <Modals />
     </div>
   );
 }

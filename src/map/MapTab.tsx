@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
+import type { RadiusSlot } from '../data/models';
+import { shallowEqual, useHomeSelector } from '../ui/use-home-selector';
 import { AttributionChip } from './AttributionChip';
 import {
   dimmingAlpha,
@@ -11,7 +13,7 @@ import {
 } from './drawer-logic';
 import { AreaHandleContent, areaHandleStyle, useFilterHandleStyle } from './drawers/DrawerHandles';
 import { SideDrawer } from './drawers/SideDrawer';
-import { MapView } from './MapView';
+import { areasKey, MapView } from './MapView';
 import { TopControls } from './TopControls';
 
 export interface MapTabProps {
@@ -24,7 +26,31 @@ export interface MapTabProps {
   onOpenAlarmSheet?: () => void;
 }
 
-/** The map tab: the map, its credit, the control row, the dimming layer and the two drawers. */
+const selectMapTab = (home: HomeScreenState) => ({
+  areas: home._activeRadii,
+  left: home.map._leftDrawerProgress,
+  right: home.map._rightDrawerProgress,
+  leftDragging: home.map._leftDrawerDragging,
+  rightDragging: home.map._rightDrawerDragging,
+  hasLeftFilters: home.filter._hasLeftFilters,
+  showAllDemos: home.filter._showAllDemos,
+  pushDemos: home.alarms._pushDemos,
+  bellUsageCount: home.map._bellUsageCount,
+});
+
+type MapTabFields = ReturnType<typeof selectMapTab>;
+
+// The areas come as a new list on every read; they count as the same while they draw the same.
+const sameMapTab = (a: MapTabFields, b: MapTabFields) =>
+  shallowEqual({ ...a, areas: null }, { ...b, areas: null }) && sameAreas(a.areas, b.areas);
+
+const sameAreas = (a: readonly RadiusSlot[], b: readonly RadiusSlot[]) =>
+  a.length === b.length && areasKey(a) === areasKey(b);
+
+/**
+ * The map tab: the map, its credit, the control row, the dimming layer and the two drawers.
+ * It re-renders when the drawers, areas or controls change; camera moves only reach the map.
+ */
 export function MapTab({
   home,
   bottomReserve,
@@ -32,7 +58,7 @@ export function MapTab({
   rightDrawerContent,
   onOpenAlarmSheet,
 }: MapTabProps) {
-  useSyncExternalStore(home.subscribe, home.getVersion);
+  const shown = useHomeSelector(home, selectMapTab, sameMapTab);
   const rootRef = useRef<HTMLDivElement>(null);
   const [tabHeight, setTabHeight] = useState(0);
   useLayoutEffect(() => {
@@ -47,13 +73,9 @@ export function MapTab({
 
   const map = home.map;
   const filter = home.filter;
-  const events = filter._filteredEvents;
-  const clusters = map._buildClusters(events);
-  const areas = home._activeRadii;
+  const areas = shown.areas;
   const n = areas.length;
-  const left = map._leftDrawerProgress;
-  const right = map._rightDrawerProgress;
-  const hasLeftFilters = filter._hasLeftFilters;
+  const { left, right, hasLeftFilters } = shown;
   const leftWidth = leftHandleWidth(hasLeftFilters, left);
   const rightWidth = rightHandleWidth(n, right);
   const maxHeight = drawerMaxHeight(tabHeight, bottomReserve);
@@ -65,7 +87,7 @@ export function MapTab({
       className="tb-map-tab"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <MapView home={home} events={events} clusters={clusters} areas={areas} />
+      <MapView home={home} areas={areas} />
       <AttributionChip
         bottomReserve={bottomReserve}
         onTap={() => void home._openExternalUrl(home.appConfig.osmCopyrightUrl)}
@@ -75,10 +97,10 @@ export function MapTab({
           left={leftWidth + 6}
           right={rightWidth + 6}
           areaCount={n}
-          showAllDemos={filter._showAllDemos}
+          showAllDemos={shown.showAllDemos}
           eyeHintCtrl={home.shell._eyeHintCtrl}
-          alarmsOn={n > 0 && home.alarms._pushDemos}
-          showBellText={map._bellUsageCount < 3}
+          alarmsOn={n > 0 && shown.pushDemos}
+          showBellText={shown.bellUsageCount < 3}
           onEyeTap={() => map._onEyeTap()}
           onBellTap={() => map._onBellTap(onOpenAlarmSheet)}
         />
@@ -99,7 +121,7 @@ export function MapTab({
       <SideDrawer
         side="left"
         progress={left}
-        dragging={map._leftDrawerDragging}
+        dragging={shown.leftDragging}
         handleWidth={leftWidth}
         maxHeight={maxHeight}
         scrollCtrl={filter._leftDrawerScrollCtrl}
@@ -117,7 +139,7 @@ export function MapTab({
       <SideDrawer
         side="right"
         progress={right}
-        dragging={map._rightDrawerDragging}
+        dragging={shown.rightDragging}
         handleWidth={rightWidth}
         maxHeight={maxHeight}
         scrollCtrl={home.areas._rightDrawerScrollCtrl}

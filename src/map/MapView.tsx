@@ -1,10 +1,10 @@
 import 'leaflet/dist/leaflet.css';
 import './map-view.css';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import type { HomeScreenState } from '../app/home-state';
-import type { DemoEvent, RadiusSlot } from '../data/models';
+import type { RadiusSlot } from '../data/models';
 import { useModalHost } from '../ui/ModalLayers';
-import type { PinCluster } from './clustering';
+import { useHomeSelector } from '../ui/use-home-selector';
 import { LeafletMapView } from './leaflet-map-view';
 import { centreDotSpec, clusterMarkerSpecs, rankIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
@@ -14,17 +14,27 @@ export const MAP_MAX_ZOOM = 18;
 
 interface MapViewProps {
   home: HomeScreenState;
-  /** The events the clusters were built from, in their order. */
-  events: readonly DemoEvent[];
-  clusters: readonly PinCluster[];
   areas: readonly RadiusSlot[];
 }
 
-const areasKey = (areas: readonly RadiusSlot[]) =>
+/** The areas' centres and radii in one string: equal strings draw the same circles. */
+export const areasKey = (areas: readonly RadiusSlot[]) =>
   areas.map((a) => `${a.center?.lat},${a.center?.lng},${a.radiusKm}`).join(';');
 
-/** The Leaflet map with the search circles, their centre dots and one marker per cluster. */
-export function MapView({ home, events, clusters, areas }: MapViewProps) {
+const selectMarkers = (home: HomeScreenState) => ({
+  events: home.filter._filteredEvents,
+  bounds: home.map._visibleBounds,
+  zoom: home.map._mapZoom,
+  highlight: home.config._highlightPinColor,
+  wahltermin: home.config._wahlterminPinColor,
+});
+
+/**
+ * The Leaflet map with the search circles, their centre dots and one marker per cluster.
+ * Memoised and subscribed to the camera and the filtered events itself, so a camera move
+ * re-renders this view alone.
+ */
+export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<LeafletMapView | null>(null);
   const modals = useModalHost();
@@ -68,8 +78,10 @@ export function MapView({ home, events, clusters, areas }: MapViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
-  const highlight = home.config._highlightPinColor;
-  const wahltermin = home.config._wahlterminPinColor;
+  const { events, bounds, zoom, highlight, wahltermin } = useHomeSelector(home, selectMarkers);
+  // The clusters are those of the state's camera, which the selected bounds and zoom stand for.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const clusters = useMemo(() => map._buildClusters(events), [map, events, bounds, zoom]);
   useEffect(() => {
     viewRef.current?.setMarkers(
       clusterMarkerSpecs(clusters, { highlight, wahltermin }, rankIn(events), (cluster) =>
@@ -83,8 +95,8 @@ export function MapView({ home, events, clusters, areas }: MapViewProps) {
       ref={containerRef}
       className="tb-map"
       data-testid="map"
-      data-zoom={map._mapZoom.toFixed(2)}
+      data-zoom={zoom.toFixed(2)}
       style={{ position: 'absolute', inset: 0, background: '#E0E0E0', zIndex: 0 }}
     />
   );
-}
+});

@@ -1,8 +1,9 @@
-import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { HeaderWaveCanvas } from '../../ui/HeaderWaveCanvas';
 import { Icon } from '../../ui/icons';
 import { useModalHost } from '../../ui/ModalLayers';
 import { useElementSize } from '../../ui/use-element-size';
+import { useHomeSelector } from '../../ui/use-home-selector';
 import type { HomeScreenState } from '../home-state';
 import { _openHamburgerMenu } from '../menu/MainMenu';
 import { _selectTopTab } from './select-top-tab';
@@ -25,23 +26,29 @@ function HeaderLogo({ url, fallback }: { url: string; fallback: string }) {
   );
 }
 
+const selectHeader = (home: HomeScreenState) => ({
+  tabIndex: home.shell._tabIndex,
+  visibleCount: home.filter._visibleFilteredEvents.length,
+  streamCount: home.feeds._streams.length,
+  demosPushBadge: home.alarms._demosPushBadge,
+  streamsPushBadge: home.alarms._streamsPushBadge,
+  logoUrl: home.config._logoUrl,
+});
+
 /**
  * The header: gradient ground with the drifting waves, logo and menu button, and the three
- * top tabs. It re-renders on changes of the home state; the waves repaint on their own.
+ * top tabs. It re-renders when what it shows changes (while the map moves, at most the Demos
+ * count); the waves repaint on their own.
  */
 export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
-  useSyncExternalStore(home.subscribe, home.getVersion);
+  const shown = useHomeSelector(home, selectHeader);
   const host = useModalHost();
   const [ref, size] = useElementSize<HTMLElement>();
   const onTap = useCallback((index: number) => _selectTopTab(home, index), [home]);
 
-  const tabIndex = home.shell._tabIndex;
-  const alarms = home.alarms;
+  const tabIndex = shown.tabIndex;
   const nudge = home.demos._nudgeFlashCtrl;
-  const [mapLabel, demosLabel, streamsLabel] = topTabLabels(
-    home.filter._visibleFilteredEvents.length,
-    home.feeds._streams.length,
-  );
+  const [mapLabel, demosLabel, streamsLabel] = topTabLabels(shown.visibleCount, shown.streamCount);
   // The gradient's radius is 1.6 × the shorter side, centred near the lower right.
   const radius = Math.max(1, 1.6 * Math.min(size.w || 400, size.h || 110));
 
@@ -56,7 +63,7 @@ export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
     >
       <HeaderWaveCanvas controller={home.shell._waveCtrl} />
       <div style={logoRowStyle}>
-        <HeaderLogo url={home.config._logoUrl} fallback={home.appConfig.siteDisplayName} />
+        <HeaderLogo url={shown.logoUrl} fallback={home.appConfig.siteDisplayName} />
         <button
           type="button"
           aria-label="Menü öffnen"
@@ -84,7 +91,7 @@ export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
           selected={tabIndex === TAB_INDEX_DEMOS}
           nudgeCtrl={nudge}
           isFlashTarget
-          showPushBadge={alarms._demosPushBadge}
+          showPushBadge={shown.demosPushBadge}
           onTap={onTap}
         />
         <TopTab
@@ -93,7 +100,7 @@ export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
           icon="radioWaves"
           selected={tabIndex === TAB_INDEX_STREAMS}
           nudgeCtrl={nudge}
-          showPushBadge={alarms._streamsPushBadge}
+          showPushBadge={shown.streamsPushBadge}
           onTap={onTap}
         />
       </div>

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { shallowEqual, useHomeSelector, type VersionedStore } from './use-home-selector';
+
+class Store implements VersionedStore {
+  count = 0;
+  other = 0;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = () => this.version;
+  redraw() {
+    this.version += 1;
+    for (const l of this.listeners) l();
+  }
+}
+
+function Counter({ store, renders, scale }: { store: Store; renders: number[]; scale: number }) {
+  const { count } = useHomeSelector(store, (s) => ({ count: s.count * scale }));
+  renders.push(count);
+  return <span data-testid="count">{count}</span>;
+}
+
+describe('useHomeSelector', () => {
+  it('re-renders only when the selected fields change', () => {
+    const store = new Store();
+    const renders: number[] = [];
+    render(<Counter store={store} renders={renders} scale={1} />);
+    act(() => {
+      store.other = 5;
+      store.redraw();
+      store.redraw();
+    });
+    expect(renders).toEqual([0]);
+    act(() => {
+      store.count = 2;
+      store.redraw();
+    });
+    expect(renders).toEqual([0, 2]);
+    expect(screen.getByTestId('count').textContent).toBe('2');
+  });
+
+  it('selects again with new props even without a redraw', () => {
+    const store = new Store();
+    store.count = 3;
+    const renders: number[] = [];
+    const { rerender } = render(<Counter store={store} renders={renders} scale={1} />);
+    rerender(<Counter store={store} renders={renders} scale={2} />);
+    expect(screen.getByTestId('count').textContent).toBe('6');
+  });
+});
+
+describe('shallowEqual', () => {
+  it.each([
+    ['same fields', { a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
+    ['a changed field', { a: 1, b: 'x' }, { a: 2, b: 'x' }, false],
+    ['a missing field', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    ['nested objects by identity', { a: {} }, { a: {} }, false],
+    ['NaN equals NaN', { a: NaN }, { a: NaN }, true],
+    ['arrays by element', [1, 2], [1, 2], true],
+    ['array against object', [1], { 0: 1 }, false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(shallowEqual<unknown>(a, b)).toBe(expected);
+  });
+});
