@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 
 export const OVERLAY_FADE_MS = 280;
 
@@ -81,15 +81,31 @@ export interface WelcomeLoadingOverlayProps {
   siteDisplayName: string;
 }
 
+/** True once the overlay has been invisible for the whole fade. */
+function useFadedOut(visible: boolean): boolean {
+  const [faded, setFaded] = useState(!visible);
+  useEffect(() => {
+    if (visible) {
+      setFaded(false);
+      return;
+    }
+    const timer = setTimeout(() => setFaded(true), OVERLAY_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return faded && !visible;
+}
+
 /**
  * Covers the tabs while the welcome time runs or data loads, and fades in 280 ms. While it is
- * invisible every touch passes through; while visible only the card takes touches.
+ * invisible every touch passes through; while visible only the card takes touches. Once faded
+ * out it is hidden and its spinner gone, so the browser neither paints nor animates them.
  */
 export function WelcomeLoadingOverlay({
   visible,
   logoUrl,
   siteDisplayName,
 }: WelcomeLoadingOverlayProps) {
+  const fadedOut = useFadedOut(visible);
   return (
     <div
       className="tb-welcome-overlay"
@@ -105,6 +121,7 @@ export function WelcomeLoadingOverlay({
         opacity: visible ? 1 : 0,
         transition: `opacity ${OVERLAY_FADE_MS}ms linear`,
         pointerEvents: 'none',
+        visibility: fadedOut ? 'hidden' : 'visible',
       }}
     >
       <div
@@ -113,7 +130,7 @@ export function WelcomeLoadingOverlay({
       >
         <div style={cardInnerStyle}>
           <OverlayLogo url={logoUrl} fallback={siteDisplayName} />
-          <Spinner />
+          {!fadedOut && <Spinner />}
           <div style={{ color: '#FFFFFF', fontWeight: 600, textAlign: 'center', fontSize: 15 }}>
             Demo-Termine werden geladen
           </div>
