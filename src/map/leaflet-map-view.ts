@@ -49,8 +49,10 @@ export interface MapViewOptions {
 type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
 
 /**
- * A marker placed with a plain 2D translation. Leaflet's own 3D placement gives every marker a
- * compositing layer of its own, which with hundreds of markers makes each frame of a drag slow.
+ * A marker placed by its left and top offsets. Leaflet's own 3D placement gives every marker a
+ * compositing layer of its own, and even a 2D translation gives each a transform node of its
+ * own that the browser re-sorts into layers on every frame a marker changes; plain offsets let
+ * all markers paint as one piece of the pane that moves with the map.
  */
 const FlatMarker = L.Marker.extend({
   _setPos(
@@ -60,7 +62,8 @@ const FlatMarker = L.Marker.extend({
     const icon = this._icon;
     if (icon) {
       icon._leaflet_pos = pos;
-      icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+      icon.style.left = `${pos.x}px`;
+      icon.style.top = `${pos.y}px`;
     }
     this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
     this._resetZIndex();
