@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import type { LatLng, LatLngBounds } from '../data/models';
+import { noteUserGesture } from '../ui/gesture-activity';
 import type { FitBoundsOptions, MapCamera } from './map-state';
 
 /** What the map reports about its camera. */
@@ -393,6 +394,7 @@ export class LeafletMapView implements MapCamera {
   private moveFrame: number | null = null;
 
   private readonly onMove = () => {
+    if (this.userActive && !this.programMove) noteUserGesture(performance.now());
     if (this.disposed || this.moveFrame !== null || !this.sized) return;
     this.moveFrame = requestAnimationFrame(() => {
       this.moveFrame = null;

@@ -1,11 +1,21 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationController } from './animation-controller';
+import { isUserGestureActive } from './gesture-activity';
 import { drawShapes } from './painter-canvas';
-import { HeaderWavePainter } from './painters/header-wave-painter';
+import { HeaderWavePainter, WAVE_DRIFT_RANGE } from './painters/header-wave-painter';
+
+/**
+ * While the user moves the map the waves are redrawn only once they have drifted this far
+ * (in CSS pixels, about ten times a second): each redraw of the canvas costs the map's frames
+ * a new layer upload, and slower steps of a quarter pixel cannot be told apart.
+ */
+export const WAVE_STEP_DURING_GESTURE_PX = 0.25;
 
 interface HeaderWaveCanvasProps {
   /** The header's slow wave animation; its value is the painter's phase. */
   controller: AnimationController;
+  /** The clock of the gesture hints; tests hand in their own. */
+  now?: () => number;
 }
 
 /**
@@ -13,7 +23,7 @@ interface HeaderWaveCanvasProps {
  * it listens to the wave controller alone and repaints imperatively, so the 18 s wave never
  * re-renders a React component.
  */
-export function HeaderWaveCanvas({ controller }: HeaderWaveCanvasProps) {
+export function HeaderWaveCanvas({ controller, now = performanceNow }: HeaderWaveCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -25,7 +35,11 @@ export function HeaderWaveCanvas({ controller }: HeaderWaveCanvasProps) {
 
     const paint = (force: boolean) => {
       const painter = new HeaderWavePainter(controller.value);
-      if (!force && previous && !painter.shouldRepaint(previous)) return;
+      if (!force && previous) {
+        if (!painter.shouldRepaint(previous)) return;
+        const drift = Math.abs(painter.phase - previous.phase) * WAVE_DRIFT_RANGE;
+        if (drift < WAVE_STEP_DURING_GESTURE_PX && isUserGestureActive(now())) return;
+      }
       previous = painter;
       const dpr = window.devicePixelRatio || 1;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
@@ -50,7 +64,7 @@ export function HeaderWaveCanvas({ controller }: HeaderWaveCanvasProps) {
       unsubscribe();
       observer?.disconnect();
     };
-  }, [controller]);
+  }, [controller, now]);
 
   return (
     <canvas
@@ -67,3 +81,5 @@ export function HeaderWaveCanvas({ controller }: HeaderWaveCanvasProps) {
     />
   );
 }
+
+const performanceNow = () => performance.now();
