@@ -19,7 +19,14 @@ async function openMap(page: Page, openApp: (page: Page) => Promise<void>) {
 const zoomOf = async (page: Page) =>
   Number(await page.getByTestId('map').getAttribute('data-zoom'));
 
-/** Markers whose box lies inside the viewport. */
+/** True when a tap on the marker's centre reaches the marker, not a neighbour drawn over it. */
+const centreIsUncovered = (marker: Locator) =>
+  marker.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+
+/** Markers whose box lies inside the viewport and whose centre no other marker covers. */
 async function visibleMarkers(page: Page, selector: string): Promise<Locator[]> {
   const out: Locator[] = [];
   const size = page.viewportSize()!;
@@ -29,7 +36,8 @@ async function visibleMarkers(page: Page, selector: string): Promise<Locator[]> 
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     // Keep clear of the control row, the handles and the credit chip.
-    if (cx > 60 && cx < size.width - 60 && cy > 80 && cy < size.height - 60) out.push(marker);
+    const inside = cx > 60 && cx < size.width - 60 && cy > 80 && cy < size.height - 60;
+    if (inside && (await centreIsUncovered(marker))) out.push(marker);
   }
   return out;
 }
