@@ -14,9 +14,14 @@ describe('marker elements', () => {
     );
     const box = buildMarkerElement(look);
     expect([box.style.width, box.style.height]).toEqual(['28px', '30px']);
-    const svg = box.querySelector('svg');
-    expect(svg?.getAttribute('viewBox')).toBe('0 0 28 30');
-    const paths = [...box.querySelectorAll('path')];
+    const img = box.querySelector('img');
+    expect([img?.width, img?.height]).toEqual([28, 30]);
+    const prefix = 'data:image/svg+xml,';
+    expect(img?.getAttribute('src')?.startsWith(prefix)).toBe(true);
+    const markup = decodeURIComponent(img?.getAttribute('src')?.slice(prefix.length) ?? '');
+    const drawing = new DOMParser().parseFromString(markup, 'image/svg+xml');
+    expect(drawing.documentElement.getAttribute('viewBox')).toBe('0 0 28 30');
+    const paths = [...drawing.querySelectorAll('path')];
     expect(paths.map((p) => p.getAttribute('fill'))).toEqual([
       'rgb(242, 152, 17)',
       'none',

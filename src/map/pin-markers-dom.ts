@@ -7,29 +7,47 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const solid = (paint: Paint): string =>
   paint.kind === 'solid' ? argbToCss(paint.color) : argbToCss(paint.colors[0] ?? 0);
 
-function pinElement(look: PinMarkerLook, doc: Document): SVGSVGElement {
+/** The pin's drawing as SVG markup, made of our own path numbers and colours only. */
+export function pinSvgMarkup(look: PinMarkerLook): string {
   const { width: w, height: h } = look;
-  const svg = doc.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('width', String(w));
-  svg.setAttribute('height', String(h));
-  svg.setAttribute('viewBox', `0 0 ${w} ${h}`);
-  svg.style.display = 'block';
-  svg.style.overflow = 'visible';
-  for (const shape of look.pin.painter.paint({ w, h })) {
-    const path = doc.createElementNS(SVG_NS, 'path');
-    path.setAttribute('d', toSvgPathData(shape.path));
-    if ('fill' in shape) {
-      path.setAttribute('fill', solid(shape.fill));
-    } else {
-      path.setAttribute('fill', 'none');
-      path.setAttribute('stroke', solid(shape.stroke));
-      path.setAttribute('stroke-width', String(shape.width));
-      path.setAttribute('stroke-linejoin', shape.join);
-      path.setAttribute('stroke-linecap', shape.cap);
-    }
-    svg.appendChild(path);
+  const paths = look.pin.painter.paint({ w, h }).map((shape) => {
+    const d = toSvgPathData(shape.path);
+    if ('fill' in shape) return `<path d="${d}" fill="${solid(shape.fill)}"/>`;
+    return (
+      `<path d="${d}" fill="none" stroke="${solid(shape.stroke)}" stroke-width="${shape.width}"` +
+      ` stroke-linejoin="${shape.join}" stroke-linecap="${shape.cap}"/>`
+    );
+  });
+  return (
+    `<svg xmlns="${SVG_NS}" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" overflow="visible">` +
+    `${paths.join('')}</svg>`
+  );
+}
+
+// One address per distinct pin look: the browser decodes each drawing once and every marker
+// showing it paints the same bitmap, where live SVG would be laid out and painted per marker.
+const pinUrls = new Map<string, string>();
+
+function pinImageUrl(look: PinMarkerLook): string {
+  const markup = pinSvgMarkup(look);
+  let url = pinUrls.get(markup);
+  if (!url) {
+    url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    pinUrls.set(markup, url);
   }
-  return svg;
+  return url;
+}
+
+function pinElement(look: PinMarkerLook, doc: Document): HTMLImageElement {
+  const img = doc.createElement('img');
+  img.width = look.width;
+  img.height = look.height;
+  img.alt = '';
+  img.draggable = false;
+  img.decoding = 'sync';
+  img.style.display = 'block';
+  img.src = pinImageUrl(look);
+  return img;
 }
 
 function badgeElement(look: BadgeMarkerLook, doc: Document): HTMLDivElement {
