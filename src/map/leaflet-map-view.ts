@@ -83,6 +83,12 @@ const ON_SCREEN_PAD = 0.08;
 const ON_SCREEN_BUDGET_MS = 6;
 /** Time per frame for bringing off-screen markers up to date. */
 const BACKLOG_BUDGET_MS = 3;
+/**
+ * Markers on screen that may come, go or change per frame: each costs the frame its paint,
+ * which the time budget above does not see. Markers entering at the edges during a drag
+ * then arrive a frame or two apart instead of all in one long frame.
+ */
+const ON_SCREEN_CHANGES_PER_FRAME = 6;
 
 // Markers with a higher order are drawn over lower ones, whatever their latitude (Leaflet adds
 // the marker's screen row to this offset).
@@ -232,8 +238,13 @@ export class LeafletMapView implements MapCamera {
     // fit in the budget is first in line for the next frames.
     const start = performance.now();
     let done = 0;
-    while (done < now.length && performance.now() - start < ON_SCREEN_BUDGET_MS) {
-      this.reconcile(now[done]);
+    let changes = 0;
+    while (
+      done < now.length &&
+      changes < ON_SCREEN_CHANGES_PER_FRAME &&
+      performance.now() - start < ON_SCREEN_BUDGET_MS
+    ) {
+      if (this.reconcile(now[done])) changes += 1;
       done += 1;
     }
     const leftover = now.slice(done);
@@ -272,29 +283,30 @@ export class LeafletMapView implements MapCamera {
     this.spare = [];
   };
 
-  /** Brings the marker of one key in line with the latest wanted markers. */
-  private reconcile(key: string): void {
+  /**
+   * Brings the marker of one key in line with the latest wanted markers; true when that
+   * changed what the page shows.
+   */
+  private reconcile(key: string): boolean {
     const spec = this.target.get(key);
     const entry = this.markers.get(key);
     if (!spec) {
       if (entry) {
+        // Parked until reused or removed: it still shows, so the page has not changed yet.
         this.markers.delete(key);
         this.spare.push(entry);
       }
-      return;
+      return false;
     }
     const z = spec.order * Z_STEP;
-    if (entry) {
-      this.update(entry, spec, z);
-      return;
-    }
+    if (entry) return this.update(entry, spec, z);
     const kind = spec.className ?? '';
     const index = this.spare.findIndex((e) => (e.spec.className ?? '') === kind);
     if (index >= 0) {
       const [reused] = this.spare.splice(index, 1);
       this.update(reused, spec, z);
       this.markers.set(key, reused);
-      return;
+      return true;
     }
     const marker = new FlatMarker([spec.position.lat, spec.position.lng], {
       icon: iconOf(spec),
@@ -309,20 +321,25 @@ export class LeafletMapView implements MapCamera {
     marker.addTo(this.map);
     markPosition(marker, spec.position);
     this.markers.set(key, created);
+    return true;
   }
 
-  private update(entry: MarkerEntry, spec: MarkerSpec, z: number): void {
+  /** Updates a marker in place; true when anything on it changed. */
+  private update(entry: MarkerEntry, spec: MarkerSpec, z: number): boolean {
     const previous = entry.spec;
     entry.spec = spec;
     const { marker } = entry;
+    let changed = false;
     if (
       previous.position.lat !== spec.position.lat ||
       previous.position.lng !== spec.position.lng
     ) {
       marker.setLatLng([spec.position.lat, spec.position.lng]);
       markPosition(marker, spec.position);
+      changed = true;
     }
     if (previous.contentKey !== spec.contentKey) {
+      changed = true;
       const el = marker.getElement();
       const sameBox =
         previous.width === spec.width &&
@@ -344,7 +361,9 @@ export class LeafletMapView implements MapCamera {
     if (entry.z !== z) {
       marker.setZIndexOffset(z);
       entry.z = z;
+      changed = true;
     }
+    return changed;
   }
 
   /** Re-reads the container's size (after it was hidden or resized). */
