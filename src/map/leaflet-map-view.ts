@@ -89,6 +89,8 @@ const BACKLOG_BUDGET_MS = 3;
  * then arrive a frame or two apart instead of all in one long frame.
  */
 const ON_SCREEN_CHANGES_PER_FRAME = 6;
+/** Changes per frame for the catch-up: markers in the margin around the screen are painted too. */
+const BACKLOG_CHANGES_PER_FRAME = 4;
 
 // Markers with a higher order are drawn over lower ones, whatever their latitude (Leaflet adds
 // the marker's screen row to this offset).
@@ -270,8 +272,13 @@ export class LeafletMapView implements MapCamera {
     if (this.disposed) return;
     const start = performance.now();
     let done = 0;
-    while (done < this.backlog.length && performance.now() - start < BACKLOG_BUDGET_MS) {
-      this.reconcile(this.backlog[done]);
+    let changes = 0;
+    while (
+      done < this.backlog.length &&
+      changes < BACKLOG_CHANGES_PER_FRAME &&
+      performance.now() - start < BACKLOG_BUDGET_MS
+    ) {
+      if (this.reconcile(this.backlog[done])) changes += 1;
       done += 1;
     }
     this.backlog = this.backlog.slice(done);
