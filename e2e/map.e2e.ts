@@ -19,27 +19,29 @@ async function openMap(page: Page, openApp: (page: Page) => Promise<void>) {
 const zoomOf = async (page: Page) =>
   Number(await page.getByTestId('map').getAttribute('data-zoom'));
 
-/** True when a tap on the marker's centre reaches the marker, not a neighbour drawn over it. */
-const centreIsUncovered = (marker: Locator) =>
-  marker.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  });
-
-/** Markers whose box lies inside the viewport and whose centre no other marker covers. */
+/**
+ * Markers whose box lies inside the viewport and whose centre no other marker covers, read in
+ * one look at the page (markers around the screen keep coming and going for a moment after a
+ * zoom), each found again by its position.
+ */
 async function visibleMarkers(page: Page, selector: string): Promise<Locator[]> {
-  const out: Locator[] = [];
-  const size = page.viewportSize()!;
-  for (const marker of await page.locator(selector).all()) {
-    const box = await marker.boundingBox();
-    if (!box) continue;
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    // Keep clear of the control row, the handles and the credit chip.
-    const inside = cx > 60 && cx < size.width - 60 && cy > 80 && cy < size.height - 60;
-    if (inside && (await centreIsUncovered(marker))) out.push(marker);
-  }
-  return out;
+  const found = await page.evaluate((sel) => {
+    const out: { lat: string; lng: string }[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      const cx = r.x + r.width / 2;
+      const cy = r.y + r.height / 2;
+      // Keep clear of the control row, the handles and the credit chip.
+      const inside = cx > 60 && cx < innerWidth - 60 && cy > 80 && cy < innerHeight - 60;
+      if (inside && el.contains(document.elementFromPoint(cx, cy))) {
+        out.push({ lat: el.dataset.lat ?? '', lng: el.dataset.lng ?? '' });
+      }
+    }
+    return out;
+  }, selector);
+  return found.map(({ lat, lng }) =>
+    page.locator(`${selector}[data-lat="${lat}"][data-lng="${lng}"]`).first(),
+  );
 }
 
 async function nearest(markers: Locator[], to: { lat: number; lng: number }): Promise<Locator> {
@@ -80,8 +82,8 @@ test.describe('map tab', () => {
     expect(await page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     const badges = page.locator('.tb-marker-badge');
     expect(await badges.count()).toBeGreaterThan(0);
-    const text = (await badges.first().innerText()).trim();
-    expect(Number(text)).toBeGreaterThan(1);
+    const count = await badges.first().locator('[data-count]').getAttribute('data-count');
+    expect(Number(count)).toBeGreaterThan(1);
     await expect(page.getByText('© OpenStreetMap')).toBeVisible();
     await page.screenshot({ path: path.join(ARTIFACTS, 'map.png') });
     expect(consoleProblems).toEqual([]);
@@ -133,7 +135,9 @@ test.describe('map tab', () => {
         break;
       }
       const badges = await visibleMarkers(page, '.tb-marker-badge');
-      const counts = await Promise.all(badges.map(async (b) => Number(await b.innerText())));
+      const counts = await Promise.all(
+        badges.map(async (b) => Number(await b.locator('[data-count]').getAttribute('data-count'))),
+      );
       await badges[counts.indexOf(Math.min(...counts))].tap();
       await page.waitForTimeout(600);
     }

@@ -30,16 +30,28 @@ describe('marker elements', () => {
     expect(paths[1].getAttribute('stroke-width')).toBe('1.8');
   });
 
-  it('a badge shows the number as text in a round 40 × 40 box', () => {
+  it('a badge is one shared drawing of disc, ring, outer shadow and number', () => {
     const cluster = clusterOf([demoEvent({ title: '<img src=x onerror=alert(1)>' }), demoEvent()]);
-    const box = buildMarkerElement(markerLookFor(cluster, colors));
-    const badge = box.firstElementChild as HTMLElement;
-    expect(badge.textContent).toBe('2');
-    expect(badge.children).toHaveLength(0);
-    expect(badge.style.borderRadius).toBe('50%');
-    expect(badge.style.width).toBe('40px');
-    expect(badge.style.fontSize).toBe('13px');
-    expect(badge.style.fontWeight).toBe('700');
-    expect(badge.style.color).toBe('rgb(0, 0, 0)');
+    const img = buildMarkerElement(markerLookFor(cluster, colors)).firstElementChild;
+    expect(img).toBeInstanceOf(HTMLImageElement);
+    const badge = img as HTMLImageElement;
+    expect(badge.dataset.count).toBe('2');
+    // The drawing is larger than the 40 × 40 marker by the shadow's room on every side.
+    expect([badge.width, badge.height, badge.style.margin]).toEqual([52, 52, '-6px']);
+    const prefix = 'data:image/svg+xml,';
+    const markup = decodeURIComponent(badge.getAttribute('src')!.slice(prefix.length));
+    const drawing = new DOMParser().parseFromString(markup, 'image/svg+xml');
+    expect(drawing.querySelector('text')?.textContent).toBe('2');
+    expect(drawing.querySelector('text')?.getAttribute('font-weight')).toBe('700');
+    const discs = [...drawing.querySelectorAll('svg > circle')];
+    expect(discs.map((c) => [c.getAttribute('r'), c.getAttribute('fill')])).toEqual([
+      ['20', 'rgba(242, 152, 17, 0.5412)'],
+      ['19', 'none'],
+    ]);
+    expect(drawing.querySelector('g')?.getAttribute('mask')).toBe('url(#o)');
+    expect(markup).not.toContain('onerror');
+
+    const other = buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent()]), colors));
+    expect((other.firstElementChild as HTMLImageElement).src).toBe(badge.src);
   });
 });

@@ -24,52 +24,79 @@ export function pinSvgMarkup(look: PinMarkerLook): string {
   );
 }
 
-// One address per distinct pin look: the browser decodes each drawing once and every marker
-// showing it paints the same bitmap, where live SVG would be laid out and painted per marker.
-const pinUrls = new Map<string, string>();
+// One address per distinct drawing: the browser decodes each once and every marker showing it
+// paints the same bitmap, where live SVG or a styled box would be laid out and painted per marker.
+const imageUrls = new Map<string, string>();
 
-function pinImageUrl(look: PinMarkerLook): string {
-  const markup = pinSvgMarkup(look);
-  let url = pinUrls.get(markup);
+function imageUrlOf(markup: string): string {
+  let url = imageUrls.get(markup);
   if (!url) {
     url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
-    pinUrls.set(markup, url);
+    imageUrls.set(markup, url);
   }
   return url;
 }
 
-function pinElement(look: PinMarkerLook, doc: Document): HTMLImageElement {
+function drawingElement(doc: Document, url: string, width: number, height: number) {
   const img = doc.createElement('img');
-  img.width = look.width;
-  img.height = look.height;
+  img.width = width;
+  img.height = height;
   img.alt = '';
   img.draggable = false;
   img.decoding = 'sync';
   img.style.display = 'block';
-  img.src = pinImageUrl(look);
+  img.src = url;
   return img;
 }
 
-function badgeElement(look: BadgeMarkerLook, doc: Document): HTMLDivElement {
-  const badge = doc.createElement('div');
-  const s = badge.style;
-  s.boxSizing = 'border-box';
-  s.width = `${look.width}px`;
-  s.height = `${look.height}px`;
-  s.borderRadius = '50%';
-  s.background = argbToCss(look.fill);
-  s.border = `${look.borderWidth}px solid ${argbToCss(look.border)}`;
-  s.boxShadow = `0 0 ${look.shadowBlur}px ${argbToCss(look.shadowColor)}`;
-  s.display = 'flex';
-  s.alignItems = 'center';
-  s.justifyContent = 'center';
-  s.color = argbToCss(look.textColor);
-  s.fontSize = `${look.textSize}px`;
-  s.fontWeight = '700';
-  s.lineHeight = '1';
-  // Only a number goes in, and as text.
-  badge.textContent = String(Math.trunc(look.count));
-  return badge;
+function pinElement(look: PinMarkerLook, doc: Document): HTMLImageElement {
+  return drawingElement(doc, imageUrlOf(pinSvgMarkup(look)), look.width, look.height);
+}
+
+/** Room around a badge's circle for its shadow, in px on every side. */
+const BADGE_SHADOW_ROOM = 6;
+const BADGE_FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+/**
+ * The badge's drawing as SVG markup: a translucent disc with a ring, a soft shadow outside the
+ * disc only, and the number in the middle. Made of our own numbers and colours only.
+ */
+export function badgeSvgMarkup(look: BadgeMarkerLook): string {
+  const size = look.width;
+  const r = size / 2;
+  const room = BADGE_SHADOW_ROOM;
+  const full = size + 2 * room;
+  const count = String(Math.trunc(look.count));
+  const ring = look.borderWidth;
+  // The shadow blurs the disc's outline like a box shadow: half the blur as deviation.
+  const deviation = look.shadowBlur / 2;
+  return (
+    `<svg xmlns="${SVG_NS}" width="${full}" height="${full}" viewBox="${-room} ${-room} ${full} ${full}">` +
+    `<defs><filter id="b" x="-50%" y="-50%" width="200%" height="200%">` +
+    `<feGaussianBlur stdDeviation="${deviation}"/></filter>` +
+    `<mask id="o"><rect x="${-room}" y="${-room}" width="${full}" height="${full}" fill="#fff"/>` +
+    `<circle cx="${r}" cy="${r}" r="${r}" fill="#000"/></mask></defs>` +
+    `<g mask="url(#o)"><circle cx="${r}" cy="${r}" r="${r}" fill="${argbToCss(look.shadowColor)}" filter="url(#b)"/></g>` +
+    `<circle cx="${r}" cy="${r}" r="${r}" fill="${argbToCss(look.fill)}"/>` +
+    `<circle cx="${r}" cy="${r}" r="${r - ring / 2}" fill="none" stroke="${argbToCss(look.border)}" stroke-width="${ring}"/>` +
+    `<text x="${r}" y="${r}" text-anchor="middle" dominant-baseline="central" font-family="${BADGE_FONT}"` +
+    ` font-size="${look.textSize}" font-weight="700" fill="${argbToCss(look.textColor)}">${count}</text>` +
+    `</svg>`
+  );
+}
+
+function badgeElement(look: BadgeMarkerLook, doc: Document): HTMLImageElement {
+  const room = BADGE_SHADOW_ROOM;
+  const img = drawingElement(
+    doc,
+    imageUrlOf(badgeSvgMarkup(look)),
+    look.width + 2 * room,
+    look.height + 2 * room,
+  );
+  // The shadow's room hangs over the marker's box on every side.
+  img.style.margin = `${-room}px`;
+  img.dataset.count = String(Math.trunc(look.count));
+  return img;
 }
 
 /** The marker's content for a map marker layer, built from numbers and colours only. */
