@@ -81,7 +81,7 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
   const { events, bounds, zoom, highlight, wahltermin } = useHomeSelector(home, selectMarkers);
   // The clusters are those of the state's camera, which the selected bounds and zoom stand for.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const clusters = useMemo(() => map._buildClusters(events), [map, events, bounds, zoom]);
+  const clusters = useMemo(() => map._buildMarkerClusters(events), [map, events, bounds, zoom]);
   useEffect(() => {
     viewRef.current?.setMarkers(
       clusterMarkerSpecs(clusters, { highlight, wahltermin }, rankIn(events), (cluster) =>

@@ -7,7 +7,7 @@ import {
   type BucketGrid,
   type PackedPositions,
 } from '../events/geo-grid';
-import { PinCluster, VIEW_MARGIN, buildClusters, clusterCellSize } from './clustering';
+import { PinCluster, VIEW_MARGIN, clusterCellSize, groupInCells } from './clustering';
 import { CellTable } from './clustering-cells';
 
 /** What the map and the list need for one camera: the events in view and the markers. */
@@ -72,7 +72,12 @@ export class ViewIndex {
   private readonly marks: Int32Array;
   private cellGroup = new Int32Array(0);
   private readonly scratch: GroupingScratch;
-  private lastView: { bounds: LatLngBounds | null; zoom: number; view: MapView } | null = null;
+  private lastView: {
+    bounds: LatLngBounds | null;
+    zoom: number;
+    margin: number;
+    view: MapView;
+  } | null = null;
   private lastVisible: { bounds: LatLngBounds | null; visible: readonly DemoEvent[] } | null = null;
 
   private cellTable: CellTable | null = null;
@@ -136,24 +141,26 @@ export class ViewIndex {
     return visible;
   }
 
-  /** The clusters of the view widened by a fifth, at `zoom`. */
-  clusters(bounds: LatLngBounds | null, zoom: number): readonly PinCluster[] {
-    return this.view(bounds, zoom).clusters;
+  /** The clusters of the view widened by `margin` (a fifth), at `zoom`. */
+  clusters(bounds: LatLngBounds | null, zoom: number, margin = VIEW_MARGIN): readonly PinCluster[] {
+    return this.view(bounds, zoom, margin).clusters;
   }
 
   /** Visible events and clusters for one camera, in one pass. */
-  view(bounds: LatLngBounds | null, zoom: number): MapView {
+  view(bounds: LatLngBounds | null, zoom: number, margin = VIEW_MARGIN): MapView {
     const last = this.lastView;
-    if (last && last.zoom === zoom && sameBounds(last.bounds, bounds)) return last.view;
+    if (last && last.zoom === zoom && last.margin === margin && sameBounds(last.bounds, bounds)) {
+      return last.view;
+    }
     let view: MapView;
     if (bounds === null) {
       view = { visible: this.events, clusters: this.clustersOfAll(zoom) };
     } else {
-      const wide = widenBounds(bounds, VIEW_MARGIN);
+      const wide = widenBounds(bounds, margin);
       const table = this.cellTableFor(zoom);
       view = table ? this.viewFromTable(table, bounds, wide) : this.compute(bounds, wide, zoom);
     }
-    this.lastView = { bounds: bounds && { ...bounds }, zoom, view };
+    this.lastView = { bounds: bounds && { ...bounds }, zoom, margin, view };
     return view;
   }
 
@@ -259,7 +266,7 @@ export class ViewIndex {
       // Too many cells for a dense table (tiny cells over a wide area): group by key.
       const list = ids ? Array.from(ids.subarray(0, count), (id) => located[id]) : located;
       const inView = list.filter((e) => inBox(bounds, e.lat as number, e.lng as number));
-      return freezeView(inView, buildClusters(list, bounds, zoom));
+      return freezeView(inView, groupInCells(list, wide, zoom));
     }
     if (this.cellGroup.length < cols * rows) {
       this.cellGroup = new Int32Array(Math.max(cols * rows, this.cellGroup.length * 2)).fill(-1);

@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { DemoEvent, LatLngBounds } from '../data/models';
 import { eventsInBounds } from '../events/filter';
 import { demoEvent } from '../events/filter-fixtures';
-import { PinCluster, buildClusters, cellKey, clusterCellSize } from './clustering';
+import {
+  MARKER_OVERSCAN,
+  PinCluster,
+  VIEW_MARGIN,
+  buildClusters,
+  cellKey,
+  clusterCellSize,
+} from './clustering';
 import { ViewIndex } from './clustering-index';
 
 type Group = (
@@ -214,14 +221,15 @@ describe('grouping properties', () => {
         eventList,
         fc.array(view, { minLength: 1, maxLength: 6 }),
         fc.double({ min: -0.5, max: 0.5, noNaN: true }),
-        (events, views, by) => {
+        fc.constantFrom(VIEW_MARGIN, MARKER_OVERSCAN),
+        (events, views, by, margin) => {
           const index = new ViewIndex(Object.freeze([...events]), options);
           for (const { bounds: b, zoom } of views.flatMap((v) => [
             v,
             { ...v, bounds: pan(v.bounds, by) },
           ])) {
-            const ours = index.view(b, zoom);
-            const plain = buildClusters(events, b, zoom);
+            const ours = index.view(b, zoom, margin);
+            const plain = buildClusters(events, b, zoom, margin);
             expect(idsOf(ours.clusters)).toEqual(idsOf(plain));
             expect(ours.clusters.map((c) => c.center)).toEqual(plain.map((c) => c.center));
             expect(ours.visible.map((e) => e.id)).toEqual(

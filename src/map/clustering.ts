@@ -8,6 +8,11 @@ export const FIXED_CELL_DEGREES = 0.0004;
 const CELLS_PER_TILE = 6.5;
 /** Events this far outside the view (as a fraction of its size) are still grouped. */
 export const VIEW_MARGIN = 0.2;
+/**
+ * The wider ring the map's markers are grouped over, so that a drag within about half a
+ * screen finds its markers already in place.
+ */
+export const MARKER_OVERSCAN = 0.45;
 
 /** The events shown as one map marker. */
 export class PinCluster {
@@ -41,7 +46,7 @@ export function cellKey(lat: number, lng: number, cell: number): string {
 
 /**
  * Groups the located events into clusters on a grid fixed to the globe. With `bounds`, only
- * events inside the view widened by a fifth on every side are grouped. Clusters come in the
+ * events inside the view widened by `margin` (a fifth) on every side are grouped. Clusters come in the
  * order their first event came in; events keep their order inside a cluster.
  *
  * This is the plain one-pass form; `ViewIndex` gives the same result faster when the same
@@ -51,8 +56,17 @@ export function buildClusters(
   events: readonly DemoEvent[],
   bounds: LatLngBounds | null,
   zoom: number,
+  margin = VIEW_MARGIN,
 ): PinCluster[] {
-  const wide = bounds ? widenBounds(bounds, VIEW_MARGIN) : null;
+  return groupInCells(events, bounds ? widenBounds(bounds, margin) : null, zoom);
+}
+
+/** Groups the located events inside `wide` (all without it) into the cells of `zoom`. */
+export function groupInCells(
+  events: readonly DemoEvent[],
+  wide: LatLngBounds | null,
+  zoom: number,
+): PinCluster[] {
   const cell = clusterCellSize(zoom);
   const groups = new Map<string, DemoEvent[]>();
   for (const e of events) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LeafletMapView, type Camera } from './leaflet-map-view';
+import { LeafletMapView, type Camera, type MarkerSpec } from './leaflet-map-view';
 
 // Leaflet runs in jsdom without layout; the camera logic is all that is checked here.
 let container: HTMLDivElement;
@@ -97,5 +97,63 @@ describe('map view camera', () => {
     const dot = container.querySelector('.tb-area-dot') as HTMLElement;
     expect(dot.closest('.leaflet-tbFixedMarkers-pane')).not.toBeNull();
     expect(dot.classList.contains('leaflet-interactive')).toBe(false);
+  });
+});
+
+describe('map view markers', () => {
+  const spec = (key: string, lat: number, lng: number): MarkerSpec => ({
+    key,
+    contentKey: 'x',
+    order: 1,
+    position: { lat, lng },
+    width: 20,
+    height: 20,
+    anchor: 'center',
+    className: 'tb-test-marker',
+    build: () => document.createElement('div'),
+  });
+  const shown = () =>
+    [...container.querySelectorAll<HTMLElement>('.tb-test-marker')].map((el) => el.title);
+  const leaflet = () => (view as unknown as { map: { fire(type: string): void } }).map;
+  const frames = (n: number) => vi.advanceTimersByTime(n * 17);
+  // The start view shows Germany; the far ones lie in the margin around the screen.
+  const near = (key: string) => ({ ...spec(key, 51.1, 10.4), label: key });
+  const far = (key: string, i = 0) => ({ ...spec(key, 58 + i * 0.01, 10.4), label: key });
+
+  beforeEach(() => frames(2));
+
+  it('while the camera moves, change only what is on screen; the rest follows at rest', () => {
+    leaflet().fire('movestart');
+    view.setMarkers([near('a'), far('b')]);
+    frames(10);
+    expect(shown()).toEqual(['a']);
+    leaflet().fire('moveend');
+    frames(10);
+    expect(shown().sort()).toEqual(['a', 'b']);
+
+    // Gone from the wanted markers: the one on screen at once, the one off screen at rest.
+    leaflet().fire('movestart');
+    view.setMarkers([]);
+    frames(10);
+    expect(shown()).toEqual(['b']);
+    leaflet().fire('moveend');
+    frames(10);
+    expect(shown()).toEqual([]);
+  });
+
+  it('clears markers that left the screen during a long move before they pile up', () => {
+    const first = Array.from({ length: 380 }, (_, i) => far(`old${i}`, i));
+    view.setMarkers(first);
+    frames(200);
+    expect(shown()).toHaveLength(380);
+    leaflet().fire('movestart');
+    view.setMarkers(Array.from({ length: 380 }, (_, i) => far(`new${i}`, i)));
+    frames(200);
+    expect(shown().length).toBeLessThan(380);
+    expect(shown().every((key) => key.startsWith('old'))).toBe(true);
+    leaflet().fire('moveend');
+    frames(400);
+    expect(shown()).toHaveLength(380);
+    expect(shown().every((key) => key.startsWith('new'))).toBe(true);
   });
 });

@@ -69,6 +69,14 @@ const FlatMarker = L.Marker.extend({
     this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
     this._resetZIndex();
   },
+
+  // Leaflet marks tappable markers with a class that its own style sheet also names below the
+  // container's dragging class: each drag's start and end would then restyle every marker. Taps
+  // reach the marker all the same; the class's pointer and hit-testing come from our sheet.
+  _initInteraction(this: L.Marker & { _icon?: HTMLElement }) {
+    (L.Marker.prototype as unknown as { _initInteraction(): void })._initInteraction.call(this);
+    this._icon?.classList.remove('leaflet-interactive');
+  },
 }) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
 
 interface MarkerEntry {
@@ -91,6 +99,9 @@ const BACKLOG_BUDGET_MS = 3;
 const ON_SCREEN_CHANGES_PER_FRAME = 6;
 /** Changes per frame for the catch-up: markers in the margin around the screen are painted too. */
 const BACKLOG_CHANGES_PER_FRAME = 4;
+
+/** Markers (shown and parked) above which those off screen go even while the camera moves. */
+const MAX_MARKERS_WHILE_MOVING = 360;
 
 // Markers with a higher order are drawn over lower ones, whatever their latitude (Leaflet adds
 // the marker's screen row to this offset).
@@ -147,6 +158,7 @@ export class LeafletMapView implements MapCamera {
     }
     window.addEventListener('pointerup', this.onPointerEnd, true);
     window.addEventListener('pointercancel', this.onPointerEnd, true);
+    this.map.on('movestart', this.onMoveStart);
     this.map.on('move', this.onMove);
     this.map.on('moveend', this.onMoveEnd);
     this.map.whenReady(() => {
@@ -259,7 +271,24 @@ export class LeafletMapView implements MapCamera {
       });
     }
     this.backlog = [...leftover, ...later];
-    if (this.backlogFrame === null) this.backlogFrame = requestAnimationFrame(this.workOffBacklog);
+    this.scheduleBacklog();
+  }
+
+  /**
+   * Off-screen markers wait while the camera moves: every frame that changes the marker layer
+   * pays for repainting and re-layering all of it, and for every marker in it, so a drag
+   * changes only what enters the screen. Markers that left it stay until the camera rests,
+   * unless they pile up.
+   */
+  private scheduleBacklog(): void {
+    if (this.backlogFrame !== null) return;
+    if (this.backlog.length === 0 && this.spare.length === 0) return;
+    if (this.moving && !this.pilingUp()) return;
+    this.backlogFrame = requestAnimationFrame(this.workOffBacklog);
+  }
+
+  private pilingUp(): boolean {
+    return this.markers.size + this.spare.length > MAX_MARKERS_WHILE_MOVING;
   }
 
   private target = new Map<string, MarkerSpec>();
@@ -271,38 +300,41 @@ export class LeafletMapView implements MapCamera {
     this.backlogFrame = null;
     if (this.disposed) return;
     const start = performance.now();
-    let done = 0;
     let changes = 0;
-    while (
-      done < this.backlog.length &&
-      changes < BACKLOG_CHANGES_PER_FRAME &&
-      performance.now() - start < BACKLOG_BUDGET_MS
-    ) {
-      if (this.reconcile(this.backlog[done])) changes += 1;
-      done += 1;
+    const withinBudget = () =>
+      changes < BACKLOG_CHANGES_PER_FRAME && performance.now() - start < BACKLOG_BUDGET_MS;
+    // Markers no longer wanted go first; while moving, only those go.
+    while (this.spare.length > 0 && withinBudget()) {
+      this.spare.pop()!.marker.remove();
+      changes += 1;
     }
-    this.backlog = this.backlog.slice(done);
-    if (this.backlog.length > 0) {
-      this.backlogFrame = requestAnimationFrame(this.workOffBacklog);
-      return;
+    const waiting: string[] = [];
+    let done = 0;
+    for (; done < this.backlog.length && withinBudget(); done += 1) {
+      const key = this.backlog[done];
+      if (this.moving && this.target.has(key)) waiting.push(key);
+      else if (this.reconcile(key, true)) changes += 1;
     }
-    for (const entry of this.spare) entry.marker.remove();
-    this.spare = [];
+    this.backlog = waiting.concat(this.backlog.slice(done));
+    this.scheduleBacklog();
   };
 
   /**
    * Brings the marker of one key in line with the latest wanted markers; true when that
    * changed what the page shows.
    */
-  private reconcile(key: string): boolean {
+  private reconcile(key: string, offScreen = false): boolean {
     const spec = this.target.get(key);
     const entry = this.markers.get(key);
     if (!spec) {
-      if (entry) {
-        // Parked until reused or removed: it still shows, so the page has not changed yet.
-        this.markers.delete(key);
-        this.spare.push(entry);
+      if (!entry) return false;
+      this.markers.delete(key);
+      if (offScreen) {
+        entry.marker.remove();
+        return true;
       }
+      // Parked until reused or removed: it still shows, so the page has not changed yet.
+      this.spare.push(entry);
       return false;
     }
     const z = spec.order * Z_STEP;
@@ -429,8 +461,17 @@ export class LeafletMapView implements MapCamera {
     });
   };
 
+  private moving = false;
+
+  private readonly onMoveStart = () => {
+    this.moving = true;
+  };
+
   private readonly onMoveEnd = () => {
-    if (this.disposed || !this.sized) return;
+    this.moving = false;
+    if (this.disposed) return;
+    this.scheduleBacklog();
+    if (!this.sized) return;
     if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
     this.moveFrame = null;
     const byUser = this.userActive && !this.programMove;

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeScreenState } from '../app/home-state';
 import { resolveConfig } from '../data/config';
-import { RadiusSlot } from '../data/models';
+import { RadiusSlot, type DemoEvent } from '../data/models';
+import { demoEvent } from '../events/filter-fixtures';
+import { MARKER_OVERSCAN, buildClusters } from './clustering';
+import { MAX_OVERSCAN_MARKERS } from './map-state';
 import { createFakePlatform } from '../platform/fakes';
 
 let home: HomeScreenState;
@@ -23,6 +26,45 @@ afterEach(() => {
 const addArea = () => {
   home.areas._radiusSlots[0] = new RadiusSlot(true, { lat: 52.5, lng: 13.4 }, 25);
 };
+
+describe('marker clusters', () => {
+  const place = (id: string, lat: number, lng: number) => demoEvent({ id, lat, lng });
+  const ids = (clusters: readonly { events: readonly DemoEvent[] }[]) =>
+    clusters.flatMap((c) => c.events.map((e) => e.id)).sort();
+
+  it('cover a wider ring than the usual margin, so a drag finds its markers in place', () => {
+    home.map._mapZoom = 8;
+    home.map._visibleBounds = { south: 50, west: 10, north: 51, east: 11 };
+    // Inside the view, beyond a fifth of it, and beyond the wide ring.
+    const events = Object.freeze([
+      place('in', 50.5, 10.5),
+      place('ring', 51.35, 10.5),
+      place('far', 51.6, 10.5),
+    ]);
+    expect(ids(home.map._buildClusters(events))).toEqual(['in']);
+    expect(ids(home.map._buildMarkerClusters(events))).toEqual(['in', 'ring']);
+  });
+
+  it('fall back to the usual margin where the ring would bring too many markers', () => {
+    home.map._mapZoom = 10;
+    home.map._visibleBounds = { south: 50, west: 10, north: 50.6, east: 10.6 };
+    // One event in each cell of a wide square around the view.
+    const events: DemoEvent[] = [];
+    for (let i = 0; i <= 20; i += 1) {
+      for (let j = 0; j <= 20; j += 1) {
+        events.push(place(`${i}-${j}`, 49.7 + i * 0.06, 9.7 + j * 0.06));
+      }
+    }
+    const frozen = Object.freeze(events);
+    const usual = home.map._buildClusters(frozen);
+    const markers = home.map._buildMarkerClusters(frozen);
+    const bounds = home.map._visibleBounds;
+    expect(buildClusters(frozen, bounds, 10, MARKER_OVERSCAN).length).toBeGreaterThan(
+      MAX_OVERSCAN_MARKERS,
+    );
+    expect(ids(markers)).toEqual(ids(usual));
+  });
+});
 
 describe('bell', () => {
   it('without a search area opens the search-area drawer and does not count', () => {

@@ -6,7 +6,7 @@ import { DrawerOperations } from './drawers/drawer-operations';
 import type { Camera } from './leaflet-map-view';
 import { drawerHostOf, mapHostOf, type CameraReader, type MapSheetPresenter } from './map-host';
 import { MapOperations, type TappedCluster } from './map-operations';
-import { buildClusters, type PinCluster } from './clustering';
+import { MARKER_OVERSCAN, buildClusters, type PinCluster } from './clustering';
 import { viewIndexFor } from './clustering-index';
 import { eventPinFor, type EventPin } from './pin-markers';
 
@@ -15,6 +15,9 @@ export interface FitBoundsOptions {
   padding?: number;
   maxZoom?: number;
 }
+
+/** Markers the wide ring may bring; the page stays well below 400 of them. */
+export const MAX_OVERSCAN_MARKERS = 300;
 
 /** What the map view can do with its camera; the view attaches its implementation. */
 export interface MapCamera {
@@ -76,6 +79,21 @@ export class MapState {
     const index = viewIndexFor(events);
     if (index) return index.clusters(this._visibleBounds, this._mapZoom);
     return buildClusters(events, this._visibleBounds, this._mapZoom);
+  }
+
+  /**
+   * The clusters the map draws as markers: those of a wide ring around the view, so a drag
+   * finds its markers in place; those of the view's usual margin where the ring would hold
+   * more than the page should carry.
+   */
+  _buildMarkerClusters(events: readonly DemoEvent[]): readonly PinCluster[] {
+    const index = viewIndexFor(events);
+    const bounds = this._visibleBounds;
+    const zoom = this._mapZoom;
+    const wide = index
+      ? index.clusters(bounds, zoom, MARKER_OVERSCAN)
+      : buildClusters(events, bounds, zoom, MARKER_OVERSCAN);
+    return wide.length <= MAX_OVERSCAN_MARKERS ? wide : this._buildClusters(events);
   }
 
   /** The pin drawing for one event, in the configuration's colours. */
