@@ -5,6 +5,9 @@
  * A benchmark, not a test: it never fails on time.
  *
  *   npx tsx bench/map-drag.ts            (TB_BENCH_DIST overrides the build folder)
+ *
+ * TB_BENCH_SKIP_BUILD=1 reuses the last build, TB_BENCH_ONLY=zoomed picks the drags whose
+ * label contains the text, and TB_BENCH_REPEAT=n runs each drag n times.
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -145,7 +148,12 @@ async function main() {
       { label: 'zoomed in, pan', sweep: 0.5, wheelSteps: 4 },
       { label: 'zoomed in, sweep', sweep: 1, wheelSteps: 4 },
     ];
-    for (const phase of phases) {
+    const only = process.env.TB_BENCH_ONLY ?? '';
+    const repeat = Math.max(1, Number(process.env.TB_BENCH_REPEAT ?? 1) || 1);
+    const chosen = phases
+      .filter((phase) => phase.label.includes(only))
+      .flatMap((phase) => Array.from({ length: repeat }, () => phase));
+    for (const phase of chosen) {
       const page = await context.newPage();
       await page.goto(running.url + '/');
       await page.locator('.tb-marker').first().waitFor({ timeout: 30_000 });
