@@ -6,7 +6,8 @@ import type { RadiusSlot } from '../data/models';
 import { useModalHost } from '../ui/ModalLayers';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { LeafletMapView } from './leaflet-map-view';
-import { centreDotSpec, clusterMarkerSpecs, rankIn } from './map-markers';
+import type { PinCluster } from './clustering';
+import { MarkerSpecs, centreDotSpec, rankIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -82,13 +83,15 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
   // The clusters are those of the state's camera, which the selected bounds and zoom stand for.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const clusters = useMemo(() => map._buildMarkerClusters(events), [map, events, bounds, zoom]);
+  // One tap handler and spec maker for as long as the map lives, so unchanged clusters keep
+  // their specs.
+  const onTap = useMemo(() => (cluster: PinCluster) => map._onMarkerTap(cluster), [map]);
+  const specs = useMemo(() => new MarkerSpecs(), []);
   useEffect(() => {
     viewRef.current?.setMarkers(
-      clusterMarkerSpecs(clusters, { highlight, wahltermin }, rankIn(events), (cluster) =>
-        map._onMarkerTap(cluster),
-      ),
+      specs.of(clusters, { highlight, wahltermin }, rankIn(events), onTap),
     );
-  }, [events, clusters, highlight, wahltermin, map]);
+  }, [events, clusters, highlight, wahltermin, onTap, specs]);
 
   return (
     <div

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LeafletMapView, type Camera, type MarkerSpec } from './leaflet-map-view';
+import {
+  LeafletMapView,
+  nextCatchUpBudget,
+  type Camera,
+  type MarkerSpec,
+} from './leaflet-map-view';
 
 // Leaflet runs in jsdom without layout; the camera logic is all that is checked here.
 let container: HTMLDivElement;
@@ -141,6 +146,19 @@ describe('map view markers', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('fills the margin around the screen nearest first', () => {
+    // Twenty markers north of the screen, the farther the higher the number.
+    const specs = Array.from({ length: 20 }, (_, i) => far(`m${i}`, i * 20));
+    view.setMarkers([...specs].reverse());
+    frames(1);
+    const first = shown().map((key) => Number(key.slice(1)));
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(20);
+    expect(first.sort((x, y) => x - y)).toEqual(first.map((_, i) => i));
+    frames(10);
+    expect(shown()).toHaveLength(20);
+  });
+
   it('clears markers that left the screen during a long move before they pile up', () => {
     const first = Array.from({ length: 380 }, (_, i) => far(`old${i}`, i));
     view.setMarkers(first);
@@ -155,5 +173,17 @@ describe('map view markers', () => {
     frames(400);
     expect(shown()).toHaveLength(380);
     expect(shown().every((key) => key.startsWith('new'))).toBe(true);
+  });
+});
+
+describe('catch-up budget', () => {
+  it.each([
+    { budget: 3, gap: 16, next: 4, why: 'grows after a quick frame' },
+    { budget: 10, gap: 16, next: 10, why: 'up to its top' },
+    { budget: 3, gap: 25, next: 3, why: 'stays after an ordinary frame' },
+    { budget: 6, gap: 50, next: 3, why: 'halves after a slow frame' },
+    { budget: 2, gap: 50, next: 1.5, why: 'down to its floor' },
+  ])('$why', ({ budget, gap, next }) => {
+    expect(nextCatchUpBudget(budget, gap)).toBe(next);
   });
 });

@@ -89,16 +89,36 @@ interface MarkerEntry {
 const ON_SCREEN_PAD = 0.08;
 /** Time per frame for bringing on-screen markers up to date; the rest follows a frame later. */
 const ON_SCREEN_BUDGET_MS = 6;
-/** Time per frame for bringing off-screen markers up to date. */
-const BACKLOG_BUDGET_MS = 3;
 /**
  * Markers on screen that may come, go or change per frame: each costs the frame its paint,
  * which the time budget above does not see. Markers entering at the edges during a drag
- * then arrive a frame or two apart instead of all in one long frame.
+ * then arrive a frame or two apart instead of all in one long frame; while the camera moves
+ * each frame also carries the move, so fewer.
  */
 const ON_SCREEN_CHANGES_PER_FRAME = 6;
-/** Changes per frame for the catch-up: markers in the margin around the screen are painted too. */
-const BACKLOG_CHANGES_PER_FRAME = 4;
+const ON_SCREEN_CHANGES_PER_MOVING_FRAME = 3;
+
+/**
+ * Time per frame for bringing off-screen markers up to date (the catch-up), in ms: it starts
+ * small and adapts to the device. At most this many changes per frame, since markers in the
+ * margin are painted too.
+ */
+const CATCH_UP_BUDGET_MS = { min: 1.5, start: 3, max: 10 };
+const CATCH_UP_CHANGES_PER_FRAME = 12;
+/** Frames this close together leave room for more; this far apart call for less. */
+const QUICK_FRAME_MS = 20;
+const SLOW_FRAME_MS = 34;
+
+/**
+ * The catch-up's time for the next frame, from the gap between the last two frames: a
+ * millisecond more after a quick frame, half after a slow one. It so finds what this device
+ * can do in a frame without making it long.
+ */
+export function nextCatchUpBudget(budgetMs: number, frameGapMs: number): number {
+  if (frameGapMs > SLOW_FRAME_MS) return Math.max(CATCH_UP_BUDGET_MS.min, budgetMs / 2);
+  if (frameGapMs < QUICK_FRAME_MS) return Math.min(CATCH_UP_BUDGET_MS.max, budgetMs + 1);
+  return budgetMs;
+}
 
 /** Markers (shown and parked) above which those off screen go even while the camera moves. */
 const MAX_MARKERS_WHILE_MOVING = 360;
@@ -239,15 +259,37 @@ export class LeafletMapView implements MapCamera {
    */
   setMarkers(specs: readonly MarkerSpec[]): void {
     this.target = new Map(specs.map((spec) => [spec.key, spec]));
-    const screen = this.map.getBounds().pad(ON_SCREEN_PAD);
-    const onScreen = (p: LatLng) => screen.contains([p.lat, p.lng]);
+    const view = this.map.getBounds();
+    const screen = view.pad(ON_SCREEN_PAD);
+    const south = screen.getSouth();
+    const north = screen.getNorth();
+    const west = screen.getWest();
+    const east = screen.getEast();
+    const onScreen = (p: LatLng) =>
+      south <= p.lat && p.lat <= north && west <= p.lng && p.lng <= east;
     const now: string[] = [];
-    const later: string[] = [];
+    const removals: string[] = [];
+    const later: MarkerSpec[] = [];
     // Removals first, so their markers are there to be reused by the additions.
     for (const [key, entry] of this.markers) {
-      if (!this.target.has(key)) (onScreen(entry.spec.position) ? now : later).push(key);
+      if (!this.target.has(key)) (onScreen(entry.spec.position) ? now : removals).push(key);
     }
-    for (const spec of specs) (onScreen(spec.position) ? now : later).push(spec.key);
+    for (const spec of specs) {
+      // The same spec as last time (an unchanged cluster) needs nothing.
+      if (this.markers.get(spec.key)?.spec === spec) continue;
+      if (onScreen(spec.position)) now.push(spec.key);
+      else later.push(spec);
+    }
+    // Off screen, the markers nearest the view come first: a drag soon after finds them there.
+    const centre = view.getCenter();
+    const latSpan = Math.max(north - south, 1e-9);
+    const lngSpan = Math.max(east - west, 1e-9);
+    const distance = (p: LatLng) =>
+      Math.max(Math.abs(p.lat - centre.lat) / latSpan, Math.abs(p.lng - centre.lng) / lngSpan);
+    const ranked = later
+      .map((spec) => ({ key: spec.key, d: distance(spec.position) }))
+      .sort((a, b) => a.d - b.d)
+      .map((entry) => entry.key);
     // Even on screen, a fast sweep may bring more than a frame should carry: what does not
     // fit in the budget is first in line for the next frames.
     const start = performance.now();
@@ -255,7 +297,7 @@ export class LeafletMapView implements MapCamera {
     let changes = 0;
     while (
       done < now.length &&
-      changes < ON_SCREEN_CHANGES_PER_FRAME &&
+      changes < (this.moving ? ON_SCREEN_CHANGES_PER_MOVING_FRAME : ON_SCREEN_CHANGES_PER_FRAME) &&
       performance.now() - start < ON_SCREEN_BUDGET_MS
     ) {
       if (this.reconcile(now[done])) changes += 1;
@@ -270,7 +312,7 @@ export class LeafletMapView implements MapCamera {
         return false;
       });
     }
-    this.backlog = [...leftover, ...later];
+    this.backlog = [...leftover, ...removals, ...ranked];
     this.scheduleBacklog();
   }
 
@@ -296,13 +338,21 @@ export class LeafletMapView implements MapCamera {
   private backlog: string[] = [];
   private backlogFrame: number | null = null;
 
-  private readonly workOffBacklog = () => {
+  private catchUpBudget = CATCH_UP_BUDGET_MS.start;
+  private lastCatchUpFrame = -Infinity;
+
+  private readonly workOffBacklog = (frameTime: number) => {
     this.backlogFrame = null;
     if (this.disposed) return;
+    const gap = frameTime - this.lastCatchUpFrame;
+    this.lastCatchUpFrame = frameTime;
+    // Only a gap between two frames in a row tells how long a frame took.
+    if (gap < 100) this.catchUpBudget = nextCatchUpBudget(this.catchUpBudget, gap);
+    const budget = this.catchUpBudget;
     const start = performance.now();
     let changes = 0;
     const withinBudget = () =>
-      changes < BACKLOG_CHANGES_PER_FRAME && performance.now() - start < BACKLOG_BUDGET_MS;
+      changes < CATCH_UP_CHANGES_PER_FRAME && performance.now() - start < budget;
     // Markers no longer wanted go first; while moving, only those go.
     while (this.spare.length > 0 && withinBudget()) {
       this.spare.pop()!.marker.remove();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DemoEvent } from '../data/models';
 import { PinCluster, clusterOf } from './clustering';
-import { clusterMarkerSpecs, rankIn } from './map-markers';
+import { MarkerSpecs, rankIn } from './map-markers';
 
 const COLORS = { highlight: 0xfff29811, wahltermin: 0xff0e7490 };
 const ev = (id: string, lat: number, lng: number, extra: Record<string, unknown> = {}) =>
@@ -12,7 +12,7 @@ const b = ev('b', 52.5, 13.4);
 const c = ev('c', 48.1, 11.6);
 const list = [a, b, c];
 const specsOf = (clusters: PinCluster[]) =>
-  clusterMarkerSpecs(clusters, COLORS, rankIn(list), () => {});
+  new MarkerSpecs().of(clusters, COLORS, rankIn(list), () => {});
 
 describe('marker specs', () => {
   it('know a cluster by its first event, so a grown cluster keeps its marker', () => {
@@ -40,9 +40,31 @@ describe('marker specs', () => {
     expect(new Set(specs.map((s) => s.key)).size).toBe(2);
   });
 
+  it('stay the same object for a cluster of the same events, until its key or colours change', () => {
+    const specs = new MarkerSpecs();
+    const tap = () => {};
+    const first = specs.of([clusterOf([c])], COLORS, rankIn(list), tap);
+    // Grouped afresh: another cluster object of the same events.
+    const again = specs.of([clusterOf([b]), clusterOf([c])], COLORS, rankIn(list), tap);
+    expect(again[1]).toBe(first[0]);
+    // Behind another cluster of the same first event, it needs a key of its own.
+    const behind = specs.of([clusterOf([c]), clusterOf([c])], COLORS, rankIn(list), tap)[1];
+    expect(behind).not.toBe(first[0]);
+    expect(behind.key).toBe('c#1');
+    const grown = specs.of([clusterOf([c, a])], COLORS, rankIn(list), tap);
+    expect(grown[0].contentKey).not.toBe(first[0].contentKey);
+    const recoloured = specs.of(
+      [clusterOf([c])],
+      { ...COLORS, highlight: 0xff00ff00 },
+      rankIn(list),
+      tap,
+    );
+    expect(recoloured[0].contentKey).not.toBe(first[0].contentKey);
+  });
+
   it('rebuild the content when the pin colours change', () => {
-    const one = clusterMarkerSpecs([clusterOf([c])], COLORS, rankIn(list), () => {});
-    const other = clusterMarkerSpecs(
+    const one = new MarkerSpecs().of([clusterOf([c])], COLORS, rankIn(list), () => {});
+    const other = new MarkerSpecs().of(
       [clusterOf([c])],
       { ...COLORS, highlight: 0xff00ff00 },
       rankIn(list),

@@ -20,45 +20,94 @@ function cachedContent(contentKey: string, build: () => HTMLElement): HTMLElemen
 
 const at = (p: LatLng) => `${p.lat.toFixed(6)},${p.lng.toFixed(6)}`;
 
+/** What a spec was made from: the same again gives the same spec. */
+interface SpecSource {
+  events: readonly DemoEvent[];
+  tint: string;
+  rankOf: (event: DemoEvent) => number;
+  onTap: (cluster: PinCluster) => void;
+  spec: MarkerSpec;
+}
+
+const sameEvents = (a: readonly DemoEvent[], b: readonly DemoEvent[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
+
 /**
  * One marker per cluster, drawn in cluster order. `rankOf` gives an event's place in the
  * list the clusters were built from: clusters come in the order of their first events, so the
  * first event's rank orders the markers and stays put while the map is panned.
+ *
+ * Made for one map at a time: a cluster of the same events as last time (most of them while
+ * the map is panned) keeps its spec object, so the map sees at a glance that nothing changed.
  */
-export function clusterMarkerSpecs(
-  clusters: readonly PinCluster[],
+export class MarkerSpecs {
+  private last = new Map<string, SpecSource>();
+
+  of(
+    clusters: readonly PinCluster[],
+    colors: PinColors,
+    rankOf: (event: DemoEvent) => number,
+    onTap: (cluster: PinCluster) => void,
+  ): MarkerSpec[] {
+    const tint = `${colors.highlight}/${colors.wahltermin}`;
+    const used = new Map<string, number>();
+    const next = new Map<string, SpecSource>();
+    const specs = clusters.map((cluster) => {
+      // A cluster is known by its first event, which stays the same while the map is panned
+      // and survives when cells merge on zooming out.
+      const first = cluster.events[0]?.id ?? '';
+      const seen = used.get(first) ?? 0;
+      used.set(first, seen + 1);
+      const key = seen === 0 ? first : `${first}#${seen}`;
+      const before = this.last.get(key);
+      const source =
+        before &&
+        before.tint === tint &&
+        before.rankOf === rankOf &&
+        before.onTap === onTap &&
+        sameEvents(before.events, cluster.events)
+          ? before
+          : {
+              events: cluster.events,
+              tint,
+              rankOf,
+              onTap,
+              spec: markerSpecOf(cluster, key, colors, rankOf, onTap),
+            };
+      next.set(key, source);
+      return source.spec;
+    });
+    this.last = next;
+    return specs;
+  }
+}
+
+function markerSpecOf(
+  cluster: PinCluster,
+  key: string,
   colors: PinColors,
   rankOf: (event: DemoEvent) => number,
   onTap: (cluster: PinCluster) => void,
-): MarkerSpec[] {
+): MarkerSpec {
   const tint = `${colors.highlight}/${colors.wahltermin}`;
-  const used = new Map<string, number>();
-  return clusters.map((cluster) => {
-    const look = markerLookFor(cluster, colors);
-    // A cluster is known by its first event, which stays the same while the map is panned
-    // and survives when cells merge on zooming out.
-    const first = cluster.events[0]?.id ?? '';
-    const seen = used.get(first) ?? 0;
-    used.set(first, seen + 1);
-    const key = seen === 0 ? first : `${first}#${seen}`;
-    const contentKey =
-      look.kind === 'pin'
-        ? `p|${look.event.id}|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
-        : `b|${look.count}|${cluster.allWahltermine}|${tint}`;
-    return {
-      key,
-      contentKey,
-      order: cluster.events[0] ? rankOf(cluster.events[0]) + 1 : 0,
-      position: look.position,
-      width: look.width,
-      height: look.height,
-      anchor: look.kind === 'pin' ? 'bottom' : 'center',
-      className: look.kind === 'pin' ? 'tb-marker-pin' : 'tb-marker-badge',
-      label: look.kind === 'pin' ? look.event.title : `${look.count} Demos`,
-      build: () => cachedContent(contentKey, () => buildMarkerElement(look)),
-      onTap: () => onTap(cluster),
-    };
-  });
+  const look = markerLookFor(cluster, colors);
+  const contentKey =
+    look.kind === 'pin'
+      ? `p|${look.event.id}|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
+      : `b|${look.count}|${cluster.allWahltermine}|${tint}`;
+  return {
+    key,
+    contentKey,
+    order: cluster.events[0] ? rankOf(cluster.events[0]) + 1 : 0,
+    position: look.position,
+    width: look.width,
+    height: look.height,
+    anchor: look.kind === 'pin' ? 'bottom' : 'center',
+    className: look.kind === 'pin' ? 'tb-marker-pin' : 'tb-marker-badge',
+    label: look.kind === 'pin' ? look.event.title : `${look.count} Demos`,
+    build: () => cachedContent(contentKey, () => buildMarkerElement(look)),
+    onTap: () => onTap(cluster),
+  };
 }
 
 /** The 24 × 24 blue dot at a search area's centre. */
@@ -87,15 +136,15 @@ export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
   };
 }
 
-const rankCache = new WeakMap<readonly DemoEvent[], Map<DemoEvent, number>>();
+const rankCache = new WeakMap<readonly DemoEvent[], (event: DemoEvent) => number>();
 
 /** The place of each event in `events`, remembered for as long as the list lives. */
 export function rankIn(events: readonly DemoEvent[]): (event: DemoEvent) => number {
-  let ranks = rankCache.get(events);
-  if (!ranks) {
-    ranks = new Map(events.map((e, i) => [e, i]));
-    rankCache.set(events, ranks);
+  let rankOf = rankCache.get(events);
+  if (!rankOf) {
+    const ranks = new Map(events.map((e, i) => [e, i]));
+    rankOf = (event) => ranks.get(event) ?? events.length;
+    rankCache.set(events, rankOf);
   }
-  const found = ranks;
-  return (event) => found.get(event) ?? events.length;
+  return rankOf;
 }
