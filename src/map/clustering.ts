@@ -46,8 +46,9 @@ export function cellKey(lat: number, lng: number, cell: number): string {
 
 /**
  * Groups the located events into clusters on a grid fixed to the globe. With `bounds`, only
- * events inside the view widened by `margin` (a fifth) on every side are grouped. Clusters come in the
- * order their first event came in; events keep their order inside a cluster.
+ * events inside the view widened by `margin` (a fifth unless given) on every side are grouped.
+ * Clusters come in the order their first event came in; events keep their order inside a
+ * cluster.
  *
  * This is the plain one-pass form; `ViewIndex` gives the same result faster when the same
  * list is grouped for many views.
