@@ -179,8 +179,8 @@ describe('map view markers', () => {
 describe('catch-up budget', () => {
   it.each([
     { budget: 3, gap: 16, next: 4, why: 'grows after a quick frame' },
-    { budget: 6, gap: 16, next: 6, why: 'up to its top' },
-    { budget: 3, gap: 25, next: 3, why: 'stays after an ordinary frame' },
+    { budget: 8, gap: 16, next: 8, why: 'up to its top' },
+    { budget: 3, gap: 40, next: 3, why: 'stays after an ordinary frame' },
     { budget: 6, gap: 50, next: 3, why: 'halves after a slow frame' },
     { budget: 2, gap: 50, next: 1.5, why: 'down to its floor' },
   ])('$why', ({ budget, gap, next }) => {

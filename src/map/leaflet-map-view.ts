@@ -103,11 +103,14 @@ const ON_SCREEN_CHANGES_PER_MOVING_FRAME = 3;
  * small and adapts to the device. At most this many changes per frame, since markers in the
  * margin are painted too.
  */
-const CATCH_UP_BUDGET_MS = { min: 1.5, start: 3, max: 6 };
-const CATCH_UP_CHANGES_PER_FRAME = 8;
-/** Frames this close together leave room for more; this far apart call for less. */
-const QUICK_FRAME_MS = 20;
-const SLOW_FRAME_MS = 34;
+const CATCH_UP_BUDGET_MS = { min: 1.5, start: 3, max: 8 };
+const CATCH_UP_CHANGES_PER_FRAME = 10;
+/**
+ * Frames this close together (30 a second) leave room for more; this far apart call for less
+ * (a long task is one over 50 ms).
+ */
+const QUICK_FRAME_MS = 34;
+const SLOW_FRAME_MS = 45;
 
 /**
  * The catch-up's time for the next frame, from the gap between the last two frames: a
