@@ -8,6 +8,11 @@
  *
  * TB_BENCH_SKIP_BUILD=1 reuses the last build, TB_BENCH_ONLY=zoomed picks the drags whose
  * label contains the text, and TB_BENCH_REPEAT=n runs each drag n times.
+ *
+ * Each drag is followed by the same drag with the marker layer hidden (its markers are still
+ * worked out, but never laid out or painted): a control in the same process, so a busy
+ * machine shows as long tasks in both, and the frame ratio tells what the markers cost.
+ * TB_BENCH_CONTROL=0 leaves the controls out.
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -22,6 +27,7 @@ const SETTLE_MS = 2500;
 
 interface DragFigures {
   label: string;
+  control: boolean;
   zoom: number;
   /** Average finger speed in px/s. */
   speed: number;
@@ -77,7 +83,12 @@ interface Probe {
   frames: number[];
 }
 
-async function drag(page: Page, label: string, sweep: number): Promise<DragFigures> {
+async function drag(
+  page: Page,
+  label: string,
+  sweep: number,
+  control: boolean,
+): Promise<DragFigures> {
   const { width, height } = page.viewportSize()!;
   const cx = width / 2;
   const cy = height / 2 + 40;
@@ -110,6 +121,7 @@ async function drag(page: Page, label: string, sweep: number): Promise<DragFigur
   const zoom = Number(await page.getByTestId('map').getAttribute('data-zoom'));
   return {
     label,
+    control,
     zoom,
     speed: Math.round(travelled / (DRAG_MS / 1000)),
     moves,
@@ -150,9 +162,11 @@ async function main() {
     ];
     const only = process.env.TB_BENCH_ONLY ?? '';
     const repeat = Math.max(1, Number(process.env.TB_BENCH_REPEAT ?? 1) || 1);
+    const controls = process.env.TB_BENCH_CONTROL === '0' ? [false] : [false, true];
     const chosen = phases
       .filter((phase) => phase.label.includes(only))
-      .flatMap((phase) => Array.from({ length: repeat }, () => phase));
+      .flatMap((phase) => Array.from({ length: repeat }, () => phase))
+      .flatMap((phase) => controls.map((control) => ({ ...phase, control })));
     for (const phase of chosen) {
       const page = await context.newPage();
       await page.goto(running.url + '/');
@@ -166,20 +180,30 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.evaluate(PROBES);
-      results.push(await drag(page, phase.label, phase.sweep));
+      if (phase.control) {
+        await page.addStyleTag({ content: '.leaflet-marker-pane { display: none !important; }' });
+      }
+      results.push(await drag(page, phase.label, phase.sweep, phase.control));
       await page.close();
     }
 
     console.log(
       `map drag benchmark: ${events} events, CPU slowed ${CPU_SLOWDOWN}×, ${DRAG_MS} ms drags`,
     );
-    for (const r of results) {
+    results.forEach((r, i) => {
+      const label = r.control ? '  markers hidden' : r.label;
+      const measured = results[i - 1];
+      const ratio =
+        r.control && measured && r.frames > 0
+          ? `; frames ${(measured.frames / r.frames).toFixed(2)}× the control's`
+          : '';
       console.log(
-        `  ${r.label.padEnd(18)} zoom ${r.zoom.toFixed(2)}, ${r.speed} px/s, ${r.moves} moves: ` +
+        `  ${label.padEnd(18)} zoom ${r.zoom.toFixed(2)}, ${r.speed} px/s, ${r.moves} moves: ` +
           `${r.longTasks} tasks over 50 ms (longest ${r.longestTaskMs} ms), ` +
-          `at most ${r.maxMarkers} markers in the DOM, ${r.frames} frames (worst gap ${r.worstFrameMs} ms)`,
+          `at most ${r.maxMarkers} markers in the DOM, ${r.frames} frames (worst gap ${r.worstFrameMs} ms)` +
+          ratio,
       );
-    }
+    });
   } finally {
     await browser.close();
     await running.close();
