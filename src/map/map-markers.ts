@@ -72,7 +72,7 @@ export class MarkerSpecs {
               tint,
               rankOf,
               onTap,
-              spec: markerSpecOf(cluster, key, colors, rankOf, onTap),
+              spec: markerSpecOf(cluster, key, colors, tint, rankOf, onTap),
             };
       next.set(key, source);
       return source.spec;
@@ -86,10 +86,11 @@ function markerSpecOf(
   cluster: PinCluster,
   key: string,
   colors: PinColors,
+  /** The colours as one text, part of the content key. */
+  tint: string,
   rankOf: (event: DemoEvent) => number,
   onTap: (cluster: PinCluster) => void,
 ): MarkerSpec {
-  const tint = `${colors.highlight}/${colors.wahltermin}`;
   const look = markerLookFor(cluster, colors);
   const contentKey =
     look.kind === 'pin'
