@@ -7,7 +7,7 @@ import { useModalHost } from '../ui/ModalLayers';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { LeafletMapView } from './leaflet-map-view';
 import type { PinCluster } from './clustering';
-import { MarkerSpecs, centreDotSpec, rankIn } from './map-markers';
+import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -89,7 +89,7 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
   const specs = useMemo(() => new MarkerSpecs(), []);
   useEffect(() => {
     viewRef.current?.setMarkers(
-      specs.of(clusters, { highlight, wahltermin }, rankIn(events), onTap),
+      specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap),
     );
   }, [events, clusters, highlight, wahltermin, onTap, specs]);
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MARKER_LAYERS } from './marker-layers';
 import {
   LeafletMapView,
   nextCatchUpBudget,
@@ -81,6 +82,26 @@ describe('map view camera', () => {
     expect(changes.every((c) => !c.byUser)).toBe(true);
   });
 
+  it('holds a dragging mouse or pen until it is lifted, but leaves touches to their element', () => {
+    const captured: number[] = [];
+    container.setPointerCapture = (id: number) => void captured.push(id);
+    container.hasPointerCapture = (id: number) => captured.includes(id);
+    const press = (pointerId: number, pointerType: string) =>
+      container.dispatchEvent(
+        Object.assign(new Event('pointerdown', { bubbles: true }), { pointerId, pointerType }),
+      );
+    const map = (view as unknown as { map: { fire(type: string): void } }).map;
+    press(1, 'mouse');
+    press(2, 'touch');
+    map.fire('dragstart');
+    map.fire('dragstart');
+    expect(captured).toEqual([1]);
+    window.dispatchEvent(Object.assign(new Event('pointerup'), { pointerId: 1 }));
+    press(3, 'pen');
+    map.fire('dragstart');
+    expect(captured).toEqual([1, 3]);
+  });
+
   it('draws search circles in metres and centre dots below the tappable markers', () => {
     view.setCircles([{ center: { lat: 52.5, lng: 13.4 }, radiusMeters: 25_000 }]);
     const layers = (view as unknown as { circles: { getLayers(): { getRadius(): number }[] } })
@@ -157,6 +178,26 @@ describe('map view markers', () => {
     expect(first.sort((x, y) => x - y)).toEqual(first.map((_, i) => i));
     frames(10);
     expect(shown()).toHaveLength(20);
+  });
+
+  it('draws each marker on its layer, later layers over earlier ones, and moves it when that changes', () => {
+    const layerOf = (key: string) =>
+      [...container.querySelectorAll<HTMLElement>('.tb-test-marker')]
+        .find((el) => el.title === key)
+        ?.closest<HTMLElement>('.tb-marker-layer')?.dataset.layer;
+    const layers = [...container.querySelectorAll<HTMLElement>('.tb-marker-layer')];
+    expect(layers.map((l) => l.dataset.layer)).toEqual(
+      Array.from({ length: MARKER_LAYERS }, (_, i) => String(i)),
+    );
+    expect(layers.every((l) => l.parentElement?.classList.contains('leaflet-marker-pane'))).toBe(
+      true,
+    );
+    view.setMarkers([near('a'), { ...near('b'), layer: 5 }, { ...near('c'), layer: 99 }]);
+    frames(2);
+    expect(['a', 'b', 'c'].map(layerOf)).toEqual(['0', '5', String(MARKER_LAYERS - 1)]);
+    view.setMarkers([{ ...near('a'), layer: 2 }, near('b'), { ...near('c'), layer: 99 }]);
+    frames(2);
+    expect(['a', 'b', 'c'].map(layerOf)).toEqual(['2', '0', String(MARKER_LAYERS - 1)]);
   });
 
   it('clears markers that left the screen during a long move before they pile up', () => {

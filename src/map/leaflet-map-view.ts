@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { LatLng, LatLngBounds } from '../data/models';
 import { noteUserGesture } from '../ui/gesture-activity';
 import type { FitBoundsOptions, MapCamera } from './map-state';
+import { MARKER_LAYERS } from './marker-layers';
 
 /** What the map reports about its camera. */
 export interface Camera {
@@ -16,8 +17,13 @@ export interface MarkerSpec {
   key: string;
   /** What the marker shows; its content is rebuilt only when this changes. */
   contentKey: string;
-  /** Drawing order: higher numbers are drawn over lower ones. */
+  /** Drawing order within a layer: higher numbers are drawn over lower ones. */
   order: number;
+  /**
+   * The marker layer, 0 … `MARKER_LAYERS` − 1 (0 if left out): a higher layer is drawn over a
+   * lower one whatever the order, so layers hold consecutive ranges of the order.
+   */
+  layer?: number;
   position: LatLng;
   width: number;
   height: number;
@@ -49,6 +55,9 @@ export interface MapViewOptions {
 
 type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
 
+/** A marker drawn on one of the map's marker layers rather than straight in its pane. */
+type LayeredMarker = L.Marker & { layerElement?: HTMLElement };
+
 /**
  * A marker placed by its left and top offsets. Leaflet's own 3D placement gives every marker a
  * compositing layer of its own, and even a 2D translation gives each a transform node of its
@@ -77,10 +86,16 @@ const FlatMarker = L.Marker.extend({
     (L.Marker.prototype as unknown as { _initInteraction(): void })._initInteraction.call(this);
     this._icon?.classList.remove('leaflet-interactive');
   },
-}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
+
+  // Leaflet puts the icon in the pane it names; ours goes into its layer inside that pane.
+  getPane(this: LayeredMarker, name?: string) {
+    if (name === undefined && this.layerElement) return this.layerElement;
+    return L.Layer.prototype.getPane.call(this, name);
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => LayeredMarker;
 
 interface MarkerEntry {
-  marker: L.Marker;
+  marker: LayeredMarker;
   z: number;
   spec: MarkerSpec;
 }
@@ -140,10 +155,12 @@ export class LeafletMapView implements MapCamera {
   private readonly map: L.Map;
   private readonly circles = L.layerGroup();
   private readonly markers = new Map<string, MarkerEntry>();
+  private readonly markerLayers: HTMLElement[];
   private readonly fixedMarkers = L.layerGroup();
   private programMove = false;
   private userActive = false;
-  private pointersDown = 0;
+  /** Pointers pressed on the map and not yet lifted, with their kind. */
+  private readonly pointersDown = new Map<number, string>();
   private disposed = false;
 
   constructor(
@@ -175,6 +192,7 @@ export class LeafletMapView implements MapCamera {
     }).addTo(this.map);
     this.circles.addTo(this.map);
     this.fixedMarkers.addTo(this.map);
+    this.markerLayers = createMarkerLayers(this.map.getPane('markerPane')!);
 
     for (const type of USER_INPUT_EVENTS) {
       container.addEventListener(type, this.onUserInput, { capture: true, passive: true });
@@ -184,6 +202,7 @@ export class LeafletMapView implements MapCamera {
     this.map.on('movestart', this.onMoveStart);
     this.map.on('move', this.onMove);
     this.map.on('moveend', this.onMoveEnd);
+    this.map.on('dragstart', this.onDragStart);
     this.map.whenReady(() => {
       // After layout, so the visible area is that of the real container size.
       requestAnimationFrame(() => {
@@ -409,6 +428,7 @@ export class LeafletMapView implements MapCamera {
       riseOnHover: false,
     });
     const created = { marker, z, spec };
+    marker.layerElement = this.layerFor(spec);
     marker.on('click', () => created.spec.onTap?.());
     marker.addTo(this.map);
     markPosition(marker, spec.position);
@@ -455,7 +475,19 @@ export class LeafletMapView implements MapCamera {
       entry.z = z;
       changed = true;
     }
+    const layer = this.layerFor(spec);
+    if (marker.layerElement !== layer) {
+      marker.layerElement = layer;
+      const icon = marker.getElement();
+      if (icon) layer.appendChild(icon);
+      changed = true;
+    }
     return changed;
+  }
+
+  private layerFor(spec: MarkerSpec): HTMLElement {
+    const index = Math.min(MARKER_LAYERS - 1, Math.max(0, Math.trunc(spec.layer ?? 0)));
+    return this.markerLayers[index];
   }
 
   /** Re-reads the container's size (after it was hidden or resized). */
@@ -491,14 +523,34 @@ export class LeafletMapView implements MapCamera {
   }
 
   private readonly onUserInput = (event: Event) => {
-    if (event.type === 'pointerdown') this.pointersDown += 1;
+    if (event.type === 'pointerdown') {
+      const { pointerId, pointerType } = event as PointerEvent;
+      this.pointersDown.set(pointerId, pointerType);
+    }
     // A touch on the map takes over from a running program move.
     this.programMove = false;
     this.userActive = true;
   };
 
-  private readonly onPointerEnd = () => {
-    this.pointersDown = Math.max(0, this.pointersDown - 1);
+  private readonly onPointerEnd = (event: PointerEvent) => {
+    this.pointersDown.delete(event.pointerId);
+  };
+
+  /**
+   * A mouse or pen that drags the map is held by the map until it is lifted. The browser then
+   * no longer looks up the element under the pointer on every move, a search through every
+   * marker; a touch is held by its element anyway. A tap never gets here, so it still reaches
+   * the marker under it.
+   */
+  private readonly onDragStart = () => {
+    for (const [id, type] of this.pointersDown) {
+      if (type === 'touch') continue;
+      try {
+        if (!this.container.hasPointerCapture(id)) this.container.setPointerCapture(id);
+      } catch {
+        // The pointer was lifted in the meantime.
+      }
+    }
   };
 
   // Input can move the camera several times per display frame; one report per frame is enough.
@@ -530,9 +582,20 @@ export class LeafletMapView implements MapCamera {
     const byUser = this.userActive && !this.programMove;
     this.programMove = false;
     // Fling and wheel zoom end with this moveend; a finger still down keeps the gesture going.
-    if (this.pointersDown === 0) this.userActive = false;
+    if (this.pointersDown.size === 0) this.userActive = false;
     this.options.onCameraChange(this.camera(), byUser);
   };
+}
+
+/** The marker layers in drawing order, as the pane's first children. */
+function createMarkerLayers(pane: HTMLElement): HTMLElement[] {
+  return Array.from({ length: MARKER_LAYERS }, (_, i) => {
+    const layer = document.createElement('div');
+    layer.className = 'tb-marker-layer';
+    layer.dataset.layer = String(i);
+    pane.appendChild(layer);
+    return layer;
+  });
 }
 
 /** The position as plain numbers on the marker's element, for tools that look at the page. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DemoEvent } from '../data/models';
 import { PinCluster, clusterOf } from './clustering';
-import { MarkerSpecs, rankIn } from './map-markers';
+import { MarkerSpecs, layerOfRank, ranksIn } from './map-markers';
+import { MARKER_LAYERS } from './marker-layers';
 
 const COLORS = { highlight: 0xfff29811, wahltermin: 0xff0e7490 };
 const ev = (id: string, lat: number, lng: number, extra: Record<string, unknown> = {}) =>
@@ -12,7 +13,7 @@ const b = ev('b', 52.5, 13.4);
 const c = ev('c', 48.1, 11.6);
 const list = [a, b, c];
 const specsOf = (clusters: PinCluster[]) =>
-  new MarkerSpecs().of(clusters, COLORS, rankIn(list), () => {});
+  new MarkerSpecs().of(clusters, COLORS, ranksIn(list), () => {});
 
 describe('marker specs', () => {
   it('know a cluster by its first event, so a grown cluster keeps its marker', () => {
@@ -35,6 +36,27 @@ describe('marker specs', () => {
     expect(specs.map((s) => s.order)).toEqual([3, 2]);
   });
 
+  it('put markers on layers by the rank of their first event, in equal shares of the list', () => {
+    expect(specsOf([clusterOf([c]), clusterOf([a])]).map((s) => s.layer)).toEqual([
+      Math.floor((2 * MARKER_LAYERS) / 3),
+      0,
+    ]);
+    const count = 1000;
+    const layers = Array.from({ length: count }, (_, rank) => layerOfRank(rank, count));
+    // Never down as the rank grows, from the first layer to the last, in equal shares.
+    expect(layers.every((l, i) => i === 0 || l >= layers[i - 1])).toBe(true);
+    expect([layers[0], layers[count - 1]]).toEqual([0, MARKER_LAYERS - 1]);
+    for (let l = 0; l < MARKER_LAYERS; l += 1) {
+      expect(layers.filter((x) => x === l)).toHaveLength(count / MARKER_LAYERS);
+    }
+    // An event not in the list (ranked behind it) and an empty list stay within the layers.
+    expect([layerOfRank(count, count), layerOfRank(0, 0), layerOfRank(-1, 10)]).toEqual([
+      MARKER_LAYERS - 1,
+      0,
+      0,
+    ]);
+  });
+
   it('keep keys apart when two clusters start with the same event', () => {
     const specs = specsOf([clusterOf([a]), clusterOf([a])]);
     expect(new Set(specs.map((s) => s.key)).size).toBe(2);
@@ -43,31 +65,31 @@ describe('marker specs', () => {
   it('stay the same object for a cluster of the same events, until its key or colours change', () => {
     const specs = new MarkerSpecs();
     const tap = () => {};
-    const first = specs.of([clusterOf([c])], COLORS, rankIn(list), tap);
+    const first = specs.of([clusterOf([c])], COLORS, ranksIn(list), tap);
     // Grouped afresh: another cluster object of the same events.
-    const again = specs.of([clusterOf([b]), clusterOf([c])], COLORS, rankIn(list), tap);
+    const again = specs.of([clusterOf([b]), clusterOf([c])], COLORS, ranksIn(list), tap);
     expect(again[1]).toBe(first[0]);
     // Behind another cluster of the same first event, it needs a key of its own.
-    const behind = specs.of([clusterOf([c]), clusterOf([c])], COLORS, rankIn(list), tap)[1];
+    const behind = specs.of([clusterOf([c]), clusterOf([c])], COLORS, ranksIn(list), tap)[1];
     expect(behind).not.toBe(first[0]);
     expect(behind.key).toBe('c#1');
-    const grown = specs.of([clusterOf([c, a])], COLORS, rankIn(list), tap);
+    const grown = specs.of([clusterOf([c, a])], COLORS, ranksIn(list), tap);
     expect(grown[0].contentKey).not.toBe(first[0].contentKey);
     const recoloured = specs.of(
       [clusterOf([c])],
       { ...COLORS, highlight: 0xff00ff00 },
-      rankIn(list),
+      ranksIn(list),
       tap,
     );
     expect(recoloured[0].contentKey).not.toBe(first[0].contentKey);
   });
 
   it('rebuild the content when the pin colours change', () => {
-    const one = new MarkerSpecs().of([clusterOf([c])], COLORS, rankIn(list), () => {});
+    const one = new MarkerSpecs().of([clusterOf([c])], COLORS, ranksIn(list), () => {});
     const other = new MarkerSpecs().of(
       [clusterOf([c])],
       { ...COLORS, highlight: 0xff00ff00 },
-      rankIn(list),
+      ranksIn(list),
       () => {},
     );
     expect(one[0].contentKey).not.toBe(other[0].contentKey);

@@ -1,6 +1,7 @@
 import type { DemoEvent, LatLng } from '../data/models';
 import type { PinCluster } from './clustering';
 import type { MarkerSpec } from './leaflet-map-view';
+import { MARKER_LAYERS } from './marker-layers';
 import { buildMarkerElement } from './pin-markers-dom';
 import { markerLookFor, type PinColors } from './pin-markers';
 
@@ -24,7 +25,7 @@ const at = (p: LatLng) => `${p.lat.toFixed(6)},${p.lng.toFixed(6)}`;
 interface SpecSource {
   events: readonly DemoEvent[];
   tint: string;
-  rankOf: (event: DemoEvent) => number;
+  ranks: Ranks;
   onTap: (cluster: PinCluster) => void;
   spec: MarkerSpec;
 }
@@ -33,7 +34,7 @@ const sameEvents = (a: readonly DemoEvent[], b: readonly DemoEvent[]) =>
   a.length === b.length && a.every((e, i) => e === b[i]);
 
 /**
- * One marker per cluster, drawn in cluster order. `rankOf` gives an event's place in the
+ * One marker per cluster, drawn in cluster order. `ranks` gives an event's place in the
  * list the clusters were built from: clusters come in the order of their first events, so the
  * first event's rank orders the markers and stays put while the map is panned.
  *
@@ -46,7 +47,7 @@ export class MarkerSpecs {
   of(
     clusters: readonly PinCluster[],
     colors: PinColors,
-    rankOf: (event: DemoEvent) => number,
+    ranks: Ranks,
     onTap: (cluster: PinCluster) => void,
   ): MarkerSpec[] {
     const tint = `${colors.highlight}/${colors.wahltermin}`;
@@ -63,16 +64,16 @@ export class MarkerSpecs {
       const source =
         before &&
         before.tint === tint &&
-        before.rankOf === rankOf &&
+        before.ranks === ranks &&
         before.onTap === onTap &&
         sameEvents(before.events, cluster.events)
           ? before
           : {
               events: cluster.events,
               tint,
-              rankOf,
+              ranks,
               onTap,
-              spec: markerSpecOf(cluster, key, colors, tint, rankOf, onTap),
+              spec: markerSpecOf(cluster, key, colors, tint, ranks, onTap),
             };
       next.set(key, source);
       return source.spec;
@@ -88,10 +89,11 @@ function markerSpecOf(
   colors: PinColors,
   /** The colours as one text, part of the content key. */
   tint: string,
-  rankOf: (event: DemoEvent) => number,
+  ranks: Ranks,
   onTap: (cluster: PinCluster) => void,
 ): MarkerSpec {
   const look = markerLookFor(cluster, colors);
+  const rank = cluster.events[0] ? ranks.of(cluster.events[0]) : -1;
   const contentKey =
     look.kind === 'pin'
       ? `p|${look.event.id}|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
@@ -99,7 +101,8 @@ function markerSpecOf(
   return {
     key,
     contentKey,
-    order: cluster.events[0] ? rankOf(cluster.events[0]) + 1 : 0,
+    order: rank + 1,
+    layer: layerOfRank(rank, ranks.count),
     position: look.position,
     width: look.width,
     height: look.height,
@@ -137,15 +140,30 @@ export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
   };
 }
 
-const rankCache = new WeakMap<readonly DemoEvent[], (event: DemoEvent) => number>();
+/** An event's place in the list the clusters were built from, and the list's length. */
+export interface Ranks {
+  of(event: DemoEvent): number;
+  readonly count: number;
+}
+
+const rankCache = new WeakMap<readonly DemoEvent[], Ranks>();
 
 /** The place of each event in `events`, remembered for as long as the list lives. */
-export function rankIn(events: readonly DemoEvent[]): (event: DemoEvent) => number {
-  let rankOf = rankCache.get(events);
-  if (!rankOf) {
-    const ranks = new Map(events.map((e, i) => [e, i]));
-    rankOf = (event) => ranks.get(event) ?? events.length;
-    rankCache.set(events, rankOf);
+export function ranksIn(events: readonly DemoEvent[]): Ranks {
+  let ranks = rankCache.get(events);
+  if (!ranks) {
+    const places = new Map(events.map((e, i) => [e, i]));
+    ranks = { of: (event) => places.get(event) ?? events.length, count: events.length };
+    rankCache.set(events, ranks);
   }
-  return rankOf;
+  return ranks;
+}
+
+/**
+ * The marker layer for a rank: equal shares of the list, in its order, so that a later layer
+ * holds only markers drawn over those of an earlier one.
+ */
+export function layerOfRank(rank: number, count: number): number {
+  if (rank <= 0 || count <= 0) return 0;
+  return Math.min(MARKER_LAYERS - 1, Math.floor((rank * MARKER_LAYERS) / count));
 }
