@@ -18,6 +18,21 @@ function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
   };
 }
 
+/**
+ * Leaflet's style sheet swaps the cursor while the map is dragged by a class on the page's body.
+ * A class there makes the browser look through the whole page at each drag's start and end, a
+ * long frame on a slow phone; the map keeps its grab cursor instead.
+ */
+const dropLeafletDragCursor = {
+  postcssPlugin: 'tb-drop-leaflet-drag-cursor',
+  Rule(rule: { selector: string; source?: { input: { file?: string } }; remove(): void }) {
+    const file = rule.source?.input.file ?? '';
+    if (/[\\/]leaflet\.css$/.test(file) && rule.selector.includes('.leaflet-dragging')) {
+      rule.remove();
+    }
+  },
+};
+
 // The dev server proxies everything that is not the app to the stand-in (see server/dev.ts).
 const standInTarget = process.env.TB_STAND_IN_URL ?? 'http://127.0.0.1:8081';
 
@@ -26,6 +41,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [react(), contentSecurityPolicy(config, command === 'build')],
     envPrefix: 'TB_',
+    css: { postcss: { plugins: [dropLeafletDragCursor] } },
     build: {
       outDir: 'dist',
       sourcemap: false,
