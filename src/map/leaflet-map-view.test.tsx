@@ -167,6 +167,17 @@ describe('map view markers', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('gives a marker reused for another of the same look the label of the new one', () => {
+    view.setMarkers([near('a')]);
+    frames(2);
+    const before = container.querySelector('.tb-test-marker');
+    view.setMarkers([near('b')]);
+    frames(2);
+    expect(shown()).toEqual(['b']);
+    expect(container.querySelector('.tb-test-marker')).toBe(before);
+    expect(before?.getAttribute('alt')).toBe('b');
+  });
+
   it('fills the margin around the screen nearest first', () => {
     // Twenty markers north of the screen, the farther the higher the number.
     const specs = Array.from({ length: 20 }, (_, i) => far(`m${i}`, i * 20));

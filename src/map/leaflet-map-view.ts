@@ -450,6 +450,7 @@ export class LeafletMapView implements MapCamera {
       markPosition(marker, spec.position);
       changed = true;
     }
+    let newIcon = false;
     if (previous.contentKey !== spec.contentKey) {
       changed = true;
       const el = marker.getElement();
@@ -463,12 +464,14 @@ export class LeafletMapView implements MapCamera {
       } else {
         marker.setIcon(iconOf(spec));
         markPosition(marker, spec.position);
+        newIcon = true;
       }
-      const icon = marker.getElement();
-      if (icon) {
-        icon.title = spec.label ?? '';
-        icon.setAttribute('alt', spec.label ?? '');
-      }
+    }
+    // Pins of the same look share their content; the label tells them apart.
+    const icon = marker.getElement();
+    if (icon && (newIcon || previous.label !== spec.label)) {
+      icon.title = spec.label ?? '';
+      icon.setAttribute('alt', spec.label ?? '');
     }
     if (entry.z !== z) {
       marker.setZIndexOffset(z);

@@ -96,7 +96,7 @@ function markerSpecOf(
   const rank = cluster.events[0] ? ranks.of(cluster.events[0]) : -1;
   const contentKey =
     look.kind === 'pin'
-      ? `p|${look.event.id}|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
+      ? `p|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
       : `b|${look.count}|${cluster.allWahltermine}|${tint}`;
   return {
     key,
