@@ -62,7 +62,7 @@ type LayeredMarker = L.Marker & { layerElement?: HTMLElement };
  * A marker placed by its left and top offsets. Leaflet's own 3D placement gives every marker a
  * compositing layer of its own, and even a 2D translation gives each a transform node of its
  * own that the browser re-sorts into layers on every frame a marker changes; plain offsets let
- * all markers paint as one piece of the pane that moves with the map.
+ * the markers of a marker layer paint as one piece that moves with the map.
  */
 const FlatMarker = L.Marker.extend({
   _setPos(
@@ -481,7 +481,6 @@ export class LeafletMapView implements MapCamera {
     const layer = this.layerFor(spec);
     if (marker.layerElement !== layer) {
       marker.layerElement = layer;
-      const icon = marker.getElement();
       if (icon) layer.appendChild(icon);
       changed = true;
     }

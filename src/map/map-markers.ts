@@ -31,7 +31,7 @@ interface SpecSource {
 }
 
 const sameEvents = (a: readonly DemoEvent[], b: readonly DemoEvent[]) =>
-  a.length === b.length && a.every((e, i) => e === b[i]);
+  a === b || (a.length === b.length && a.every((e, i) => e === b[i]));
 
 /**
  * One marker per cluster, drawn in cluster order. `ranks` gives an event's place in the
