@@ -339,10 +339,10 @@ export class LeafletMapView implements MapCamera {
   }
 
   /**
-   * Off-screen markers wait while the camera moves: every frame that changes the marker layer
-   * pays for repainting and re-layering all of it, and for every marker in it, so a drag
-   * changes only what enters the screen. Markers that left it stay until the camera rests,
-   * unless they pile up.
+   * Off-screen markers wait while the camera moves: every frame that changes a marker layer
+   * pays for repainting and re-layering that layer on top of the move, so a drag changes only
+   * what enters the screen. Markers that left it stay until the camera rests, unless they pile
+   * up.
    */
   private scheduleBacklog(): void {
     if (this.backlogFrame !== null) return;
