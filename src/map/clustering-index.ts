@@ -1,12 +1,6 @@
 import type { DemoEvent, LatLngBounds } from '../data/models';
 import { widenBounds } from '../events/geo';
-import {
-  bucketGrid,
-  bucketIndex,
-  packPositions,
-  type BucketGrid,
-  type PackedPositions,
-} from '../events/geo-grid';
+import { bucketGrid, bucketIndex, packPositions, type BucketGrid } from '../events/geo-grid';
 import { PinCluster, VIEW_MARGIN, clusterCellSize, groupInCells } from './clustering';
 import { CellTable } from './clustering-cells';
 
@@ -49,8 +43,8 @@ const sameBounds = (a: LatLngBounds | null, b: LatLngBounds | null): boolean =>
     a.east === b.east);
 
 /**
- * A spatial index over one event list, built once per list (its parts on first need),
- * answering camera changes by looking only at the events near the view. Results equal `eventsInBounds` and `buildClusters` on the same
+ * A spatial index over one event list, built once per list (with its grid, so the first
+ * camera move after a filter change or a load finds it ready), answering camera changes by looking only at the events near the view. Results equal `eventsInBounds` and `buildClusters` on the same
  * list; the list must not change while the index is in use (pass a frozen array).
  */
 export class ViewIndex {
@@ -62,11 +56,8 @@ export class ViewIndex {
   private readonly maxLat: number;
   private readonly minLng: number;
   private readonly maxLng: number;
-  private readonly packed: PackedPositions;
   // Buckets of a coarse grid over the events' extent, row by row; ids ascend inside a bucket.
-  private gridCache: BucketGrid | null = null;
-  /** The first view after a filter change passes over all events; later ones use the grid. */
-  private viewsServed = 0;
+  private readonly grid: BucketGrid;
   // Scratch reused across views.
   private readonly candidates: Int32Array;
   private readonly marks: Int32Array;
@@ -101,7 +92,8 @@ export class ViewIndex {
     this.minLng = packed.minLng;
     this.maxLng = packed.maxLng;
     const n = this.located.length;
-    this.packed = packed;
+    // Built now rather than on the first camera move: that move is the start of a drag.
+    this.grid = bucketGrid(packed);
     this.candidates = new Int32Array(n);
     this.marks = new Int32Array((n >>> 5) + 1);
     this.scratch = {
@@ -112,12 +104,6 @@ export class ViewIndex {
       sumLat: new Float64Array(n),
       sumLng: new Float64Array(n),
     };
-  }
-
-  /** The bucket grid, built on first need. */
-  private get grid(): BucketGrid {
-    this.gridCache ??= bucketGrid(this.packed);
-    return this.gridCache;
   }
 
   private bucketCol(lng: number): number {
@@ -231,8 +217,7 @@ export class ViewIndex {
       wide.east >= this.maxLng;
     let ids: Int32Array | null = null;
     let count = n;
-    const firstView = this.viewsServed++ === 0;
-    if (!wholeExtent && !firstView) {
+    if (!wholeExtent) {
       count = this.gather(wide, qS, qN, qW, qE);
       if (count >= 0) ids = this.candidates;
       else count = n;
