@@ -44,8 +44,10 @@ const sameBounds = (a: LatLngBounds | null, b: LatLngBounds | null): boolean =>
 
 /**
  * A spatial index over one event list, built once per list (with its grid, so the first
- * camera move after a filter change or a load finds it ready), answering camera changes by looking only at the events near the view. Results equal `eventsInBounds` and `buildClusters` on the same
- * list; the list must not change while the index is in use (pass a frozen array).
+ * camera move after a filter change or a load finds it ready), answering camera changes by
+ * looking only at the events near the view. Results equal `eventsInBounds` and
+ * `buildClusters` on the same list; the list must not change while the index is in use (pass
+ * a frozen array).
  */
 export class ViewIndex {
   /** Located events in list order; ids below are positions in this array. */
