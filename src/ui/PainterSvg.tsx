@@ -28,28 +28,9 @@ export function PainterSvg({ painter, width, height, className, style, label }: 
     () => painter.paint({ w: width, h: height }),
     [painter, width, height],
   );
-  const gradients: { id: string; paint: Extract<Paint, { kind: 'linear' }> }[] = [];
-  const paintRef = (paint: Paint, i: number, role: string): string => {
-    if (paint.kind === 'solid') return argbToCss(paint.color);
-    const id = `${idBase}-${role}${i}`.replace(/:/g, '');
-    gradients.push({ id, paint });
-    return `url(#${id})`;
-  };
-  const paths = shapes.map((shape, i) =>
-    'fill' in shape ? (
-      <path key={i} d={toSvgPathData(shape.path)} fill={paintRef(shape.fill, i, 'f')} />
-    ) : (
-      <path
-        key={i}
-        d={toSvgPathData(shape.path)}
-        fill="none"
-        stroke={paintRef(shape.stroke, i, 's')}
-        strokeWidth={shape.width}
-        strokeLinecap={shape.cap}
-        strokeLinejoin={shape.join}
-      />
-    ),
-  );
+  // The elements too: a parent that re-renders on every animation frame (a tab's nudge)
+  // leaves an unchanged drawing alone.
+  const { gradients, paths } = useMemo(() => drawing(shapes, idBase), [shapes, idBase]);
   return (
     <svg
       className={className}
@@ -81,4 +62,31 @@ export function PainterSvg({ painter, width, height, className, style, label }: 
       {paths}
     </svg>
   );
+}
+
+/** The SVG paths of `shapes` and the gradients they refer to (ids derived from `idBase`). */
+function drawing(shapes: readonly Shape[], idBase: string) {
+  const gradients: { id: string; paint: Extract<Paint, { kind: 'linear' }> }[] = [];
+  const paintRef = (paint: Paint, i: number, role: string): string => {
+    if (paint.kind === 'solid') return argbToCss(paint.color);
+    const id = `${idBase}-${role}${i}`.replace(/:/g, '');
+    gradients.push({ id, paint });
+    return `url(#${id})`;
+  };
+  const paths = shapes.map((shape, i) =>
+    'fill' in shape ? (
+      <path key={i} d={toSvgPathData(shape.path)} fill={paintRef(shape.fill, i, 'f')} />
+    ) : (
+      <path
+        key={i}
+        d={toSvgPathData(shape.path)}
+        fill="none"
+        stroke={paintRef(shape.stroke, i, 's')}
+        strokeWidth={shape.width}
+        strokeLinecap={shape.cap}
+        strokeLinejoin={shape.join}
+      />
+    ),
+  );
+  return { gradients, paths };
 }

@@ -1,13 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { AnimationController } from './animation-controller';
+
+const noSubscription = () => () => {};
 
 /**
  * The current value of an animation controller; the calling component (and only it)
- * re-renders on each of the controller's frames.
+ * re-renders on each of the controller's frames. With `listening` false it stays 0 and
+ * nothing re-renders on the frames: for a view that this animation does not move.
  */
-export function useControllerValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.value,
+export function useControllerValue(controller: AnimationController, listening = true): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
+  return useSyncExternalStore(listening ? subscribe : noSubscription, () =>
+    listening ? controller.value : 0,
   );
 }

@@ -3,35 +3,11 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoEvent, LiveStreamItem } from '../../data/models';
 import { createFakePlatform } from '../../platform/fakes';
-import type { FrameScheduler } from '../../ui/animation-controller';
+import { manualFrames } from '../../ui/manual-frames';
 import { ModalHost } from '../../ui/modal-host';
 import { ModalHostProvider, ModalLayers } from '../../ui/ModalLayers';
 import { HomeScreenState } from '../home-state';
 import { HeaderWithTabs } from './HeaderWithTabs';
-
-/** Display frames the test advances by hand, 16 ms each. */
-function manualFrames(): FrameScheduler & { advance(ms: number): void } {
-  let now = 0;
-  let nextId = 1;
-  const queue = new Map<number, (t: number) => void>();
-  return {
-    request(cb) {
-      queue.set(nextId, cb);
-      return nextId++;
-    },
-    cancel(id) {
-      queue.delete(id);
-    },
-    advance(ms) {
-      for (let t = 0; t < ms; t += 16) {
-        now += 16;
-        const due = [...queue.values()];
-        queue.clear();
-        due.forEach((cb) => cb(now));
-      }
-    },
-  };
-}
 
 /** A canvas context that only counts what is drawn (jsdom draws nothing). */
 function stubCanvas() {

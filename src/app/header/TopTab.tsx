@@ -34,7 +34,8 @@ export const TopTab = memo(function TopTab({
   showPushBadge = false,
   onTap,
 }: TopTabProps) {
-  const v = useControllerValue(nudgeCtrl);
+  // Only the nudging and the glowing tab move with the nudge.
+  const v = useControllerValue(nudgeCtrl, isNudger || isFlashTarget);
   const look = topTabLook(v, { selected, isNudger, isFlashTarget });
   const [ref, size] = useElementSize<HTMLButtonElement>();
   // A new painter only when its inputs change, so the outline's drawing is reused between frames.
