@@ -4,6 +4,7 @@ import { Icon } from '../../ui/icons';
 import { useModalHost } from '../../ui/ModalLayers';
 import { useElementSize } from '../../ui/use-element-size';
 import { useHomeSelector } from '../../ui/use-home-selector';
+import { useThrottledSelector } from '../../ui/use-throttled-selector';
 import type { HomeScreenState } from '../home-state';
 import { _openHamburgerMenu } from '../menu/MainMenu';
 import { _selectTopTab } from './select-top-tab';
@@ -28,27 +29,35 @@ function HeaderLogo({ url, fallback }: { url: string; fallback: string }) {
 
 const selectHeader = (home: HomeScreenState) => ({
   tabIndex: home.shell._tabIndex,
-  visibleCount: home.filter._visibleFilteredEvents.length,
   streamCount: home.feeds._streams.length,
   demosPushBadge: home.alarms._demosPushBadge,
   streamsPushBadge: home.alarms._streamsPushBadge,
   logoUrl: home.config._logoUrl,
 });
 
+const selectVisibleCount = (home: HomeScreenState) => home.filter._visibleFilteredEvents.length;
+
+/**
+ * The Demos count changes on nearly every frame of a map drag; it is shown at most this
+ * often (ms), each showing costing the drag's frame a re-render, a text layout and a repaint.
+ */
+const VISIBLE_COUNT_INTERVAL_MS = 250;
+
 /**
  * The header: gradient ground with the drifting waves, logo and menu button, and the three
- * top tabs. It re-renders when what it shows changes (while the map moves, at most the Demos
- * count); the waves repaint on their own.
+ * top tabs. It re-renders when what it shows changes (while the map moves, the Demos count
+ * a few times a second); the waves repaint on their own.
  */
 export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
   const shown = useHomeSelector(home, selectHeader);
+  const visibleCount = useThrottledSelector(home, selectVisibleCount, VISIBLE_COUNT_INTERVAL_MS);
   const host = useModalHost();
   const [ref, size] = useElementSize<HTMLElement>();
   const onTap = useCallback((index: number) => _selectTopTab(home, index), [home]);
 
   const tabIndex = shown.tabIndex;
   const nudge = home.demos._nudgeFlashCtrl;
-  const [mapLabel, demosLabel, streamsLabel] = topTabLabels(shown.visibleCount, shown.streamCount);
+  const [mapLabel, demosLabel, streamsLabel] = topTabLabels(visibleCount, shown.streamCount);
   // The gradient's radius is 1.6 × the shorter side, centred near the lower right.
   const radius = Math.max(1, 1.6 * Math.min(size.w || 400, size.h || 110));
 

@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import type { VersionedStore } from './use-home-selector';
+
+/**
+ * What `select` reads from the store, shown at most once per `intervalMs`: a change after a
+ * quiet interval shows at once, further changes within the interval show together when it
+ * ends, so the last value always arrives. For a value that changes on every frame of a
+ * gesture (a count over the visible map area) where a few updates a second read better and
+ * cost the frames nothing. `select` must be the same function on every render.
+ */
+export function useThrottledSelector<S extends VersionedStore, T>(
+  store: S,
+  select: (store: S) => T,
+  intervalMs: number,
+): T {
+  const [shown, setShown] = useState(() => select(store));
+  const shownRef = useRef(shown);
+
+  useEffect(() => {
+    let lastShownAt = -Infinity;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const show = () => {
+      timer = null;
+      lastShownAt = Date.now();
+      const value = select(store);
+      if (Object.is(value, shownRef.current)) return;
+      shownRef.current = value;
+      setShown(() => value);
+    };
+    const onChange = () => {
+      if (timer !== null) return;
+      if (Object.is(select(store), shownRef.current)) return;
+      const wait = lastShownAt + intervalMs - Date.now();
+      if (wait <= 0) show();
+      else timer = setTimeout(show, wait);
+    };
+    const unsubscribe = store.subscribe(onChange);
+    // A change between the first render and this subscription.
+    onChange();
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [store, select, intervalMs]);
+
+  return shown;
+}
