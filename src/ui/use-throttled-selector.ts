@@ -2,6 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { VersionedStore } from './use-home-selector';
 
 /**
+ * How often a value that follows a map gesture is shown, in ms: a few times a second reads
+ * well, and each showing costs the gesture's frame a re-render, a layout and a repaint.
+ */
+export const FOLLOW_GESTURE_INTERVAL_MS = 250;
+
+/**
  * What `select` reads from the store, shown at most once per `intervalMs`: a change after a
  * quiet interval shows at once, further changes within the interval show together when it
  * ends, so the last value always arrives. For a value that changes on every frame of a

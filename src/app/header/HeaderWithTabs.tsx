@@ -4,7 +4,7 @@ import { Icon } from '../../ui/icons';
 import { useModalHost } from '../../ui/ModalLayers';
 import { useElementSize } from '../../ui/use-element-size';
 import { useHomeSelector } from '../../ui/use-home-selector';
-import { useThrottledSelector } from '../../ui/use-throttled-selector';
+import { FOLLOW_GESTURE_INTERVAL_MS, useThrottledSelector } from '../../ui/use-throttled-selector';
 import type { HomeScreenState } from '../home-state';
 import { _openHamburgerMenu } from '../menu/MainMenu';
 import { _selectTopTab } from './select-top-tab';
@@ -38,19 +38,14 @@ const selectHeader = (home: HomeScreenState) => ({
 const selectVisibleCount = (home: HomeScreenState) => home.filter._visibleFilteredEvents.length;
 
 /**
- * The Demos count changes on nearly every frame of a map drag; it is shown at most this
- * often (ms), each showing costing the drag's frame a re-render, a text layout and a repaint.
- */
-const VISIBLE_COUNT_INTERVAL_MS = 250;
-
-/**
  * The header: gradient ground with the drifting waves, logo and menu button, and the three
  * top tabs. It re-renders when what it shows changes (while the map moves, the Demos count
  * a few times a second); the waves repaint on their own.
  */
 export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
   const shown = useHomeSelector(home, selectHeader);
-  const visibleCount = useThrottledSelector(home, selectVisibleCount, VISIBLE_COUNT_INTERVAL_MS);
+  // The Demos count changes on nearly every frame of a map drag.
+  const visibleCount = useThrottledSelector(home, selectVisibleCount, FOLLOW_GESTURE_INTERVAL_MS);
   const host = useModalHost();
   const [ref, size] = useElementSize<HTMLElement>();
   const onTap = useCallback((index: number) => _selectTopTab(home, index), [home]);
