@@ -1,10 +1,10 @@
 import 'leaflet/dist/leaflet.css';
 import './map-view.css';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { RadiusSlot } from '../data/models';
 import { useModalHost } from '../ui/ModalLayers';
-import { useHomeSelector } from '../ui/use-home-selector';
+import { shallowEqual } from '../ui/use-home-selector';
 import { LeafletMapView } from './leaflet-map-view';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
@@ -32,8 +32,7 @@ const selectMarkers = (home: HomeScreenState) => ({
 
 /**
  * The Leaflet map with the search circles, their centre dots and one marker per cluster.
- * Memoised and subscribed to the camera and the filtered events itself, so a camera move
- * re-renders this view alone.
+ * Memoised, and its markers follow the camera and the filtered events without a render.
  */
 export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
@@ -57,11 +56,13 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
     });
     viewRef.current = view;
     const detach = map._attachView(view, () => view.camera(), createSheetPresenter(home, modals));
+    const unfollow = followMarkers(home, view, el);
     // The tab may be hidden and shown again, or the window resized: re-read the size.
     const resize = new ResizeObserver(() => view.refreshSize());
     resize.observe(el);
     return () => {
       resize.disconnect();
+      unfollow();
       detach();
       view.dispose();
       viewRef.current = null;
@@ -79,27 +80,38 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
-  const { events, bounds, zoom, highlight, wahltermin } = useHomeSelector(home, selectMarkers);
-  // The clusters are those of the state's camera, which the selected bounds and zoom stand for.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const clusters = useMemo(() => map._buildMarkerClusters(events), [map, events, bounds, zoom]);
-  // One tap handler and spec maker for as long as the map lives, so unchanged clusters keep
-  // their specs.
-  const onTap = useMemo(() => (cluster: PinCluster) => map._onMarkerTap(cluster), [map]);
-  const specs = useMemo(() => new MarkerSpecs(), []);
-  useEffect(() => {
-    viewRef.current?.setMarkers(
-      specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap),
-    );
-  }, [events, clusters, highlight, wahltermin, onTap, specs]);
-
   return (
     <div
       ref={containerRef}
       className="tb-map"
       data-testid="map"
-      data-zoom={zoom.toFixed(2)}
       style={{ position: 'absolute', inset: 0, background: '#E0E0E0', zIndex: 0 }}
     />
   );
 });
+
+/**
+ * Keeps the view's markers those of the state's camera and filtered events, on every redraw
+ * that changes them, outside React: a camera move redraws on every frame of a drag, and a
+ * render of the map view would add nothing to it. Returns the function that stops it.
+ */
+function followMarkers(home: HomeScreenState, view: LeafletMapView, el: HTMLElement): () => void {
+  const map = home.map;
+  // One tap handler and spec maker for as long as the view lives, so unchanged clusters keep
+  // their specs.
+  const onTap = (cluster: PinCluster) => map._onMarkerTap(cluster);
+  const specs = new MarkerSpecs();
+  let shown: ReturnType<typeof selectMarkers> | null = null;
+  const sync = () => {
+    const wanted = selectMarkers(home);
+    if (shown && shallowEqual(shown, wanted)) return;
+    shown = wanted;
+    const { events, highlight, wahltermin } = wanted;
+    // The clusters of the state's camera, which the selected bounds and zoom stand for.
+    const clusters = map._buildMarkerClusters(events);
+    view.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap));
+    el.dataset.zoom = wanted.zoom.toFixed(2);
+  };
+  sync();
+  return home.subscribe(sync);
+}
