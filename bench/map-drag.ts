@@ -6,8 +6,12 @@
  *
  *   npx tsx bench/map-drag.ts            (TB_BENCH_DIST overrides the build folder)
  *
+ * Each drag runs with a mouse and with a finger (touch events, as on a phone): the mouse adds
+ * what only a desktop browser does (hover and focus handling).
+ *
  * TB_BENCH_SKIP_BUILD=1 reuses the last build, TB_BENCH_ONLY=zoomed picks the drags whose
- * label contains the text, and TB_BENCH_REPEAT=n runs each drag n times.
+ * label contains the text (`touch` the finger drags), and TB_BENCH_REPEAT=n runs each drag n
+ * times.
  *
  * Each drag is followed by the same drag with the marker layer hidden (its markers are still
  * worked out, but never laid out or painted): a control in the same process, so a busy
@@ -16,7 +20,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { createStandIn, projectRoot } from '../server/stand-in';
 
@@ -83,8 +87,39 @@ interface Probe {
   frames: number[];
 }
 
+/** Presses, moves and lifts one pointer: the mouse, or a finger through touch events. */
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+function mousePointer(page: Page): Pointer {
+  return {
+    down: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x, y) => page.mouse.move(x, y),
+    up: () => page.mouse.up(),
+  };
+}
+
+function fingerPointer(cdp: CDPSession): Pointer {
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points }).then(() => undefined);
+  return {
+    down: (x, y) => touch('touchStart', [{ x, y }]),
+    move: (x, y) => touch('touchMove', [{ x, y }]),
+    up: () => touch('touchEnd', []),
+  };
+}
+
 async function drag(
   page: Page,
+  pointer: Pointer,
   label: string,
   sweep: number,
   control: boolean,
@@ -94,9 +129,8 @@ async function drag(
   const cy = height / 2 + 40;
   // Tiles of the previous step load and decode first, so each drag is measured alone.
   await page.waitForTimeout(SETTLE_MS);
-  await page.mouse.move(cx, cy);
   const started = (await page.evaluate('window.__mapBenchStart()')) as number;
-  await page.mouse.down();
+  await pointer.down(cx, cy);
   const t0 = Date.now();
   let moves = 0;
   let travelled = 0;
@@ -107,12 +141,12 @@ async function drag(
     const t = (Date.now() - t0) / DRAG_MS;
     const x = cx + Math.sin(t * Math.PI * 4) * width * 0.38 * sweep;
     const y = cy + Math.sin(t * Math.PI * 6) * height * 0.3 * sweep;
-    await page.mouse.move(x, y);
+    await pointer.move(x, y);
     travelled += Math.hypot(x - last.x, y - last.y);
     last = { x, y };
     moves += 1;
   }
-  await page.mouse.up();
+  await pointer.up();
   await page.waitForTimeout(800);
   const stopped = (await page.evaluate('window.__mapBenchStop()')) as number;
   const probe = (await page.evaluate('window.__mapBench')) as Probe;
@@ -142,24 +176,35 @@ async function main() {
     args: chromiumArgs(),
   });
   try {
-    const context = await browser.newContext({
+    const contextOptions = {
       viewport: { width: 400, height: 800 },
       deviceScaleFactor: 2,
       locale: 'de-DE',
       timezoneId: 'Europe/Berlin',
-    });
-    const feed = await context.request.get(running.url + '/wp-json/tb-app/v1/events');
+    };
+    const contexts = {
+      mouse: await browser.newContext(contextOptions),
+      touch: await browser.newContext({ ...contextOptions, hasTouch: true }),
+    };
+    const feed = await contexts.mouse.request.get(running.url + '/wp-json/tb-app/v1/events');
     const events = ((await feed.json()) as { count: number }).count;
 
     // Each drag starts from a fresh page, so its camera (and so the markers in view) is the
     // same on every run: the start view, or zoomed in by the wheel over a fixed point.
     const results: DragFigures[] = [];
-    const phases = [
+    const drags = [
       { label: 'start view, pan', sweep: 0.5, wheelSteps: 0 },
       { label: 'start view, sweep', sweep: 1, wheelSteps: 0 },
       { label: 'zoomed in, pan', sweep: 0.5, wheelSteps: 4 },
       { label: 'zoomed in, sweep', sweep: 1, wheelSteps: 4 },
     ];
+    const phases = (['mouse', 'touch'] as const).flatMap((input) =>
+      drags.map((d) => ({
+        ...d,
+        input,
+        label: input === 'touch' ? `${d.label} (touch)` : d.label,
+      })),
+    );
     const only = process.env.TB_BENCH_ONLY ?? '';
     const repeat = Math.max(1, Number(process.env.TB_BENCH_REPEAT ?? 1) || 1);
     const controls = process.env.TB_BENCH_CONTROL === '0' ? [false] : [false, true];
@@ -168,6 +213,7 @@ async function main() {
       .flatMap((phase) => Array.from({ length: repeat }, () => phase))
       .flatMap((phase) => controls.map((control) => ({ ...phase, control })));
     for (const phase of chosen) {
+      const context = contexts[phase.input];
       const page = await context.newPage();
       await page.goto(running.url + '/');
       await page.locator('.tb-marker').first().waitFor({ timeout: 30_000 });
@@ -177,13 +223,16 @@ async function main() {
         await page.mouse.wheel(0, -240);
         await page.waitForTimeout(400);
       }
+      // A phone has no pointer that hovers over the map once the finger is lifted.
+      if (phase.input === 'touch') await page.mouse.move(-10, -10);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.evaluate(PROBES);
       if (phase.control) {
         await page.addStyleTag({ content: '.leaflet-marker-pane { display: none !important; }' });
       }
-      results.push(await drag(page, phase.label, phase.sweep, phase.control));
+      const pointer = phase.input === 'touch' ? fingerPointer(cdp) : mousePointer(page);
+      results.push(await drag(page, pointer, phase.label, phase.sweep, phase.control));
       await page.close();
     }
 
@@ -198,7 +247,7 @@ async function main() {
           ? `; frames ${(measured.frames / r.frames).toFixed(2)}× the control's`
           : '';
       console.log(
-        `  ${label.padEnd(18)} zoom ${r.zoom.toFixed(2)}, ${r.speed} px/s, ${r.moves} moves: ` +
+        `  ${label.padEnd(26)} zoom ${r.zoom.toFixed(2)}, ${r.speed} px/s, ${r.moves} moves: ` +
           `${r.longTasks} tasks over 50 ms (longest ${r.longestTaskMs} ms), ` +
           `at most ${r.maxMarkers} markers in the DOM, ${r.frames} frames (worst gap ${r.worstFrameMs} ms)` +
           ratio,
