@@ -1,33 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController, type FrameScheduler } from './animation-controller';
+import { AnimationController } from './animation-controller';
 import { GESTURE_HOLD_MS, noteUserGesture, resetUserGestures } from './gesture-activity';
 import { HeaderWaveCanvas } from './HeaderWaveCanvas';
-
-/** Display frames of 16 ms, advanced by hand; `now` is their clock. */
-function manualFrames() {
-  const clock = { now: 0 };
-  let nextId = 1;
-  const queue = new Map<number, (t: number) => void>();
-  const frames: FrameScheduler & { advance(ms: number): void } = {
-    request(cb) {
-      queue.set(nextId, cb);
-      return nextId++;
-    },
-    cancel(id) {
-      queue.delete(id);
-    },
-    advance(ms) {
-      for (let t = 0; t < ms; t += 16) {
-        clock.now += 16;
-        const due = [...queue.values()];
-        queue.clear();
-        due.forEach((cb) => cb(clock.now));
-      }
-    },
-  };
-  return { frames, clock };
-}
+import { manualFrames } from './manual-frames';
 
 /** Counts the canvas clears: one per redraw of the waves. */
 function countRedraws() {
@@ -54,9 +30,9 @@ describe('HeaderWaveCanvas while the map is moved', () => {
 
   it('redraws on every frame when idle, about ten times a second during a gesture, then fully again', () => {
     const redraws = countRedraws();
-    const { frames, clock } = manualFrames();
+    const frames = manualFrames();
     const wave = new AnimationController(18_000, frames);
-    render(<HeaderWaveCanvas controller={wave} now={() => clock.now} />);
+    render(<HeaderWaveCanvas controller={wave} now={frames.now} />);
     act(() => wave.repeat());
 
     let start = redraws.count;
@@ -68,7 +44,7 @@ describe('HeaderWaveCanvas while the map is moved', () => {
     start = redraws.count;
     act(() => {
       for (let t = 0; t < 1000; t += 16) {
-        noteUserGesture(clock.now);
+        noteUserGesture(frames.now());
         frames.advance(16);
       }
     });

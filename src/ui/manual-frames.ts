@@ -1,7 +1,12 @@
 import type { FrameScheduler } from './animation-controller';
 
-/** Display frames for tests: they run only when the test advances them, `step` ms apart. */
-export function manualFrames(step = 16): FrameScheduler & { advance(ms: number): void } {
+/**
+ * Display frames for tests: they run only when the test advances them, `step` ms apart;
+ * `now` is their clock.
+ */
+export function manualFrames(
+  step = 16,
+): FrameScheduler & { advance(ms: number): void; now(): number } {
   let now = 0;
   let nextId = 1;
   const queue = new Map<number, (t: number) => void>();
@@ -21,5 +26,6 @@ export function manualFrames(step = 16): FrameScheduler & { advance(ms: number):
         due.forEach((cb) => cb(now));
       }
     },
+    now: () => now,
   };
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowEqual, useHomeSelector, type VersionedStore } from './use-home-selector';
+import { useThrottledSelector } from './use-throttled-selector';
 
 class Store implements VersionedStore {
   count = 0;
@@ -64,5 +65,64 @@ describe('shallowEqual', () => {
     ['array against object', [1], { 0: 1 }, false],
   ])('%s', (_name, a, b, expected) => {
     expect(shallowEqual<unknown>(a, b)).toBe(expected);
+  });
+});
+
+function setCount(store: Store, count: number) {
+  store.count = count;
+  store.redraw();
+}
+
+const selectCount = (s: Store) => s.count;
+
+function Count({ store, renders }: { store: Store; renders: number[] }) {
+  const count = useThrottledSelector(store, selectCount, 250);
+  renders.push(count);
+  return <span data-testid="count">{count}</span>;
+}
+
+describe('useThrottledSelector', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows a change at once, holds the next ones for the interval, then shows the last', () => {
+    const store = new Store();
+    const renders: number[] = [];
+    render(<Count store={store} renders={renders} />);
+    const shown = () => screen.getByTestId('count').textContent;
+
+    act(() => setCount(store, 1));
+    expect(shown()).toBe('1');
+    // A drag: a change on every frame.
+    for (let i = 2; i <= 9; i++) {
+      act(() => {
+        setCount(store, i);
+        vi.advanceTimersByTime(16);
+      });
+    }
+    expect(shown()).toBe('1');
+    act(() => vi.advanceTimersByTime(250));
+    expect(shown()).toBe('9');
+    expect(renders).toEqual([0, 1, 9]);
+
+    // After a quiet interval the next change shows at once again.
+    act(() => vi.advanceTimersByTime(300));
+    act(() => setCount(store, 4));
+    expect(shown()).toBe('4');
+  });
+
+  it('a value that returns to the shown one within the interval renders nothing new', () => {
+    const store = new Store();
+    const renders: number[] = [];
+    render(<Count store={store} renders={renders} />);
+    act(() => setCount(store, 1));
+    act(() => setCount(store, 2));
+    act(() => setCount(store, 1));
+    act(() => vi.advanceTimersByTime(300));
+    expect(renders).toEqual([0, 1]);
   });
 });
