@@ -1,36 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationController, type FrameScheduler } from './animation-controller';
-
-/** Frames the test advances by hand, `step` ms apart. */
-function manualFrames(step = 10): FrameScheduler & { run(ms: number): void; pending(): number } {
-  let now = 0;
-  let id = 1;
-  const queue = new Map<number, (t: number) => void>();
-  return {
-    request: (cb) => (queue.set(id, cb), id++),
-    cancel: (h) => void queue.delete(h),
-    run(ms) {
-      for (let t = 0; t < ms; t += step) {
-        now += step;
-        const due = [...queue.values()];
-        queue.clear();
-        due.forEach((cb) => cb(now));
-      }
-    },
-    pending: () => queue.size,
-  };
-}
+import { AnimationController } from './animation-controller';
+import { manualFrames } from './manual-frames';
 
 describe('AnimationController', () => {
   it('forward runs once from 0 to 1 and then stops asking for frames', () => {
-    const frames = manualFrames();
+    const frames = manualFrames(10);
     const ctrl = new AnimationController(100, frames);
     const seen: number[] = [];
     ctrl.addListener(() => seen.push(ctrl.value));
     ctrl.forward();
-    frames.run(50);
+    frames.advance(50);
     expect(ctrl.value).toBeCloseTo(0.4, 6); // the first frame only sets the clock
-    frames.run(200);
+    frames.advance(200);
     expect(ctrl.value).toBe(1);
     expect(ctrl.isAnimating).toBe(false);
     expect(frames.pending()).toBe(0);
@@ -39,12 +20,12 @@ describe('AnimationController', () => {
   });
 
   it('repeat goes forth and back between 0 and 1 until stopped', () => {
-    const frames = manualFrames();
+    const frames = manualFrames(10);
     const ctrl = new AnimationController(100, frames);
     ctrl.repeat();
     const samples: number[] = [];
     for (let i = 0; i < 40; i++) {
-      frames.run(10);
+      frames.advance(10);
       samples.push(ctrl.value);
     }
     expect(Math.max(...samples)).toBe(1);
@@ -52,12 +33,12 @@ describe('AnimationController', () => {
     expect(samples.every((v) => v >= 0 && v <= 1)).toBe(true);
     ctrl.stop();
     const held = ctrl.value;
-    frames.run(100);
+    frames.advance(100);
     expect(ctrl.value).toBe(held);
   });
 
   it('listeners stop with their unsubscribe and with dispose; a disposed controller stays put', () => {
-    const frames = manualFrames();
+    const frames = manualFrames(10);
     const ctrl = new AnimationController(100, frames);
     let a = 0;
     let b = 0;
@@ -69,7 +50,7 @@ describe('AnimationController', () => {
     expect([a, b]).toEqual([1, 2]);
     ctrl.dispose();
     ctrl.forward();
-    frames.run(200);
+    frames.advance(200);
     expect([ctrl.value, b, frames.pending()]).toEqual([0.6, 2, 0]);
   });
 });

@@ -2,11 +2,11 @@ import type { FrameScheduler } from './animation-controller';
 
 /**
  * Display frames for tests: they run only when the test advances them, `step` ms apart;
- * `now` is their clock.
+ * `now` is their clock and `pending` the callbacks waiting for the next one.
  */
 export function manualFrames(
   step = 16,
-): FrameScheduler & { advance(ms: number): void; now(): number } {
+): FrameScheduler & { advance(ms: number): void; now(): number; pending(): number } {
   let now = 0;
   let nextId = 1;
   const queue = new Map<number, (t: number) => void>();
@@ -27,5 +27,6 @@ export function manualFrames(
       }
     },
     now: () => now,
+    pending: () => queue.size,
   };
 }
