@@ -82,6 +82,37 @@ describe('map view camera', () => {
     expect(changes.every((c) => !c.byUser)).toBe(true);
   });
 
+  it('reports a gesture once its own task is done, a program move before it returns', () => {
+    vi.advanceTimersByTime(20);
+    const map = (view as unknown as { map: { panBy(p: [number, number], o: object): void } }).map;
+    const pan = () => {
+      container.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      window.dispatchEvent(new Event('pointerup'));
+      map.panBy([40, 0], { animate: false });
+    };
+
+    changes = [];
+    pan();
+    expect(changes).toEqual([]);
+    vi.advanceTimersByTime(0);
+    // The move and its end make one report.
+    expect(changes).toEqual([{ zoom: expect.any(Number), byUser: true }]);
+
+    changes = [];
+    view.fitBounds({ south: 50, west: 8, north: 52, east: 12 }, { padding: 36, maxZoom: 12 });
+    expect(changes.length).toBeGreaterThan(0);
+    expect(changes.every((c) => !c.byUser)).toBe(true);
+
+    // A program move right after a gesture first sends the gesture's report, as the user's.
+    changes = [];
+    pan();
+    view.fitBounds({ south: 48, west: 9, north: 50, east: 11 }, { padding: 36, maxZoom: 12 });
+    vi.advanceTimersByTime(50);
+    expect(changes[0].byUser).toBe(true);
+    expect(changes.length).toBeGreaterThan(1);
+    expect(changes.slice(1).every((c) => !c.byUser)).toBe(true);
+  });
+
   it('holds a dragging mouse or pen until it is lifted, but leaves touches to their element', () => {
     const captured: number[] = [];
     container.setPointerCapture = (id: number) => void captured.push(id);

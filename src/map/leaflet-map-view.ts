@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import type { LatLng, LatLngBounds } from '../data/models';
+import { afterNextFrame } from '../ui/after-next-frame';
 import { noteUserGesture } from '../ui/gesture-activity';
 import type { FitBoundsOptions, MapCamera } from './map-state';
 import { MARKER_LAYERS } from './marker-layers';
@@ -345,10 +346,10 @@ export class LeafletMapView implements MapCamera {
    * up.
    */
   private scheduleBacklog(): void {
-    if (this.backlogFrame !== null) return;
+    if (this.backlogStep !== null) return;
     if (this.backlog.length === 0 && this.spare.length === 0) return;
     if (this.moving && !this.pilingUp()) return;
-    this.backlogFrame = requestAnimationFrame(this.workOffBacklog);
+    this.backlogStep = afterNextFrame(this.workOffBacklog);
   }
 
   private pilingUp(): boolean {
@@ -358,13 +359,13 @@ export class LeafletMapView implements MapCamera {
   private target = new Map<string, MarkerSpec>();
   private spare: MarkerEntry[] = [];
   private backlog: string[] = [];
-  private backlogFrame: number | null = null;
+  private backlogStep: (() => void) | null = null;
 
   private catchUpBudget = CATCH_UP_BUDGET_MS.start;
   private lastCatchUpFrame = -Infinity;
 
   private readonly workOffBacklog = (frameTime: number) => {
-    this.backlogFrame = null;
+    this.backlogStep = null;
     if (this.disposed) return;
     const gap = frameTime - this.lastCatchUpFrame;
     this.lastCatchUpFrame = frameTime;
@@ -505,8 +506,8 @@ export class LeafletMapView implements MapCamera {
 
   dispose(): void {
     this.disposed = true;
-    if (this.backlogFrame !== null) cancelAnimationFrame(this.backlogFrame);
-    if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
+    this.backlogStep?.();
+    this.cancelReport();
     for (const type of USER_INPUT_EVENTS) {
       this.container.removeEventListener(type, this.onUserInput, { capture: true });
     }
@@ -517,6 +518,8 @@ export class LeafletMapView implements MapCamera {
   }
 
   private asProgram(move: () => void): void {
+    // What the user's gesture did is reported as theirs before the program moves on.
+    this.flushReport();
     // Cleared by the move's own moveend (at once without animation, at its end with one) or
     // by the next touch on the map.
     this.programMove = true;
@@ -555,17 +558,39 @@ export class LeafletMapView implements MapCamera {
     }
   };
 
-  // Input can move the camera several times per display frame; one report per frame is enough.
-  private moveFrame: number | null = null;
+  /**
+   * One report covers all camera moves until it runs. It runs as a task of its own once the
+   * task that moved the map is done (for a drag, the display frame that moves it), rather
+   * than inside it: the frame and the report (grouping the markers anew and changing those on
+   * screen) then each stay short, and the new markers show with the next frame all the same.
+   */
+  private pendingReport: { timer: ReturnType<typeof setTimeout>; byUser: () => boolean } | null =
+    null;
+
+  private scheduleReport(byUser: () => boolean): void {
+    if (this.pendingReport !== null) return;
+    const timer = setTimeout(() => this.flushReport(), 0);
+    this.pendingReport = { timer, byUser };
+  }
+
+  /** Sends the pending report now, if there is one. */
+  private flushReport(): void {
+    const pending = this.pendingReport;
+    if (pending === null) return;
+    this.cancelReport();
+    if (this.disposed || !this.sized) return;
+    this.options.onCameraChange(this.camera(), pending.byUser());
+  }
+
+  private cancelReport(): void {
+    if (this.pendingReport !== null) clearTimeout(this.pendingReport.timer);
+    this.pendingReport = null;
+  }
 
   private readonly onMove = () => {
     if (this.userActive && !this.programMove) noteUserGesture(performance.now());
-    if (this.disposed || this.moveFrame !== null || !this.sized) return;
-    this.moveFrame = requestAnimationFrame(() => {
-      this.moveFrame = null;
-      if (this.disposed || !this.sized) return;
-      this.options.onCameraChange(this.camera(), this.userActive && !this.programMove);
-    });
+    if (this.disposed || !this.sized) return;
+    this.scheduleReport(() => this.userActive && !this.programMove);
   };
 
   private moving = false;
@@ -579,13 +604,15 @@ export class LeafletMapView implements MapCamera {
     if (this.disposed) return;
     this.scheduleBacklog();
     if (!this.sized) return;
-    if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
-    this.moveFrame = null;
+    this.cancelReport();
     const byUser = this.userActive && !this.programMove;
     this.programMove = false;
     // Fling and wheel zoom end with this moveend; a finger still down keeps the gesture going.
     if (this.pointersDown.size === 0) this.userActive = false;
-    this.options.onCameraChange(this.camera(), byUser);
+    // A program's move is reported before it returns, so its caller reads the new camera. The
+    // end of a gesture shares its task with the map's own tile update; its report follows.
+    if (byUser) this.scheduleReport(() => byUser);
+    else this.options.onCameraChange(this.camera(), byUser);
   };
 }
 

@@ -3,7 +3,7 @@ export type FrameScheduler = {
   cancel(handle: number): void;
 };
 
-const browserFrames: FrameScheduler = {
+export const browserFrames: FrameScheduler = {
   request: (cb) =>
     typeof requestAnimationFrame === 'function'
       ? requestAnimationFrame(cb)
