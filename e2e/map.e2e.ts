@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { touchDriver } from './touch';
 
 const ARTIFACTS = path.join(import.meta.dirname, 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
@@ -190,6 +191,32 @@ test.describe('map tab', () => {
     if (shownDay) expect(berlin).toContain(`${shownDay[1]}.${shownDay[2]}.${shownDay[3]}`);
     const hhmm = shownTime ? `${shownTime[1].padStart(2, '0')}:${shownTime[2]}` : '10:00';
     expect(berlin).toContain(hhmm);
+  });
+
+  test('a finger pans and pinches the map, and taps still reach the markers after', async ({
+    page,
+    openApp,
+  }) => {
+    await openMap(page, openApp);
+    const finger = await touchDriver(page);
+    const screenX = async (marker: Locator) => (await marker.boundingBox())!.x;
+
+    const badge = (await visibleMarkers(page, '.tb-marker-badge'))[0];
+    const before = await screenX(badge);
+    // Slow, with a rest before lifting: a pan without a fling.
+    await finger.swipe(200, 500, -80, 500, 200);
+    await page.waitForTimeout(300);
+    expect(Math.abs((await screenX(badge)) - (before - 80))).toBeLessThan(12);
+
+    const zoom = await zoomOf(page);
+    await finger.pinch(200, 450, 40, 120, 500);
+    await expect.poll(() => zoomOf(page)).toBeGreaterThan(zoom + 0.8);
+
+    await page.waitForTimeout(600);
+    const pinched = await zoomOf(page);
+    const next = await nearest(await visibleMarkers(page, '.tb-marker-badge'), SQUARE);
+    await next.tap();
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(pinched + 2.2, 1);
   });
 
   test('a hidden map keeps its camera: the Demos count stays when the tab changes', async ({

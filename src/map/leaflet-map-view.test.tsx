@@ -113,6 +113,47 @@ describe('map view camera', () => {
     expect(changes.slice(1).every((c) => !c.byUser)).toBe(true);
   });
 
+  it('follows touch drags and pinches on the map itself, never on the document', () => {
+    vi.advanceTimersByTime(20);
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const target = container.querySelector('.leaflet-tile-pane') as HTMLElement;
+    const touch = (type: string, ...xs: number[]) =>
+      target.dispatchEvent(
+        Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
+          touches: xs.map((x) => ({ clientX: x, clientY: 300 })),
+        }),
+      );
+    const camera = () => view.camera();
+
+    const start = camera();
+    touch('touchstart', 200);
+    touch('touchmove', 260);
+    vi.advanceTimersByTime(50);
+    const dragged = camera();
+    touch('touchend');
+    vi.advanceTimersByTime(1000);
+    const released = camera();
+    touch('touchmove', 100);
+    vi.advanceTimersByTime(50);
+    expect(dragged.center.lng).toBeLessThan(start.center.lng);
+    // Moves after the touch ended no longer drag the map.
+    expect(camera()).toEqual(released);
+
+    touch('touchstart', 150, 250);
+    touch('touchmove', 100, 300);
+    vi.advanceTimersByTime(50);
+    touch('touchend');
+    vi.advanceTimersByTime(1000);
+    const pinched = camera();
+    touch('touchmove', 50, 350);
+    vi.advanceTimersByTime(50);
+    expect(pinched.zoom).toBeGreaterThan(released.zoom);
+    expect(camera()).toEqual(pinched);
+
+    expect(add.mock.contexts.filter((context) => context === document)).toEqual([]);
+    expect(changes.some((c) => c.byUser)).toBe(true);
+  });
+
   it('holds a dragging mouse or pen until it is lifted, but leaves touches to their element', () => {
     const captured: number[] = [];
     container.setPointerCapture = (id: number) => void captured.push(id);

@@ -4,6 +4,7 @@ import { afterNextFrame } from '../ui/after-next-frame';
 import { noteUserGesture } from '../ui/gesture-activity';
 import type { FitBoundsOptions, MapCamera } from './map-state';
 import { MARKER_LAYERS } from './marker-layers';
+import { followTouchesOnContainer } from './follow-touches-on-container';
 
 /** What the map reports about its camera. */
 export interface Camera {
@@ -182,6 +183,9 @@ export class LeafletMapView implements MapCamera {
       inertia: true,
       worldCopyJump: false,
     });
+    const drag = (this.map.dragging as unknown as { _draggable?: L.Draggable })._draggable;
+    if (drag) followTouchesOnContainer(drag, ['_onDown', 'finishDrag'], container);
+    followTouchesOnContainer(this.map.touchZoom, ['_onTouchStart', '_onTouchEnd'], container);
     this.map.createPane('tbFixedMarkers').style.zIndex = '590';
     // Tiles load once a gesture ends and only a ring of one tile is kept around the view:
     // every tile is a layer of its own, and fewer layers keep each frame of a drag short.
