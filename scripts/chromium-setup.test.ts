@@ -90,13 +90,16 @@ describe('ensureChromium', () => {
   it.each([
     { name: 'the package lists cannot be fetched', aptStatus: [100], calls: 1, step: 'update' },
     { name: 'the install fails', aptStatus: [0, 100], calls: 2, step: 'install' },
-  ])('reports a failure when $name, with the tail of apt-get output', ({ aptStatus, calls, step }) => {
-    const { host, runs, complaints } = fakeHost({ aptStatus });
-    expect(ensureChromium(host)).toBe('missing');
-    expect(runs).toHaveLength(calls);
-    expect(complaints[0]).toContain('E: Unable to fetch some archives');
-    expect(complaints[0]).toContain(`"apt-get ${step}" failed (exit 100)`);
-  });
+  ])(
+    'reports a failure when $name, with the tail of apt-get output',
+    ({ aptStatus, calls, step }) => {
+      const { host, runs, complaints } = fakeHost({ aptStatus });
+      expect(ensureChromium(host)).toBe('missing');
+      expect(runs).toHaveLength(calls);
+      expect(complaints[0]).toContain('E: Unable to fetch some archives');
+      expect(complaints[0]).toContain(`"apt-get ${step}" failed (exit 100)`);
+    },
+  );
 
   it('does not report success when the installed package puts no chromium on PATH', () => {
     const { host, complaints } = fakeHost({ installProvides: false });

@@ -24,7 +24,12 @@ export function isDebianLike(osRelease: string): boolean {
   const ids = osRelease
     .split('\n')
     .filter((line) => /^(ID|ID_LIKE)=/.test(line))
-    .flatMap((line) => line.replace(/^[A-Z_]+=/, '').replace(/"/g, '').split(/\s+/));
+    .flatMap((line) =>
+      line
+        .replace(/^[A-Z_]+=/, '')
+        .replace(/"/g, '')
+        .split(/\s+/),
+    );
   return ids.some((id) => id === 'debian' || id === 'ubuntu');
 }
 
@@ -60,9 +65,14 @@ export function ensureChromium(host: SetupHost): SetupOutcome {
     return 'missing';
   }
 
-  host.say("No Chromium found for the browser tests: installing Debian's chromium package with apt-get.");
+  host.say(
+    "No Chromium found for the browser tests: installing Debian's chromium package with apt-get.",
+  );
   const env = { ...host.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
     const { status, output } = host.run('apt-get', args, env);
     if (status !== 0) {
       host.complain(
