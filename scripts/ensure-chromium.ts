@@ -1,8 +1,8 @@
 // Run by the test command before the browser tests: finds Chromium, or installs it where it can.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { findChromium, isExecutable } from './chromium.mjs';
 import { ensureChromium } from './chromium-setup.ts';
 
 function readOsRelease(): string {
@@ -14,15 +14,9 @@ function readOsRelease(): string {
 }
 
 function onPath(command: string): boolean {
-  return (process.env.PATH ?? '').split(path.delimiter).some((dir) => {
-    if (!dir) return false;
-    try {
-      accessSync(path.join(dir, command), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  return (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .some((dir) => dir !== '' && isExecutable(path.join(dir, command)));
 }
 
 const outcome = ensureChromium({
