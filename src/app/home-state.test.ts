@@ -251,6 +251,27 @@ describe('lifecycle', () => {
     expect(t.home.feeds._streams[0].handle).toBe('neu');
   });
 
+  it('loads everything again on coming back when the last load failed, then only the streams', async () => {
+    t.answer('/events', () => networkError());
+    t.home.initState();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(t.home.shell._loadError).toMatch(/^Verbindungsfehler beim Laden/);
+
+    t.answer('/events', () => jsonResponse({ events: [event('1')] }));
+    const before = paths().length;
+    t.platform.lifecycle.emitState('resumed');
+    await settle();
+    expect(paths().slice(before).sort()).toEqual(['bootstrap', 'events', 'streams']);
+    expect(t.home.feeds._events.map((e) => e.id)).toEqual(['1']);
+    expect(t.home.shell._loadError).toBeNull();
+    expect(t.home.feeds._visibleEventsKey).not.toBeNull();
+
+    const afterRecovery = paths().length;
+    t.platform.lifecycle.emitState('resumed');
+    await settle();
+    expect(paths().slice(afterRecovery)).toEqual(['streams']);
+  });
+
   it('dispose ends every timer and subscription, and late answers change nothing', async () => {
     const ads = [1, 2, 3].map((n) => ({ image_url: `https://a/${n}.png` }));
     t.answer('/bootstrap', () => jsonResponse({ ad_banner: { enabled: true, ads } }));
