@@ -1,6 +1,8 @@
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { createFileSaver, type FileSaver } from './file-saver';
 
@@ -94,10 +96,30 @@ export async function openStore(file?: string): Promise<Store> {
       db.close();
       db = next;
       saver?.changed();
+      collectGarbageSoon();
     },
     flush: async () => saver?.flush(),
     flushSync: () => saver?.flushSync(),
   };
+}
+
+let collectGarbage: (() => void) | null | undefined;
+
+/**
+ * A full garbage collection once the current requests have let go of the old engine. V8 counts
+ * an engine's memory as outside its heap and would keep it for a long while otherwise.
+ */
+function collectGarbageSoon(): void {
+  if (collectGarbage === undefined) {
+    try {
+      v8.setFlagsFromString('--expose-gc');
+      collectGarbage = vm.runInNewContext('gc') as () => void;
+    } catch {
+      collectGarbage = null;
+    }
+  }
+  const collect = collectGarbage;
+  if (collect) setTimeout(collect, 100).unref();
 }
 
 function openDatabase(SQL: SqlJsStatic, file?: string): Database {
