@@ -13,6 +13,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { deviceSettings } from '../server/test-support';
 
 const PARALLEL = 8;
 
@@ -68,25 +69,9 @@ function startServer(folder: string): Promise<{ child: ChildProcess; url: string
   });
 }
 
-function settings(deviceId: string) {
-  return {
-    device_id: deviceId,
-    fcm_token: 'tok',
-    lat: 52.03,
-    lng: 8.53,
-    radius_km: 25,
-    radii: [{ lat: 52.03, lng: 8.53, radius_km: 25, label: 'Bielefeld' }],
-    push_demos: true,
-    push_streams: false,
-    alarm_sound: true,
-    alarm_on_start: false,
-    alarm_60_min: true,
-    alarm_fixed_time_enabled: false,
-    alarm_fixed_time: '08:00',
-    filter_forms: ['kundgebung'],
-    muted_streamers: [],
-  };
-}
+/** A snapshot with one search area, whose device id and muted streamers the floods vary. */
+const settings = (deviceId: string) =>
+  deviceSettings({ device_id: deviceId, radii: [deviceSettings().radii[0]] });
 
 /** Posts the flood's snapshots; returns how many answers were of each status. */
 async function post(url: string, flood: Flood, round: number): Promise<Record<string, number>> {

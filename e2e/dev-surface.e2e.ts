@@ -1,4 +1,5 @@
 import { API_BASE_PATH } from '../server/stand-in';
+import { deviceSettings } from '../server/test-support';
 import { expect, test } from './fixtures';
 
 const ELSEWHERE = 'http://elsewhere.example';
@@ -8,23 +9,7 @@ test('a page of another site cannot reset the stand-in through a form', async ({
   request,
   standIn,
 }) => {
-  const settings = {
-    device_id: 'geraet-bleibt',
-    fcm_token: '',
-    lat: null,
-    lng: null,
-    radius_km: 50,
-    radii: [],
-    push_demos: false,
-    push_streams: false,
-    alarm_sound: true,
-    alarm_on_start: false,
-    alarm_60_min: true,
-    alarm_fixed_time_enabled: false,
-    alarm_fixed_time: '09:00',
-    filter_forms: [],
-    muted_streamers: [],
-  };
+  const settings = deviceSettings({ device_id: 'geraet-bleibt' });
   expect(
     (await request.post(`${API_BASE_PATH}/device/settings`, { data: settings })).status(),
   ).toBe(200);
