@@ -13,6 +13,8 @@ export interface StandInContext {
   faults: FaultBoard;
   push: PushHub;
   dev: boolean;
+  /** Most devices whose settings are kept. */
+  maxDevices: number;
 }
 
 /** Origin of the incoming request: the site base of every absolute address the stand-in sends. */

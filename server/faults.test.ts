@@ -128,11 +128,16 @@ describe('reset', () => {
     await api(standIn, '/ad/track', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ad_id: 'a', device_id: 'd', event: 'click' }),
+      body: JSON.stringify({ ad_id: 'ad-fahrradladen', device_id: 'd', event: 'click' }),
     });
     const store = await standIn.store();
     expect(store.all('SELECT * FROM ad_clicks')).toHaveLength(1);
-    expect((await request(standIn, '/__dev/reset', { method: 'POST' })).status).toBe(200);
+    const reset = await request(standIn, '/__dev/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(reset.status).toBe(200);
     expect(store.all('SELECT * FROM ad_clicks')).toHaveLength(0);
     expect((await api(standIn, '/events')).status).toBe(200);
   });

@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
+import { appPolicy, metaPolicyOf } from './security-headers';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -65,12 +66,14 @@ export function serveBuiltApp(distDir: string) {
     const type =
       CONTENT_TYPES[path.extname(servedFile).toLowerCase()] ?? 'application/octet-stream';
     const immutable = servedFile.includes(`${path.sep}assets${path.sep}`);
-    return new Response(new Uint8Array(body), {
-      headers: {
-        'content-type': type,
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'x-content-type-options': 'nosniff',
-      },
-    });
+    const headers: Record<string, string> = {
+      'content-type': type,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    // The page's own policy also as a header, where it can forbid framing too.
+    if (type.startsWith('text/html')) {
+      headers['content-security-policy'] = appPolicy(metaPolicyOf(body.toString('utf8')));
+    }
+    return new Response(new Uint8Array(body), { headers });
   };
 }

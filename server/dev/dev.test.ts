@@ -100,7 +100,13 @@ describe('development push channel', () => {
     await stream.next();
     expect((await push(url, { token: 'someone-else', data: {} })).delivered).toBe(0);
     expect((await push(url, { device_id: 'unknown', data: {} })).delivered).toBe(0);
+
+    // A stream gets only the pushes of its whole token, never those of a longer one.
+    const prefix = await openStream(`${url}/__dev/push/stream?token=tok-`);
+    await expect.poll(async () => (await push(url, { token: 'tok-', data: {} })).delivered).toBe(1);
+    expect((await push(url, { token: 'tok-7', data: {} })).delivered).toBe(1);
     await stream.close();
+    await prefix.close();
   });
 
   it('approving a report adds its event and pushes only to devices that want it', async () => {
@@ -150,6 +156,7 @@ describe('development push channel', () => {
 
     const approved = await fetch(`${url}/__dev/reports/${created.id}/approve`, {
       method: 'POST',
+      body: new URLSearchParams(),
       redirect: 'manual',
     });
     expect(approved.status).toBe(303);

@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { jsonAnswer, originOf, type StandInContext } from '../context';
 import { validateFault } from '../faults';
-import { listDeviceSettings, readJson } from '../routes/device';
+import { readJson } from '../routes/device';
+import { deviceSettingsOf, eachDeviceSettings } from '../routes/devices-store';
 import { approveReport } from '../routes/reports-store';
 import { buildPush, type PushMessage } from './push-hub';
 import { wantsDemoPush } from './demo-push';
@@ -23,8 +24,7 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
   const dev = new Hono();
 
   const tokenOfDevice = async (deviceId: string) =>
-    listDeviceSettings(await ctx.store()).find((d) => d.settings.device_id === deviceId)?.settings
-      .fcm_token;
+    deviceSettingsOf(await ctx.store(), deviceId)?.fcm_token;
 
   const deliver = async (request: PushRequest, message: PushMessage) => {
     if (request.all === true) return ctx.push.sendToAll(message);
@@ -103,9 +103,15 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
     return jsonAnswer(c, { ok: true });
   });
 
-  dev.get('/__dev/', async (c) =>
-    c.html(devPage(await ctx.store(), ctx, c.req.query('note') ?? '')),
-  );
+  dev.get('/__dev/', async (c) => {
+    const page = Number(c.req.query('geraete') ?? '1');
+    return c.html(
+      devPage(await ctx.store(), ctx, {
+        note: c.req.query('note') ?? '',
+        devicesPage: Number.isInteger(page) && page >= 1 ? page : 1,
+      }),
+    );
+  });
   dev.get('/__dev', (c) => c.redirect('/__dev/'));
 
   const back = (note: string) => `/__dev/?note=${encodeURIComponent(note)}`;
@@ -118,7 +124,7 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
     if (!event) return c.redirect(back('Meldung nicht gefunden oder schon freigegeben.'), 303);
     const permalink = originOf(c) + event.path;
     let pushed = 0;
-    for (const { settings } of listDeviceSettings(store)) {
+    for (const settings of eachDeviceSettings(store)) {
       if (!wantsDemoPush(settings, event)) continue;
       const message = buildPush(
         { title: 'Neue Demo in deinem Suchbereich', body: `${event.title} • ${event.date}` },
@@ -131,7 +137,12 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
   });
 
   dev.post('/__dev/push/form', async (c) => {
-    const form = await c.req.parseBody();
+    let form: Awaited<ReturnType<typeof c.req.parseBody>>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      return jsonAnswer(c, { error: 'the form body cannot be read' }, 400);
+    }
     const text = (name: string) =>
       typeof form[name] === 'string' ? (form[name] as string).trim() : '';
     const data = Object.fromEntries(

@@ -251,6 +251,27 @@ describe('lifecycle', () => {
     expect(t.home.feeds._streams[0].handle).toBe('neu');
   });
 
+  it('loads everything again on coming back when the last load failed, then only the streams', async () => {
+    t.answer('/events', () => networkError());
+    t.home.initState();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(t.home.shell._loadError).toMatch(/^Verbindungsfehler beim Laden/);
+
+    t.answer('/events', () => jsonResponse({ events: [event('1')] }));
+    const before = paths().length;
+    t.platform.lifecycle.emitState('resumed');
+    await settle();
+    expect(paths().slice(before).sort()).toEqual(['bootstrap', 'events', 'streams']);
+    expect(t.home.feeds._events.map((e) => e.id)).toEqual(['1']);
+    expect(t.home.shell._loadError).toBeNull();
+    expect(t.home.feeds._visibleEventsKey).not.toBeNull();
+
+    const afterRecovery = paths().length;
+    t.platform.lifecycle.emitState('resumed');
+    await settle();
+    expect(paths().slice(afterRecovery)).toEqual(['streams']);
+  });
+
   it('dispose ends every timer and subscription, and late answers change nothing', async () => {
     const ads = [1, 2, 3].map((n) => ({ image_url: `https://a/${n}.png` }));
     t.answer('/bootstrap', () => jsonResponse({ ad_banner: { enabled: true, ads } }));
@@ -347,20 +368,22 @@ describe('shared operations', () => {
   });
 
   it.each([
-    ['https', 'https://site.example/a?b=1', false, true],
-    ['http', 'http://example.org', false, true],
-    ['blanks around', '  https://example.org  ', false, true],
-    ['javascript', 'javascript:alert(1)', false, false],
-    ['data', 'data:text/html,<b>x</b>', false, false],
-    ['relative', '/impressum/', false, false],
-    ['does not parse', 'https://', false, false],
-    ['empty', '', false, false],
-    ['mail', 'mailto:a@b.example', false, false],
-    ['geo from the backend', 'geo:0,0?q=Berlin', false, false],
-    ['geo from the maps action', 'geo:52.5,13.4?q=Berlin', true, true],
-  ])('opens %s links: %s', async (_name, url, allowGeo, opens) => {
+    ['https', 'https://site.example/a?b=1', false, 'https://site.example/a?b=1'],
+    ['http', 'http://example.org', false, 'http://example.org/'],
+    ['blanks around', '  https://example.org  ', false, 'https://example.org/'],
+    ['a line break inside', 'https://exa\nmple.org/a', false, 'https://example.org/a'],
+    ['upper-case host and a blank', 'HTTPS://Example.ORG/a b', false, 'https://example.org/a%20b'],
+    ['javascript', 'javascript:alert(1)', false, null],
+    ['data', 'data:text/html,<b>x</b>', false, null],
+    ['relative', '/impressum/', false, null],
+    ['does not parse', 'https://', false, null],
+    ['empty', '', false, null],
+    ['mail', 'mailto:a@b.example', false, null],
+    ['geo from the backend', 'geo:0,0?q=Berlin', false, null],
+    ['geo from the maps action', 'geo:52.5,13.4?q=Berlin', true, 'geo:52.5,13.4?q=Berlin'],
+  ])('opens %s links as checked: %j', async (_name, url, allowGeo, opened) => {
     await t.home._openExternalUrl(url, { allowGeo });
-    expect(t.platform.launcher.opened).toEqual(opens ? [url.trim()] : []);
+    expect(t.platform.launcher.opened).toEqual(opened === null ? [] : [opened]);
   });
 
   it('ignores a launcher that fails', async () => {

@@ -188,9 +188,16 @@ export class HomeScreenState {
     this.listeners.clear();
   }
 
-  /** Back in the foreground: only the streams are reloaded. */
+  /**
+   * Back in the foreground: the streams are reloaded. When the last load failed (an app started
+   * without a network), everything is loaded again, so the events come once the network is back.
+   */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (!this.mounted || state !== 'resumed') return;
+    if (this.shell._loadError !== null) {
+      void this.shell._loadAllData();
+      return;
+    }
     void this.feeds._fetchStreams();
   }
 

@@ -98,6 +98,8 @@ describe('DemoEvent.fromJson', () => {
     ['Infinity text', 'Infinity', null],
     ['NaN text', 'NaN', null],
     ['null', null, null],
+    ['the pole as text', '-90', -90],
+    ['text beyond the pole', '90,5', null],
   ])('lat from %s', (_name, value, expected) => {
     expect(event({ lat: value }).lat).toBe(expected);
   });
@@ -333,6 +335,36 @@ describe('RadiusSlot', () => {
       queryText: '',
       activeQuery: '3',
     });
+  });
+});
+
+describe('positions outside the coordinate range', () => {
+  it.each([
+    ['north-east limits', 90, 180, true, true],
+    ['south-west limits', -90, -180, true, true],
+    ['latitude just past north', 90.000001, 10, false, true],
+    ['latitude just past south', -90.000001, 10, false, true],
+    ['longitude just past east', 50, 180.000001, true, false],
+    ['longitude just past west', 50, -180.000001, true, false],
+    ['a huge latitude', 1e308, 10, false, true],
+  ])('%s: an event keeps only the coordinate in range', (_name, lat, lng, latOk, lngOk) => {
+    const e = event({ lat, lng });
+    expect([e.lat, e.lng]).toEqual([latOk ? lat : null, lngOk ? lng : null]);
+  });
+
+  it.each([
+    ['at the limits', { lat: -90, lng: 180 }, { lat: -90, lng: 180 }],
+    ['latitude just past', { lat: 90.000001, lng: 10 }, null],
+    ['longitude just past', { lat: 50, lng: -180.000001 }, null],
+    ['a huge latitude', { lat: 1e308, lng: 10 }, null],
+  ])('a stored slot %s keeps its texts, with a centre only in range', (_name, at, center) => {
+    const stored = { active: true, ...at, radiusKm: 30, label: 'Berlin', queryText: 'Berlin' };
+    const slot = RadiusSlot.fromJson(stored);
+    expect(slot.center).toEqual(center);
+    expect(slot.active).toBe(center !== null);
+    expect(slot).toMatchObject({ radiusKm: 30, label: 'Berlin', queryText: 'Berlin' });
+    // Saved back, a dropped centre stays dropped.
+    expect(RadiusSlot.fromJson(slot.toJson())).toEqual(slot);
   });
 });
 

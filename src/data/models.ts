@@ -30,6 +30,30 @@ export interface LatLngBounds {
 /** A colour as a 32-bit ARGB value (0xAARRGGBB, unsigned). */
 export type ArgbColor = number;
 
+/** Largest latitude and longitude in degrees; positions beyond them read as absent. */
+export const MAX_LATITUDE = 90;
+export const MAX_LONGITUDE = 180;
+
+/** A latitude in degrees, or null when there is none or it lies outside −90 … 90. */
+export function latitudeOrNull(value: number | null): number | null {
+  return value !== null && Math.abs(value) <= MAX_LATITUDE ? value : null;
+}
+
+/** A longitude in degrees, or null when there is none or it lies outside −180 … 180. */
+export function longitudeOrNull(value: number | null): number | null {
+  return value !== null && Math.abs(value) <= MAX_LONGITUDE ? value : null;
+}
+
+/**
+ * A position from two JSON numbers, as stored search areas and geocode answers carry it; null
+ * unless both are numbers inside the coordinate range. Texts are not parsed.
+ */
+export function centerFromJson(lat: unknown, lng: unknown): LatLng | null {
+  const latitude = latitudeOrNull(finiteNumber(lat));
+  const longitude = longitudeOrNull(finiteNumber(lng));
+  return latitude !== null && longitude !== null ? { lat: latitude, lng: longitude } : null;
+}
+
 const WEEKDAYS_SHORT = ['Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.', 'So.'];
 const TIME_OF_DAY = /(\d{1,2}):(\d{2})/;
 const ISO_DATE =
@@ -158,8 +182,8 @@ export class DemoEvent {
       location: trimmedOr(o, 'location', ''),
       state: trimmedOr(o, 'state', ''),
       permalink: textOr(field(o, 'permalink'), siteBaseUrl),
-      lat: realFromJson(field(o, 'lat')),
-      lng: realFromJson(field(o, 'lng')),
+      lat: latitudeOrNull(realFromJson(field(o, 'lat'))),
+      lng: longitudeOrNull(realFromJson(field(o, 'lng'))),
       isExact: field(o, 'is_exact') === true,
       isRecurring: field(o, 'is_recurring') === true,
       isWahltermin:
@@ -365,12 +389,13 @@ export class RadiusSlot {
     return new RadiusSlot();
   }
 
-  /** Builds a slot from its stored form; never throws. The radius is clamped into 5..200. */
+  /**
+   * Builds a slot from its stored form; never throws. The radius is clamped into 5..200; a
+   * centre outside the coordinate range reads as none, so the slot stays without it.
+   */
   static fromJson(json: unknown): RadiusSlot {
     const o = asObject(json);
-    const lat = finiteNumber(field(o, 'lat'));
-    const lng = finiteNumber(field(o, 'lng'));
-    const center = lat !== null && lng !== null ? { lat, lng } : null;
+    const center = centerFromJson(field(o, 'lat'), field(o, 'lng'));
     const radius = field(o, 'radiusKm');
     const radiusKm = typeof radius === 'number' && !Number.isNaN(radius) ? radius : 50;
     return new RadiusSlot(
