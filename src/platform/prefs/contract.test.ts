@@ -99,7 +99,7 @@ describe.each(subjects)('the preferences port: %s', (_name, make) => {
   ])('reads back a stored %s', async (_case, write, read, expected) => {
     const { prefs } = make();
     await settleWithin(write(prefs));
-    expect(await settleWithin(read(prefs))).toEqual(expected);
+    expect(await settleWithin<unknown>(read(prefs))).toEqual(expected);
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe.each(subjects)('the preferences port: %s', (_name, make) => {
   ])('reads a mistyped value as null: %s', async (_case, raw, read) => {
     const { prefs, seedRaw } = make();
     seedRaw('k', raw);
-    expect(await settleWithin(read(prefs))).toBeNull();
+    expect(await settleWithin<unknown>(read(prefs))).toBeNull();
   });
 
   it('reads a missing or removed key as null', async () => {

@@ -61,6 +61,7 @@ export class FakeAndroidBridge {
   private readonly listeners = new Map<string, Array<{ pluginId: string; callbackId: string }>>();
   private readonly retained = new Map<string, unknown[]>();
   private pending = 0;
+  private readonly awaitedListeners: Array<{ key: string; resolve: () => void }> = [];
 
   constructor(private readonly win: BridgeWindow) {}
 
@@ -73,11 +74,13 @@ export class FakeAndroidBridge {
     return this;
   }
 
-  /** Forgets the calls and scripts of the last test (listeners stay, as on a running phone). */
+  /** Forgets the calls, scripts, listeners and kept events of the last test. */
   reset(): void {
     this.calls.length = 0;
     this.scripts.clear();
+    this.listeners.clear();
     this.retained.clear();
+    this.awaitedListeners.length = 0;
   }
 
   /**
@@ -101,6 +104,16 @@ export class FakeAndroidBridge {
         data,
       });
     }
+  }
+
+  /**
+   * Resolves when the page adds its next listener for the event. Adapters load their plugin's
+   * module first, which takes longer than any answer of the bridge.
+   */
+  nextListener(pluginId: string, eventName: string): Promise<void> {
+    return new Promise((resolve) =>
+      this.awaitedListeners.push({ key: `${pluginId}.${eventName}`, resolve }),
+    );
   }
 
   listenerCount(pluginId: string, eventName: string): number {
@@ -151,6 +164,10 @@ export class FakeAndroidBridge {
     const targets = this.listeners.get(key) ?? [];
     targets.push({ pluginId, callbackId });
     this.listeners.set(key, targets);
+    for (const waiter of this.awaitedListeners.filter((w) => w.key === key)) {
+      this.awaitedListeners.splice(this.awaitedListeners.indexOf(waiter), 1);
+      waiter.resolve();
+    }
     // Events kept for the first listener follow right after it was added.
     if (targets.length === 1) {
       const kept = this.retained.get(key) ?? [];
