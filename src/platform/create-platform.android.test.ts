@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { resolveConfig } from '../data/config';
-import {
-  installAndroidBridge,
-  settleWithin,
-  uninstallAndroidBridge,
-} from './testing/fake-android-bridge';
+import { setUpAndroidBridge, settleWithin } from './testing/android-bridge-suite';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createPlatform } = await import('./create-platform');
-afterAll(uninstallAndroidBridge);
 
 it('builds the Android platform in the app, whose ports reach the native plugins', async () => {
   bridge

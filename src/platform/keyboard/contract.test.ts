@@ -1,18 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import {
-  installAndroidBridge,
-  NativeReject,
-  settleWithin,
-  uninstallAndroidBridge,
-} from '../testing/fake-android-bridge';
+import { describe, expect, it } from 'vitest';
+import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
 import { FakeKeyboard } from './fake';
 import type { KeyboardPort } from './types';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createCapacitorKeyboard, createWebKeyboard } = await import('./capacitor');
-afterEach(() => bridge.reset());
-afterAll(uninstallAndroidBridge);
 
 /** Each keyboard, with the platform's hide working or failing. */
 const subjects: Array<[string, (works: boolean) => KeyboardPort]> = [

@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  installAndroidBridge,
-  NativeReject,
-  settleWithin,
-  uninstallAndroidBridge,
-} from '../testing/fake-android-bridge';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
 import { FakeLauncher } from './fake';
 import type { UrlLauncherPort } from './types';
 import { createWebLauncher } from './web';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createCapacitorLauncher } = await import('./capacitor');
-afterEach(() => bridge.reset());
-afterAll(uninstallAndroidBridge);
 
 /** What the platform does with a link: an app opens it, no app takes it, or the launch fails. */
 type Outcome = 'opens' | 'nobody' | 'fails';

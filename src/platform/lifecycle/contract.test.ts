@@ -1,18 +1,14 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { installAndroidBridge, uninstallAndroidBridge } from '../testing/fake-android-bridge';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpAndroidBridge } from '../testing/android-bridge-suite';
 import { FakeLifecycle } from './fake';
 import type { AppLifecyclePort, AppLifecycleState } from './types';
 import { createWebLifecycle } from './web';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createCapacitorLifecycle } = await import('./capacitor');
 const cleanups: Array<() => void> = [];
-afterEach(() => {
-  cleanups.splice(0).forEach((clean) => clean());
-  bridge.reset();
-});
-afterAll(uninstallAndroidBridge);
+afterEach(() => cleanups.splice(0).forEach((clean) => clean()));
 
 interface Subject {
   lifecycle: AppLifecyclePort;

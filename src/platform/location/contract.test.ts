@@ -1,11 +1,6 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import {
-  installAndroidBridge,
-  NativeReject,
-  settleWithin,
-  uninstallAndroidBridge,
-} from '../testing/fake-android-bridge';
+import { describe, expect, it } from 'vitest';
+import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
 import { FakeLocation } from './fake';
 import {
   LocationError,
@@ -15,10 +10,8 @@ import {
 } from './types';
 import { createWebLocation } from './web';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createCapacitorLocation } = await import('./capacitor');
-afterEach(() => bridge.reset());
-afterAll(uninstallAndroidBridge);
 
 const HERE = { lat: 52.52, lng: 13.405 };
 

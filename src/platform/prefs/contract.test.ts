@@ -1,18 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import {
-  installAndroidBridge,
-  NativeReject,
-  settleWithin,
-  uninstallAndroidBridge,
-} from '../testing/fake-android-bridge';
+import { describe, expect, it } from 'vitest';
+import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
 import { FakePreferences } from './fake';
 import type { PreferencesPort } from './types';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createCapacitorPreferences } = await import('./capacitor');
-afterEach(() => bridge.reset());
-afterAll(uninstallAndroidBridge);
 
 interface Subject {
   prefs: PreferencesPort;

@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  installAndroidBridge,
-  NativeReject,
-  settleWithin,
-  uninstallAndroidBridge,
-} from '../testing/fake-android-bridge';
+import { describe, expect, it, vi } from 'vitest';
+import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createCapacitorPush } = await import('./capacitor');
 const { startPushService } = await import('../../app/push-startup');
 // Loaded once here, so the first message of a test does not wait for the module.
 await import('@capacitor/app');
 await import('@capacitor-firebase/messaging');
-afterEach(() => bridge.reset());
-afterAll(uninstallAndroidBridge);
 
 const FCM = 'FirebaseMessaging';
 

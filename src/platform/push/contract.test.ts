@@ -1,22 +1,15 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeFetch } from '../http/fake';
-import {
-  installAndroidBridge,
-  NativeReject,
-  settleWithin,
-  uninstallAndroidBridge,
-} from '../testing/fake-android-bridge';
+import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
 import { createDevPushChannel, type EventStream } from './dev-channel';
 import { FakePush } from './fake';
 import type { NotificationPermission, PushMessage, PushPort } from './types';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createCapacitorPush } = await import('./capacitor');
 await import('@capacitor/app');
 await import('@capacitor-firebase/messaging');
-afterEach(() => bridge.reset());
-afterAll(uninstallAndroidBridge);
 
 const FCM = 'FirebaseMessaging';
 

@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import {
-  installAndroidBridge,
-  NativeReject,
-  settleWithin,
-  uninstallAndroidBridge,
-} from '../testing/fake-android-bridge';
+import { describe, expect, it } from 'vitest';
+import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
 import { FakeShare } from './fake';
 import type { SharePort } from './types';
 import { createWebShare } from './web';
 
-const bridge = installAndroidBridge();
+const bridge = setUpAndroidBridge();
 const { createCapacitorShare } = await import('./capacitor');
-afterEach(() => bridge.reset());
-afterAll(uninstallAndroidBridge);
 
 const options = { text: 'Demo\nHeute • Berlin\nhttps://t.example/e/1', title: 'Demo' };
 
