@@ -14,6 +14,7 @@ it('builds the Android platform in the app, whose ports reach the native plugins
     .answer('FirebaseMessaging', 'isSupported', { isSupported: true })
     .answer('FirebaseMessaging', 'checkPermissions', { receive: 'granted' })
     .answer('Preferences', 'get', { value: 'abc' });
+  const backButton = bridge.nextListener('App', 'backButton');
   const platform = createPlatform(resolveConfig({}, 'http://127.0.0.1:8080'));
   expect(platform.isAndroid).toBe(true);
   await settleWithin(platform.launcher.open('geo:52.52,13.4?q=Berlin'));
@@ -29,5 +30,6 @@ it('builds the Android platform in the app, whose ports reach the native plugins
     'FirebaseMessaging.checkPermissions',
     'Preferences.get',
   ]);
-  expect(bridge.listenerCount('App', 'backButton')).toBe(1);
+  // The lifecycle listens from the platform's creation.
+  await settleWithin(backButton);
 });
