@@ -58,28 +58,35 @@ describe('start-up and the loading overlay', () => {
     ]);
   });
 
-  it('reads the push token after the load and passes on the notification that opened the app', async () => {
-    const handled: string[] = [];
-    t.home.alarms._handlePushNavigation = (m) => handled.push(m.data.type);
-    t.platform.push.initialMessage = {
-      messageId: 'm1',
-      sentTime: null,
-      notification: null,
-      data: { type: 'demo' },
-    };
-    t.platform.push.token = 'token-1';
-    t.answer(
-      '/events',
-      delayed(500, () => jsonResponse({ events: [] })),
-    );
-    t.home.initState();
-    await vi.advanceTimersByTimeAsync(499);
-    expect(t.home.alarms._fcmToken).toBeNull();
-    expect(handled).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(t.home.alarms._fcmToken).toBe('token-1');
-    expect(handled).toEqual(['demo']);
-  });
+  it.each([
+    ['reads the push token', null, 'token-1'],
+    ['still reads it when the token request fails', new Error('offline'), null],
+  ])(
+    'after the load %s, then passes on the notification that opened the app',
+    async (_name, tokenError, token) => {
+      t.platform.push.getTokenError = tokenError;
+      const handled: string[] = [];
+      t.home.alarms._handlePushNavigation = (m) => handled.push(m.data.type);
+      t.platform.push.initialMessage = {
+        messageId: 'm1',
+        sentTime: null,
+        notification: null,
+        data: { type: 'demo' },
+      };
+      t.platform.push.token = 'token-1';
+      t.answer(
+        '/events',
+        delayed(500, () => jsonResponse({ events: [] })),
+      );
+      t.home.initState();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(t.home.alarms._fcmToken).toBeNull();
+      expect(handled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.home.alarms._fcmToken).toBe(token);
+      expect(handled).toEqual(['demo']);
+    },
+  );
 
   it('sends the device settings after the token only when a push kind is on', async () => {
     const syncs = vi.fn(async () => {});

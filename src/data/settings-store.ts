@@ -48,10 +48,15 @@ export class SettingsStore {
           void home.alarms._syncDeviceSettingsSilent().catch(() => {});
         }
       }
+    } catch {
+      // No token (offline, or no push service on this device): the app runs without it.
+    }
+    // Read also when the token failed, so the tap that started the app is not lost.
+    try {
       const initial = await home.platform.push.getInitialMessage();
       if (initial && home.mounted) home.alarms._handlePushNavigation(initial);
     } catch {
-      // No push service on this device: the app runs without it.
+      // No push service on this device.
     }
   }
 

@@ -1,21 +1,23 @@
+import type { KeyboardPlugin } from '@capacitor/keyboard';
+import { lazyPlugin, type PluginAccess } from '../plugin-access';
 import type { KeyboardPort } from './types';
 
+const keyboardPlugin = lazyPlugin(
+  () => import('@capacitor/keyboard'),
+  (module) => module.Keyboard,
+);
+
 /** Android: hides the soft keyboard through the plugin; a failure leaves it as it is. */
-export function createCapacitorKeyboard(hide: () => Promise<void> = loadAndHide) {
+export function createCapacitorKeyboard(plugin: PluginAccess<KeyboardPlugin> = keyboardPlugin) {
   return {
     async hide() {
       try {
-        await hide();
+        await plugin((p) => p.hide());
       } catch {
         // Nothing to hide or no plugin: the keyboard simply stays as it is.
       }
     },
   } satisfies KeyboardPort;
-}
-
-async function loadAndHide(): Promise<void> {
-  const { Keyboard } = await import('@capacitor/keyboard');
-  await Keyboard.hide();
 }
 
 /** Web: the keyboard follows the focus, so taking the focus away hides it. */

@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from './fake';
 import { systemClock } from './system';
+import type { ClockPort } from './types';
 
-describe('FakeClock', () => {
+describe.each([
+  ['the fake clock', (): ClockPort => new FakeClock()],
+  ['the system clock', (): ClockPort => systemClock],
+])('the clock port: %s', (_name, make) => {
+  it('gives whole milliseconds since the epoch that never go back', () => {
+    const clock = make();
+    const first = clock.now();
+    const second = clock.now();
+    expect(Number.isInteger(first)).toBe(true);
+    expect(first).toBeGreaterThan(Date.UTC(2020, 0, 1));
+    expect(second).toBeGreaterThanOrEqual(first);
+  });
+});
+
+describe('the fake clock', () => {
   it.each([
     ['milliseconds', 1_000, 1_000],
     ['a Date', new Date('2026-03-07T14:00:00+01:00'), Date.UTC(2026, 2, 7, 13)],
@@ -20,12 +35,5 @@ describe('FakeClock', () => {
     clock.set('1970-01-01T00:00:05Z');
     expect(clock.now()).toBe(5000);
     expect(() => clock.set('gestern')).toThrow(RangeError);
-  });
-
-  it('has the system clock as its real counterpart', () => {
-    const before = Date.now();
-    const now = systemClock.now();
-    expect(now).toBeGreaterThanOrEqual(before);
-    expect(now).toBeLessThanOrEqual(Date.now());
   });
 });
