@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   AdItem,
-  argbToCss,
   DemoEvent,
   formatSourceUrlLabel,
   LiveStreamItem,
@@ -354,11 +353,6 @@ describe('parseHexColor', () => {
     ['longer values keep their low 32 bits', '12F39C12AA', 0xf39c12aa],
   ])('%s', (_name, value, expected) => {
     expect(parseHexColor(value, FALLBACK)).toBe(expected);
-  });
-
-  it('gives CSS colours', () => {
-    expect(argbToCss(0xfff39c12)).toBe('rgba(243, 156, 18, 1)');
-    expect(argbToCss(0x00000fff)).toBe('rgba(0, 15, 255, 0)');
   });
 });
 

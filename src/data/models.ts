@@ -410,16 +410,6 @@ export function parseHexColor(value: unknown, fallback: ArgbColor): ArgbColor {
   return Number(BigInt(`0x${text}`) & 0xffffffffn);
 }
 
-/** A CSS colour for a 32-bit ARGB value. */
-export function argbToCss(color: ArgbColor): string {
-  const c = color >>> 0;
-  const a = (c >>> 24) & 0xff;
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
-
 /**
  * A short label for a source link: no scheme, no "www.", no trailing slashes
  * ("https://www.host/aufruf/" → "host/aufruf"); the unchanged link when nothing is left.
