@@ -173,8 +173,16 @@ describe('DemoEvent derived texts', () => {
       { date: '2026-05-01', date_formatted: '01.05.' },
       'Fr. 01.05. • Uhrzeit siehe Quelle',
     ],
-    ['date without weekday', { date: 'demnächst', time: '18 Uhr' }, 'demnächst • 18 Uhr Uhr'],
+    ['date without weekday', { date: 'demnächst', time: '18' }, 'demnächst • 18 Uhr'],
     ['time only', { time: '14:00' }, '14:00 Uhr'],
+    [
+      'a time that says Uhr itself',
+      { date: '2026-05-01', time: '7:40 Uhr' },
+      'Fr. 2026-05-01 • 7:40 Uhr',
+    ],
+    ['a time from which on, with its Uhr', { time: 'ab 13:00 Uhr' }, 'ab 13:00 Uhr'],
+    ['Uhr in any case', { time: '18 UHR' }, '18 UHR'],
+    ['Uhr inside the text only', { time: 'Uhrzeit folgt' }, 'Uhrzeit folgt Uhr'],
     ['neither', {}, 'Uhrzeit siehe Quelle'],
   ])('dateTimeLabel: %s', (_name, json, expected) => {
     expect(event(json).dateTimeLabel).toBe(expected);
