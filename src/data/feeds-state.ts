@@ -41,8 +41,7 @@ export class FeedsState {
       if (!home.mounted) return;
       this._pastEvents = Object.freeze(events);
       this._pastLoaded = true;
-      home.redraw();
-      home.demos._triggerDemosNudgeIfChanged();
+      home._visibleEventsChanged({ nudge: true });
     } catch {
       // Background load: the next choice of the past time frame tries again.
     }
@@ -70,5 +69,17 @@ export class FeedsState {
   /** The ids of the events the Demos tab lists right now, joined with ",". */
   _computeVisibleEventsKey(): string {
     return visibleEventsKey(this.home.filter._visibleFilteredEvents);
+  }
+
+  /** Keeps the key of the events listed now; returns it with the key it replaced. */
+  _refreshVisibleEventsKey(): { previous: string | null; current: string } {
+    const previous = this._visibleEventsKey;
+    this._visibleEventsKey = this._computeVisibleEventsKey();
+    return { previous, current: this._visibleEventsKey };
+  }
+
+  dispose(): void {
+    // Nothing runs on its own: requests end with their time-outs and late answers find the
+    // screen gone.
   }
 }

@@ -1,5 +1,6 @@
 import type { HomeScreenState } from '../app/home-state';
 import { ScrollController, TextController } from '../app/controllers';
+import { TAB_INDEX_MAP } from '../app/header/top-tab-rules';
 import { cancelTimer, type TimerHandle } from '../app/timers';
 import type { DemoEvent, TaxonomyOption } from '../data/models';
 import { viewIndexFor } from '../map/clustering-index';
@@ -42,6 +43,25 @@ export class FilterState {
 
   constructor(readonly home: HomeScreenState) {
     this._filterHintCtrl = new AnimationController(850, home.frames);
+  }
+
+  /** Shows all demos or only those in the search areas; callers tell the list it changed. */
+  _setShowAllDemos(showAll: boolean): void {
+    this._showAllDemos = showAll;
+  }
+
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(
+    values: Partial<Pick<FilterState, '_filterTabFlashCount' | '_filterIdleFlashCount'>>,
+  ): void {
+    Object.assign(this, values);
+  }
+
+  dispose(): void {
+    this._cancelFilterHintTimers();
+    this._filterHintCtrl.dispose();
+    this._leftDrawerScrollCtrl.dispose();
+    this._searchCtrl.dispose();
   }
 
   // ---- filter and ordering ----
@@ -139,7 +159,7 @@ export class FilterState {
     const home = this.home;
     return (
       home.mounted &&
-      home.shell._tabIndex === 0 &&
+      home.shell._tabIndex === TAB_INDEX_MAP &&
       this._hasLeftFilters &&
       home.map._leftDrawerProgress < DRAWER_OPEN_FOR_HINT &&
       home.map._rightDrawerProgress < DRAWER_OPEN_FOR_HINT
@@ -149,7 +169,7 @@ export class FilterState {
   /** Arms the flash that follows a return to the map tab. */
   _scheduleFilterTabReturnFlash(): void {
     this._cancelFilterHintTimers();
-    if (!this._hasLeftFilters || this.home.shell._tabIndex !== 0) return;
+    if (!this._hasLeftFilters || this.home.shell._tabIndex !== TAB_INDEX_MAP) return;
     if (this._filterTabFlashCount > 1) {
       this._scheduleFilterIdleFlash(7);
       return;
@@ -171,7 +191,7 @@ export class FilterState {
     const map = this.home.map;
     if (
       !this._hasLeftFilters ||
-      this.home.shell._tabIndex !== 0 ||
+      this.home.shell._tabIndex !== TAB_INDEX_MAP ||
       map._leftDrawerProgress >= DRAWER_OPEN_FOR_HINT ||
       map._rightDrawerProgress >= DRAWER_OPEN_FOR_HINT ||
       this._filterTabFlashCount < FLASHES_PER_KIND ||
