@@ -7,6 +7,7 @@ import { viewIndexFor } from '../map/clustering-index';
 import { AnimationController } from '../ui/animation-controller';
 import { eventsInBounds, type EventFilterInputs } from './filter';
 import { FilteredEventsCache } from './filter-cache';
+import { isFrozenList } from './frozen-list';
 import { activeFilterLabels, hasLeftFilters } from './filter-labels';
 import {
   DEFAULT_TIMEFRAME,
@@ -69,7 +70,6 @@ export class FilterState {
   private readonly filteredCache = new FilteredEventsCache();
   private timeframeCache: {
     events: readonly DemoEvent[];
-    length: number;
     today: string;
     options: TaxonomyOption[];
   } | null = null;
@@ -128,11 +128,10 @@ export class FilterState {
     const events = this.home.feeds._events;
     const today = this._todayYmd();
     const c = this.timeframeCache;
-    if (c && c.events === events && c.length === events.length && c.today === today) {
-      return [...c.options];
-    }
+    if (c && c.events === events && c.today === today) return [...c.options];
     const options = timeframeOptions(events, today);
-    this.timeframeCache = { events, length: events.length, today, options };
+    // Kept only for a frozen list, which cannot change under the cache.
+    this.timeframeCache = isFrozenList(events) ? { events, today, options } : null;
     return [...options];
   }
 
