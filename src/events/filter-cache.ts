@@ -3,8 +3,7 @@ import { areasApply, filterEvents, filterSource, type EventFilterInputs } from '
 import { frozenList, isFrozenList } from './frozen-list';
 
 /** The inputs that decide the filtered list, reduced to values that compare with ===. */
-function signature(inputs: EventFilterInputs): unknown[] {
-  const source = filterSource(inputs);
+function signature(inputs: EventFilterInputs, source: readonly DemoEvent[]): unknown[] {
   const sig: unknown[] = [
     source,
     inputs.searchQuery,
@@ -36,8 +35,9 @@ export class FilteredEventsCache {
   private last: { sig: unknown[]; result: readonly DemoEvent[] } | null = null;
 
   get(inputs: EventFilterInputs): readonly DemoEvent[] {
-    if (!isFrozenList(filterSource(inputs))) return frozenList(filterEvents(inputs));
-    const sig = signature(inputs);
+    const source = filterSource(inputs);
+    if (!isFrozenList(source)) return frozenList(filterEvents(inputs));
+    const sig = signature(inputs, source);
     if (this.last && sameSignature(this.last.sig, sig)) return this.last.result;
     const result = frozenList(filterEvents(inputs));
     this.last = { sig, result };

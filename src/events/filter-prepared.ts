@@ -152,9 +152,10 @@ class PreparedList implements SortColumns {
 }
 
 const prepared = new WeakMap<readonly DemoEvent[], PreparedList>();
+const prepare = (source: readonly DemoEvent[]) => new PreparedList(source);
 
 function preparedFor(source: readonly DemoEvent[]): PreparedList {
-  return keptFor(prepared, source, (list) => new PreparedList(list)) ?? new PreparedList(source);
+  return keptFor(prepared, source, prepare) ?? prepare(source);
 }
 
 /**

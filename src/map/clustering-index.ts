@@ -398,6 +398,7 @@ function freezeView(visible: DemoEvent[], clusters: PinCluster[]): MapView {
 }
 
 const indexes = new WeakMap<readonly DemoEvent[], ViewIndex>();
+const newIndex = (events: readonly DemoEvent[]) => new ViewIndex(events);
 
 /**
  * The index of a frozen event list, built on first use and kept as long as the list lives.
@@ -405,5 +406,5 @@ const indexes = new WeakMap<readonly DemoEvent[], ViewIndex>();
  * `frozen-list.ts`).
  */
 export function viewIndexFor(events: readonly DemoEvent[]): ViewIndex | null {
-  return keptFor(indexes, events, (list) => new ViewIndex(list));
+  return keptFor(indexes, events, newIndex);
 }
