@@ -36,6 +36,79 @@ export class AlarmsState {
 
   constructor(readonly home: HomeScreenState) {}
 
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(
+    values: Partial<
+      Pick<
+        AlarmsState,
+        | '_deviceId'
+        | '_pushDemos'
+        | '_pushStreams'
+        | '_alarmSound'
+        | '_alarmOnStart'
+        | '_alarm60Min'
+        | '_alarmFixedTimeEnabled'
+        | '_alarmFixedTime'
+        | '_pushFilterForms'
+        | '_alarmSwitchFlashCount'
+      >
+    >,
+  ): void {
+    Object.assign(this, values);
+  }
+
+  /** Sets the push badges of the Demos and Streams tabs; callers redraw. */
+  _setPushBadges(badges: { demos?: boolean; streams?: boolean }): void {
+    if (badges.demos !== undefined) this._demosPushBadge = badges.demos;
+    if (badges.streams !== undefined) this._streamsPushBadge = badges.streams;
+  }
+
+  /**
+   * Subscribes to foreground pushes, opened notifications and token renewals. Without a push
+   * service the app runs without live pushes; subscriptions made before the failure stay.
+   */
+  _subscribePush(): void {
+    const push = this.home.platform.push;
+    try {
+      this._onMessageSub = push.onForegroundMessage((m) => this._handleForegroundPush(m));
+      this._onMessageOpenedSub = push.onMessageOpenedApp((m) => this._handlePushNavigation(m));
+      this._tokenRefreshSub = push.onTokenRefresh((token) => this._handlePushToken(token));
+    } catch {
+      // No push service.
+    }
+  }
+
+  /**
+   * A push token, renewed or read at start: kept when it is new, and sent to the backend when
+   * a push kind is on.
+   */
+  _handlePushToken(token: string): void {
+    if (!this.home.mounted) return;
+    if (!token || token === this._fcmToken) return;
+    this._fcmToken = token;
+    if (this._pushDemos || this._pushStreams) {
+      void this._syncDeviceSettingsSilent().catch(() => {});
+    }
+  }
+
+  /** After the first load: the current push token, then the notification that opened the app. */
+  async _handleStartupPush(): Promise<void> {
+    const push = this.home.platform.push;
+    try {
+      const token = await push.getToken();
+      if (token) this._handlePushToken(token);
+    } catch {
+      // No token (offline, or no push service on this device): the app runs without it.
+    }
+    // Read also when the token failed, so the tap that started the app is not lost.
+    try {
+      const initial = await push.getInitialMessage();
+      if (initial && this.home.mounted) this._handlePushNavigation(initial);
+    } catch {
+      // No push service on this device.
+    }
+  }
+
   /** A push that arrives while the app is in the foreground; handled by the push handling. */
   _handleForegroundPush(message: PushMessage): void {
     void message;
@@ -49,5 +122,14 @@ export class AlarmsState {
   /** Stores the settings and sends them to the backend; the device sync fills this in. */
   async _syncDeviceSettingsSilent(): Promise<void> {
     await this.home.prefs._savePrefs();
+  }
+
+  dispose(): void {
+    for (const sub of [this._onMessageSub, this._onMessageOpenedSub, this._tokenRefreshSub]) {
+      sub?.cancel();
+    }
+    this._onMessageSub = null;
+    this._onMessageOpenedSub = null;
+    this._tokenRefreshSub = null;
   }
 }

@@ -86,8 +86,8 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             aria-hidden={index !== tabIndex}
           >
             {index === 0 && <MapTabView home={home} bottomReserve={bottomReserve} />}
-            {index === 1 && <DemosTabView home={home} bottomReserve={bottomReserve} />}
-            {index === 2 && <StreamsTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 1 && <DemosTabView home={home} />}
+            {index === 2 && <StreamsTabView home={home} />}
           </div>
         ))}
         <div className="tb-home__ad-slot" data-testid="ad-banner-slot" />

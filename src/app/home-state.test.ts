@@ -321,6 +321,17 @@ describe('lifecycle', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('ends the timers that the managers started on their own', () => {
+    const bounds = { south: 50, west: 9, north: 52, east: 11 };
+    const camera = { center: { lat: 51, lng: 10 }, zoom: 7, bounds };
+    t.home.map._onCameraChanged(camera, true); // the quiet period after a gesture
+    t.home.demos._maybeFlashDemosHeaderLine(); // the header flash's delay
+    t.home.shell._startWelcomeTimer();
+    expect(vi.getTimerCount()).toBe(3);
+    t.home.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('ignores a late start of the settings once the screen ended', async () => {
     t.home.initState();
     t.home.dispose();

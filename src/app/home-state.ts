@@ -23,7 +23,6 @@ import type { FrameScheduler } from '../ui/animation-controller';
 import { SnackBarController } from '../ui/snack-bar';
 import { openableExternalUrl } from './external-url-rules';
 import { ShellState } from './shell-state';
-import { cancelTimer } from './timers';
 
 export interface HomeScreenOptions {
   /** Display frames for the animation controllers (tests hand in a fake). */
@@ -67,7 +66,6 @@ export class HomeScreenState {
   private initialized = false;
   private disposed = false;
   private lifecycleSub: Subscription | null = null;
-  private detachDemosScroll: (() => void) | null = null;
 
   constructor(
     readonly platform: Platform,
@@ -116,74 +114,36 @@ export class HomeScreenState {
       this.didChangeAppLifecycleState(state),
     );
     this.shell._waveCtrl.repeat();
-    this.detachDemosScroll = this.demos._demosScrollCtrl.addListener(this.demos._onDemosScroll);
+    this.demos._listenToScroll();
     this.shell._startWelcomeTimer();
-    this.subscribePush();
-    void this.prefs._initSilent().catch(() => {});
+    this.alarms._subscribePush();
+    void this.shell._initSilent().catch(() => {});
   }
 
-  private subscribePush(): void {
-    const push = this.platform.push;
-    const alarms = this.alarms;
-    try {
-      alarms._onMessageSub = push.onForegroundMessage((m) => alarms._handleForegroundPush(m));
-      alarms._onMessageOpenedSub = push.onMessageOpenedApp((m) => alarms._handlePushNavigation(m));
-      alarms._tokenRefreshSub = push.onTokenRefresh((token) => this._onPushTokenRefreshed(token));
-    } catch {
-      // No push service: the app runs without live pushes; subscriptions made so far stay.
-    }
-  }
-
-  /** A renewed push token: kept, and sent to the backend when a push kind is on. */
-  _onPushTokenRefreshed(token: string): void {
-    if (!this.mounted) return;
-    const alarms = this.alarms;
-    if (!token || token === alarms._fcmToken) return;
-    alarms._fcmToken = token;
-    if (alarms._pushDemos || alarms._pushStreams) {
-      void alarms._syncDeviceSettingsSilent().catch(() => {});
-    }
-  }
-
-  /** Ends the screen: every subscription, timer and controller stops. */
+  /**
+   * Ends the screen. Each manager ends its own timers, subscriptions and controllers, in the
+   * order of the screen's tear-down: push subscriptions, then timers, animations, lists and
+   * text fields.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.mounted = false;
     this.lifecycleSub?.cancel();
     this.lifecycleSub = null;
-
-    const alarms = this.alarms;
-    for (const sub of [alarms._onMessageSub, alarms._onMessageOpenedSub, alarms._tokenRefreshSub]) {
-      sub?.cancel();
-    }
-    alarms._onMessageSub = null;
-    alarms._onMessageOpenedSub = null;
-    alarms._tokenRefreshSub = null;
-
-    this.shell._cancelTimers();
-    cancelTimer(this.filter._filterTabReturnTimer);
-    this.filter._filterTabReturnTimer = null;
-    cancelTimer(this.filter._filterIdleTimer);
-    this.filter._filterIdleTimer = null;
-    this.config._cancelTimers();
-    cancelTimer(this.map._mapMoveDebounce);
-    this.map._mapMoveDebounce = null;
-
-    this.shell._waveCtrl.dispose();
-    this.demos._nudgeFlashCtrl.dispose();
-    this.shell._eyeHintCtrl.dispose();
-    this.filter._filterHintCtrl.dispose();
-    this.demos._demosHeaderFlashCtrl.dispose();
-
-    this.detachDemosScroll?.();
-    this.detachDemosScroll = null;
-    this.demos._demosScrollCtrl.dispose();
-    this.filter._leftDrawerScrollCtrl.dispose();
-    this.areas._rightDrawerScrollCtrl.dispose();
-    this.filter._searchCtrl.dispose();
-    this.areas._placeCtrl.dispose();
-
+    const managers = [
+      this.alarms,
+      this.shell,
+      this.filter,
+      this.config,
+      this.map,
+      this.demos,
+      this.areas,
+      this.streams,
+      this.feeds,
+      this.prefs,
+    ];
+    for (const manager of managers) manager.dispose();
     this.snackBar.dispose();
     this.listeners.clear();
   }
@@ -202,6 +162,22 @@ export class HomeScreenState {
   }
 
   // ---- shared operations -------------------------------------------------------------------
+
+  /**
+   * The one signal that what the Demos tab lists may have changed: after a change of filters,
+   * search areas or the camera, or new events. With `nudge` (a change the user made) the Demos
+   * tab's nudge check runs, which also goes back to the list's first page; without it (a load,
+   * the map's first camera, a framing) the new set only becomes the base of the next check.
+   * `idleHint` re-arms the filter button's idle hint, for changes made by a tap on the map.
+   * Ends in a redraw.
+   */
+  _visibleEventsChanged({ nudge, idleHint = false }: { nudge: boolean; idleHint?: boolean }) {
+    if (!this.mounted) return;
+    if (nudge) this.demos._triggerDemosNudgeIfChanged();
+    else this.feeds._refreshVisibleEventsKey();
+    if (idleHint) this.filter._scheduleFilterIdleFlash();
+    this.redraw();
+  }
 
   /** Shows `message` for 3 s in place of any message showing. */
   _showSnack(message: string): void {

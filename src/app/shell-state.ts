@@ -44,6 +44,31 @@ export class ShellState {
     this._eyeHintCtrl = new AnimationController(850, home.frames);
   }
 
+  /** Shows tab `index` (0 map, 1 Demos, 2 Streams); callers redraw. */
+  _setTabIndex(index: number): void {
+    this._tabIndex = index;
+  }
+
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(values: Partial<Pick<ShellState, '_eyeHintCount'>>): void {
+    Object.assign(this, values);
+  }
+
+  /**
+   * The start once the screen is up: the stored settings are shown before any request, then
+   * the data loads, and the push token and the notification that opened the app come last.
+   */
+  async _initSilent(): Promise<void> {
+    const home = this.home;
+    const stored = await home.prefs._readStoredSettings();
+    // The screen ended while the store was read: nothing to show, nothing to load.
+    if (!home.mounted) return;
+    home.prefs._restoreStoredSettings(stored);
+    home.redraw();
+    await this._loadAllData();
+    await home.alarms._handleStartupPush();
+  }
+
   /** Starts the one-shot welcome timer; when it fires the overlay may fade and the hint run. */
   _startWelcomeTimer(): void {
     cancelTimer(this._welcomeTimer);
@@ -84,8 +109,8 @@ export class ShellState {
       home.redraw();
       return;
     }
-    home.feeds._visibleEventsKey = home.feeds._computeVisibleEventsKey();
-    home.redraw();
+    // A new load is the base the next change is compared with: no nudge.
+    home._visibleEventsChanged({ nudge: false });
     this._maybePlayEyeStartHint();
   }
 
@@ -109,11 +134,12 @@ export class ShellState {
     }, EYE_HINT_DELAY_MS);
   }
 
-  /** Ends the timers this part owns. */
-  _cancelTimers(): void {
+  dispose(): void {
     cancelTimer(this._welcomeTimer);
     this._welcomeTimer = null;
     cancelTimer(this.eyeHintDelayTimer);
     this.eyeHintDelayTimer = null;
+    this._waveCtrl.dispose();
+    this._eyeHintCtrl.dispose();
   }
 }

@@ -10,7 +10,7 @@ const selectStreamCount = (home: HomeScreenState) => home.feeds._streams.length;
  * Stand-ins for the Demos and Streams tabs until their views land. The Demos stand-in already
  * shows the load error, which the Demos tab shows with its retry.
  */
-export function DemosTabPlaceholder({ home }: { home: HomeScreenState; bottomReserve: number }) {
+export function DemosTabPlaceholder({ home }: { home: HomeScreenState }) {
   const error = useHomeSelector(home, selectLoadError);
   // Like the tab's label, it follows a map drag a few times a second.
   const visibleCount = useThrottledSelector(home, selectVisibleCount, FOLLOW_GESTURE_INTERVAL_MS);
@@ -21,7 +21,7 @@ export function DemosTabPlaceholder({ home }: { home: HomeScreenState; bottomRes
   );
 }
 
-export function StreamsTabPlaceholder({ home }: { home: HomeScreenState; bottomReserve: number }) {
+export function StreamsTabPlaceholder({ home }: { home: HomeScreenState }) {
   const count = useHomeSelector(home, selectStreamCount);
   return (
     <div className="tb-tab-placeholder" data-testid="streams-tab">

@@ -65,7 +65,7 @@ export class ConfigState implements BootstrapValues {
     }, this._adRotationSeconds * 1000);
   }
 
-  _cancelTimers(): void {
+  dispose(): void {
     cancelTimer(this._adRotationTimer);
     this._adRotationTimer = null;
   }

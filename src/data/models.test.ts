@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   AdItem,
-  argbToCss,
   DemoEvent,
   formatSourceUrlLabel,
   LiveStreamItem,
@@ -176,8 +175,16 @@ describe('DemoEvent derived texts', () => {
       { date: '2026-05-01', date_formatted: '01.05.' },
       'Fr. 01.05. • Uhrzeit siehe Quelle',
     ],
-    ['date without weekday', { date: 'demnächst', time: '18 Uhr' }, 'demnächst • 18 Uhr Uhr'],
+    ['date without weekday', { date: 'demnächst', time: '18' }, 'demnächst • 18 Uhr'],
     ['time only', { time: '14:00' }, '14:00 Uhr'],
+    [
+      'a time that says Uhr itself',
+      { date: '2026-05-01', time: '7:40 Uhr' },
+      'Fr. 2026-05-01 • 7:40 Uhr',
+    ],
+    ['a time from which on, with its Uhr', { time: 'ab 13:00 Uhr' }, 'ab 13:00 Uhr'],
+    ['Uhr in any case', { time: '18 UHR' }, '18 UHR'],
+    ['Uhr inside the text only', { time: 'Uhrzeit folgt' }, 'Uhrzeit folgt Uhr'],
     ['neither', {}, 'Uhrzeit siehe Quelle'],
   ])('dateTimeLabel: %s', (_name, json, expected) => {
     expect(event(json).dateTimeLabel).toBe(expected);
@@ -386,11 +393,6 @@ describe('parseHexColor', () => {
     ['longer values keep their low 32 bits', '12F39C12AA', 0xf39c12aa],
   ])('%s', (_name, value, expected) => {
     expect(parseHexColor(value, FALLBACK)).toBe(expected);
-  });
-
-  it('gives CSS colours', () => {
-    expect(argbToCss(0xfff39c12)).toBe('rgba(243, 156, 18, 1)');
-    expect(argbToCss(0x00000fff)).toBe('rgba(0, 15, 255, 0)');
   });
 });
 

@@ -56,8 +56,21 @@ export function centerFromJson(lat: unknown, lng: unknown): LatLng | null {
 
 const WEEKDAYS_SHORT = ['Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.', 'So.'];
 const TIME_OF_DAY = /(\d{1,2}):(\d{2})/;
+const ENDS_IN_UHR = /uhr$/i;
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Minutes after midnight of the first h:mm or hh:mm in a free time text ("ab 18:30" gives
+ * 1110); null when there is none or it is no time of day (24:00, 19:60).
+ */
+export function timeOfDayMinutes(text: string): number | null {
+  const m = TIME_OF_DAY.exec(text);
+  if (!m) return null;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  return h <= 23 && min <= 59 ? h * 60 + min : null;
+}
 
 function asObject(json: unknown): JsonObject {
   return isJsonObject(json) ? json : {};
@@ -198,11 +211,7 @@ export class DemoEvent {
 
   /** Minutes after midnight of the first HH:MM in `time`; 9999 when there is none. */
   get sortableTimeMinutes(): number {
-    const m = TIME_OF_DAY.exec(this.time);
-    if (!m) return 9999;
-    const h = Number(m[1]);
-    const min = Number(m[2]);
-    return h <= 23 && min <= 59 ? h * 60 + min : 9999;
+    return timeOfDayMinutes(this.time) ?? 9999;
   }
 
   /** "Mo." … "So." for `date`; empty when the date does not parse. */
@@ -218,11 +227,12 @@ export class DemoEvent {
     return weekday ? `${weekday} ${d}` : d;
   }
 
+  /** Date and time of day for the cards and sheets; feed times often bring their own "Uhr". */
   get dateTimeLabel(): string {
     const d = this.dateWithWeekday;
-    const t = this.time;
-    if (t && d) return `${d} • ${t} Uhr`;
-    if (t) return `${t} Uhr`;
+    const t = this.time && (ENDS_IN_UHR.test(this.time) ? this.time : `${this.time} Uhr`);
+    if (t && d) return `${d} • ${t}`;
+    if (t) return t;
     if (d) return `${d} • Uhrzeit siehe Quelle`;
     return 'Uhrzeit siehe Quelle';
   }
@@ -433,16 +443,6 @@ export function parseHexColor(value: unknown, fallback: ArgbColor): ArgbColor {
   // At most 64 bits, like the integers of the rest of the app.
   if (!/^[0-9a-fA-F]{1,16}$/.test(text)) return fallback;
   return Number(BigInt(`0x${text}`) & 0xffffffffn);
-}
-
-/** A CSS colour for a 32-bit ARGB value. */
-export function argbToCss(color: ArgbColor): string {
-  const c = color >>> 0;
-  const a = (c >>> 24) & 0xff;
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { HomeScreenState } from '../app/home-state';
-import type { TimerHandle } from '../app/timers';
+import { cancelTimer, type TimerHandle } from '../app/timers';
 import type { DemoEvent, LatLng, LatLngBounds } from '../data/models';
 import type { DrawerSide } from './drawer-logic';
 import { DrawerOperations } from './drawers/drawer-operations';
@@ -68,6 +68,11 @@ export class MapState {
   _bellUsageCount = 0;
 
   constructor(readonly home: HomeScreenState) {}
+
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(values: Partial<Pick<MapState, '_bellUsageCount'>>): void {
+    Object.assign(this, values);
+  }
 
   // ---- markers ----
 
@@ -192,10 +197,8 @@ export class MapState {
   /** Eye button: show all demos or only those in the search areas. */
   _onEyeTap(): void {
     const home = this.home;
-    home.filter._showAllDemos = !home.filter._showAllDemos;
-    home.redraw();
-    home.demos._triggerDemosNudgeIfChanged();
-    drawerHostOf(home).scheduleFilterIdleFlash();
+    home.filter._setShowAllDemos(!home.filter._showAllDemos);
+    home._visibleEventsChanged({ nudge: true, idleHint: true });
     home._showSnack(
       home.filter._showAllDemos
         ? 'Alle Demos sichtbar (Umkreise & Alarme bleiben aktiv).'
@@ -210,9 +213,8 @@ export class MapState {
   _onBellTap(openAlarmSheet?: () => void): void {
     const home = this.home;
     if (home._activeRadii.length === 0) {
-      const host = drawerHostOf(home);
       home._unfocusKeyboard();
-      host.cancelFilterHintTimers();
+      home.filter._cancelFilterHintTimers();
       this._rightDrawerProgress = 1;
       this._leftDrawerProgress = 0;
       this._rightDrawerDragging = false;
@@ -223,5 +225,11 @@ export class MapState {
     home.redraw();
     home.prefs._savePrefsSilently();
     openAlarmSheet?.();
+  }
+
+  dispose(): void {
+    this.cameraOps?.dispose();
+    cancelTimer(this._mapMoveDebounce);
+    this._mapMoveDebounce = null;
   }
 }

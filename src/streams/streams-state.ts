@@ -6,4 +6,13 @@ export class StreamsState {
   _mutedStreamers = new Map<string, string>();
 
   constructor(readonly home: HomeScreenState) {}
+
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(values: Partial<Pick<StreamsState, '_mutedStreamers'>>): void {
+    Object.assign(this, values);
+  }
+
+  dispose(): void {
+    // Nothing of its own runs yet.
+  }
 }
