@@ -12,6 +12,7 @@ const pureModules = [
   'src/map/*-logic.ts',
   'src/areas/*-logic.ts',
   'src/ui/painters/**/*.ts',
+  'src/ui/easing.ts',
   'src/**/*-rules.ts',
 ];
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecyclePort } from '../platform/lifecycle/types';
+import { pointerDriver } from '../test/pointer-driver';
 import { BottomSheet, SHEET_SLIDE_MS, showBottomSheet, useCloseSheet } from './BottomSheet';
 import { ModalHost } from './modal-host';
 import { ModalLayers } from './ModalLayers';
@@ -64,6 +65,30 @@ describe('BottomSheet', () => {
     expect(handled).toBe(true);
     settle();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a quick flick down closes it', dy: 60, ms: 40, closes: true },
+    { name: 'a slow short pull springs back', dy: 60, ms: 600, closes: false },
+  ])('$name', ({ dy, ms, closes }) => {
+    const onClose = vi.fn();
+    render(
+      <BottomSheet onClose={onClose} label="Probe">
+        text
+      </BottomSheet>,
+    );
+    act(() => vi.advanceTimersByTime(20));
+    const sheet = screen.getByRole('dialog', { name: 'Probe' });
+    const finger = pointerDriver(sheet);
+    finger.down(100, 300, 0);
+    for (let t = 16; t <= ms; t += 16) finger.move(100, 300 + (dy * t) / ms, t);
+    finger.move(100, 300 + dy, ms);
+    expect(sheet.style.transform).toBe(`translateY(${dy}px)`);
+    expect(sheet.style.transition).toBe('none');
+    finger.up(ms + 100 * Number(!closes));
+    settle();
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) expect(sheet.style.transform).toBe('translateY(0px)');
   });
 
   it('limits its height to the given fraction of the screen', () => {

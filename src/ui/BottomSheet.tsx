@@ -22,19 +22,18 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import type { AppLifecyclePort } from '../platform/lifecycle/types';
-import { DragTracker } from './drag-tracker';
+import { EASE_OUT_CUBIC, transition } from './easing';
 import type { ModalHandle, ModalHost } from './modal-host';
 import { sheetDeco } from './sheet-deco';
-import { clampSheetOffset, sheetClosesOnRelease } from './sheet-drag-rules';
+import { SHEET_DRAG_AT_REST, sheetDragHandler, type SheetDrag } from './sheet-drag-rules';
+import { useAxisDrag } from './use-axis-drag';
 import { useBackAction } from './use-back-action';
 
 /** Slide up and down of a sheet. */
 export const SHEET_SLIDE_MS = 250;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export interface SheetPadding {
   top: number;
@@ -84,11 +83,9 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const [shown, setShown] = useState(false);
   const [closing, setClosing] = useState(false);
-  const [dragOffset, setDragOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  const [drag, setDrag] = useState<SheetDrag>(SHEET_DRAG_AT_REST);
+  const dragRef = useRef(drag);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const tracker = useRef(new DragTracker('y'));
-  const offsetRef = useRef(0);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -102,6 +99,26 @@ export function BottomSheet({
   }, []);
 
   const close = useCallback(() => setClosing(true), []);
+
+  const apply = (next: SheetDrag) => {
+    dragRef.current = next;
+    setDrag(next);
+  };
+  const sheetDrag = useAxisDrag(
+    'y',
+    {
+      start: () => apply(sheetDragHandler.start(dragRef.current)),
+      move: (dy) => apply(sheetDragHandler.update(dragRef.current, dy)),
+      end: (velocity) => {
+        const height = bodyRef.current?.getBoundingClientRect().height ?? 0;
+        const { state, close: closes } = sheetDragHandler.end(dragRef.current, velocity, height);
+        apply(state);
+        if (closes) close();
+      },
+      cancel: () => apply(SHEET_DRAG_AT_REST),
+    },
+    !closing,
+  );
 
   useEffect(() => {
     if (!closing) return;
@@ -126,7 +143,7 @@ export function BottomSheet({
       const y = e.touches[0]?.clientY ?? startY;
       const scroller = body.querySelector('[data-sheet-scroll]');
       const atTop = (scroller?.scrollTop ?? 0) <= 0;
-      if (tracker.current.state === 'dragging' || (y > startY && atTop)) e.preventDefault();
+      if (sheetDrag.isDragging() || (y > startY && atTop)) e.preventDefault();
     };
     body.addEventListener('touchstart', onStart, { passive: true });
     body.addEventListener('touchmove', onMove, { passive: false });
@@ -134,42 +151,10 @@ export function BottomSheet({
       body.removeEventListener('touchstart', onStart);
       body.removeEventListener('touchmove', onMove);
     };
-  }, []);
-
-  const setOffset = (value: number) => {
-    offsetRef.current = value;
-    setDragOffset(value);
-  };
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (closing || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    tracker.current.down(e.clientX, e.clientY, e.timeStamp);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const step = tracker.current.move(e.clientX, e.clientY, e.timeStamp);
-    if (!step) return;
-    if (step.kind === 'start') {
-      setDragging(true);
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    setOffset(clampSheetOffset(offsetRef.current + step.delta));
-  };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const release = tracker.current.up(e.timeStamp);
-    if (!release) return;
-    setDragging(false);
-    const height = bodyRef.current?.getBoundingClientRect().height ?? 0;
-    if (sheetClosesOnRelease(offsetRef.current, release.velocity, height)) close();
-    else setOffset(0);
-  };
-  const onPointerCancel = () => {
-    tracker.current.cancel();
-    setDragging(false);
-    setOffset(0);
-  };
+  }, [sheetDrag]);
 
   const visible = shown && !closing;
-  const transform = visible ? `translateY(${dragOffset}px)` : 'translateY(100%)';
+  const transform = visible ? `translateY(${drag.offset}px)` : 'translateY(100%)';
   const content = typeof children === 'function' ? children(close) : children;
 
   return (
@@ -183,7 +168,7 @@ export function BottomSheet({
         style={{
           ...barrierStyle,
           opacity: visible ? 1 : 0,
-          transition: `opacity ${SHEET_SLIDE_MS}ms linear`,
+          transition: transition('opacity', SHEET_SLIDE_MS, 'linear'),
         }}
       />
       <div
@@ -192,16 +177,15 @@ export function BottomSheet({
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
+        {...sheetDrag.handlers}
         style={{
           ...sheetDeco(borderWidth === undefined ? {} : { borderWidth }),
           ...bodyStyle,
           maxHeight: `calc(${maxHeightFraction * 100}vh - env(safe-area-inset-top, 0px))`,
           transform,
-          transition: dragging ? 'none' : `transform ${SHEET_SLIDE_MS}ms ${EASE_OUT_CUBIC}`,
+          transition: drag.dragging
+            ? 'none'
+            : transition('transform', SHEET_SLIDE_MS, EASE_OUT_CUBIC),
         }}
       >
         <div

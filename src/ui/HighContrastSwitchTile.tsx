@@ -1,5 +1,6 @@
 import './controls.css';
 import type { CSSProperties } from 'react';
+import { EASE_OUT, transition } from './easing';
 
 export interface HighContrastSwitchTileProps {
   title: string;
@@ -13,7 +14,9 @@ export interface HighContrastSwitchTileProps {
 
 /** Knob travel inside the track: 52 − 2 × 1.4 border − 2 × 3 margin − 20 knob. */
 const KNOB_TRAVEL = 23.2;
-const MOTION = '180ms cubic-bezier(0, 0, 0.58, 1)';
+const SWITCH_MS = 180;
+const motion = (...properties: string[]) =>
+  properties.map((p) => transition(p, SWITCH_MS, EASE_OUT)).join(', ');
 
 /** An on/off row with a spelled-out state word and a large switch, for dark grounds. */
 export function HighContrastSwitchTile({
@@ -99,7 +102,7 @@ const trackStyle: CSSProperties = {
   padding: 3,
   display: 'flex',
   alignItems: 'center',
-  transition: `background ${MOTION}, border-color ${MOTION}`,
+  transition: motion('background', 'border-color'),
 };
 
 const knobStyle: CSSProperties = {
@@ -107,5 +110,5 @@ const knobStyle: CSSProperties = {
   height: 20,
   borderRadius: 10,
   boxShadow: '0 1px 3px rgba(0,0,0,0.38)',
-  transition: `transform ${MOTION}, background ${MOTION}`,
+  transition: motion('transform', 'background'),
 };

@@ -1,12 +1,7 @@
-import {
-  useEffect,
-  useRef,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from '../../app/controllers';
-import { DragTracker } from '../../ui/drag-tracker';
+import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
+import { useAxisDrag } from '../../ui/use-axis-drag';
 import {
   DRAWER_ANIMATION_MS,
   DRAWER_TOP,
@@ -16,8 +11,6 @@ import {
   panelOffset,
   type DrawerSide,
 } from '../drawer-logic';
-
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export interface SideDrawerProps {
   side: DrawerSide;
@@ -43,8 +36,13 @@ export interface SideDrawerProps {
  */
 export function SideDrawer(props: SideDrawerProps) {
   const { side, progress, dragging, handleWidth, maxHeight, scrollCtrl } = props;
-  const tracker = useRef(new DragTracker('x'));
-  const dragged = useRef(false);
+  const drag = useAxisDrag('x', {
+    start: props.onDragStart,
+    move: props.onDragUpdate,
+    end: props.onDragEnd,
+    // Taken away in mid-drag, the drawer settles as if released without speed.
+    cancel: () => props.onDragEnd(0),
+  });
   const scrollRef = useRef<HTMLDivElement>(null);
   const width = PANEL_WIDTH[side];
   const isLeft = side === 'left';
@@ -55,30 +53,6 @@ export function SideDrawer(props: SideDrawerProps) {
     return scrollCtrl.attach({ scrollTo: (offset: number) => el.scrollTo({ top: offset }) });
   }, [scrollCtrl]);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    dragged.current = false;
-    tracker.current.down(e.clientX, e.clientY, e.timeStamp);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const step = tracker.current.move(e.clientX, e.clientY, e.timeStamp);
-    if (!step) return;
-    if (step.kind === 'start') {
-      dragged.current = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      props.onDragStart();
-    }
-    props.onDragUpdate(step.delta);
-  };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const release = tracker.current.up(e.timeStamp);
-    if (release) props.onDragEnd(release.velocity);
-  };
-  const onPointerCancel = () => {
-    if (tracker.current.state === 'dragging') props.onDragEnd(0);
-    tracker.current.cancel();
-  };
-
   const offset = panelOffset(side, progress);
   const inert = progress < HALF_OPEN;
 
@@ -86,10 +60,7 @@ export function SideDrawer(props: SideDrawerProps) {
     <div
       className={`tb-drawer tb-drawer-${side}`}
       data-progress={progress.toFixed(3)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      {...drag.handlers}
       style={{
         position: 'absolute',
         top: DRAWER_TOP,
@@ -98,7 +69,9 @@ export function SideDrawer(props: SideDrawerProps) {
         flexDirection: isLeft ? 'row' : 'row-reverse',
         alignItems: 'flex-start',
         transform: `translateX(${isLeft ? offset : -offset}px)`,
-        transition: dragging ? 'none' : `transform ${DRAWER_ANIMATION_MS}ms ${EASE_OUT_CUBIC}`,
+        transition: dragging
+          ? 'none'
+          : transition('transform', DRAWER_ANIMATION_MS, EASE_OUT_CUBIC),
         pointerEvents: 'none',
         zIndex: isLeft ? 5 : 6,
       }}
@@ -138,7 +111,7 @@ export function SideDrawer(props: SideDrawerProps) {
         className={`tb-drawer-handle tb-drawer-handle-${side}`}
         onClick={() => {
           // A drag that started on the handle is not also a tap.
-          if (dragged.current) return;
+          if (drag.wasDragged()) return;
           props.onHandleTap();
         }}
         style={{
