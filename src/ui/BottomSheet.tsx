@@ -12,7 +12,8 @@
  * or the `close` function its content receives. `onClose` runs once, after the slide-down.
  * Its body has the common frame (`sheetDeco`), is at most `maxHeightFraction` of the screen
  * high, keeps clear of the side and bottom insets, and its content scrolls when taller.
- * Content that wants to close the sheet can also call `useCloseSheet()`.
+ * Content that wants to close the sheet can also call `useCloseSheet()`. While open, the sheet
+ * holds the keyboard focus (Tab cycles inside it) and gives it back when it is gone.
  */
 import {
   createContext,
@@ -31,6 +32,7 @@ import { sheetDeco } from './sheet-deco';
 import { SHEET_DRAG_AT_REST, sheetDragHandler, type SheetDrag } from './sheet-drag-rules';
 import { useAxisDrag } from './use-axis-drag';
 import { useBackAction } from './use-back-action';
+import { useFocusTrap } from './use-focus-trap';
 
 /** Slide up and down of a sheet. */
 export const SHEET_SLIDE_MS = 250;
@@ -93,10 +95,11 @@ export function BottomSheet({
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
-    // Focus moves into the sheet so keyboard and screen-reader users land in it.
-    bodyRef.current?.focus({ preventScroll: true });
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  // Keyboard and screen-reader users land in the sheet and stay there until it closes.
+  useFocusTrap(bodyRef);
 
   const close = useCallback(() => setClosing(true), []);
 
