@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { formatSourceUrlLabel, type DemoEvent } from '../data/models';
-import { MapIcon, type MapIconName } from '../map/map-icons';
+import { Icon, type IconName } from '../ui/icons';
 import {
   addEventToCalendar,
   openReportEventUrl,
@@ -36,7 +36,7 @@ export function EventActions({ event, ctx, siteHost }: EventActionsProps) {
           padding: '9px 10px',
         }}
       >
-        <MapIcon name="openInNew" size={16} color="#F39C12" />
+        <Icon name="openInNew" size={16} color="#F39C12" />
         <span style={{ ...oneLine, marginLeft: 6, fontSize: 12.5, fontWeight: 600 }}>
           {'Weitere Infos auf ' + siteHost}
         </span>
@@ -108,7 +108,7 @@ function pillStyle(danger: boolean): CSSProperties {
 }
 
 interface ActionPillProps {
-  icon: MapIconName;
+  icon: IconName;
   label: string;
   onTap: () => void;
   danger?: boolean;
@@ -122,7 +122,7 @@ export function ActionPill({ icon, label, onTap, danger = false }: ActionPillPro
       onClick={onTap}
       style={{ ...pillStyle(danger), flex: '1 1 0', justifyContent: 'center', padding: '8px 6px' }}
     >
-      <MapIcon name={icon} size={14} color={danger ? '#FFAB91' : '#F39C12'} />
+      <Icon name={icon} size={14} color={danger ? '#FFAB91' : '#F39C12'} />
       <span style={{ ...oneLine, marginLeft: 4, fontSize: 11.5, fontWeight: 600 }}>{label}</span>
     </button>
   );

@@ -1,5 +1,5 @@
 import type { DemoEvent } from '../data/models';
-import { MapIcon } from '../map/map-icons';
+import { Icon } from '../ui/icons';
 
 interface LocationBlockProps {
   event: DemoEvent;
@@ -32,7 +32,7 @@ export function LocationBlock({ event, fontSize, onOpenMaps }: LocationBlockProp
           font: 'inherit',
         }}
       >
-        <MapIcon name="place" size={fontSize + 4} color="#F39C12" />
+        <Icon name="place" size={fontSize + 4} color="#F39C12" />
         <span
           style={{
             marginLeft: 5,
@@ -45,13 +45,13 @@ export function LocationBlock({ event, fontSize, onOpenMaps }: LocationBlockProp
         >
           {event.displayLocation}
         </span>
-        <MapIcon name="directions" size={fontSize + 4} color="#40C4FF" style={{ marginLeft: 6 }} />
+        <Icon name="directions" size={fontSize + 4} color="#40C4FF" style={{ marginLeft: 6 }} />
       </button>
     );
   }
   return (
     <div className="tb-location" style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <MapIcon name="placeOutline" size={fontSize + 4} color="rgba(255,255,255,0.7)" />
+      <Icon name="placeOutline" size={fontSize + 4} color="rgba(255,255,255,0.7)" />
       <div style={{ marginLeft: 5, minWidth: 0 }}>
         <div style={{ color: 'rgba(255,255,255,0.7)', fontSize, overflowWrap: 'anywhere' }}>
           {event.displayLocation}

@@ -2,7 +2,7 @@ import type { AnimationController } from '../ui/animation-controller';
 import { argbToCss } from '../ui/painters/color';
 import { useControllerValue } from '../ui/use-controller-value';
 import { cssShadow, eyeButtonLook } from './look-logic';
-import { MapIcon } from './map-icons';
+import { Icon } from '../ui/icons';
 
 interface TopControlsProps {
   left: number;
@@ -73,7 +73,7 @@ function EyeButton(props: { ctrl: AnimationController; showAllDemos: boolean; on
         pointerEvents: 'auto',
       }}
     >
-      <MapIcon name={look.eyeOpen ? 'eye' : 'eyeOff'} size={21} color={argbToCss(look.iconColor)} />
+      <Icon name={look.eyeOpen ? 'eye' : 'eyeOff'} size={21} color={argbToCss(look.iconColor)} />
     </button>
   );
 }
@@ -101,7 +101,7 @@ function BellButton(props: { alarmsOn: boolean; showText: boolean; onTap: () => 
         pointerEvents: 'auto',
       }}
     >
-      <MapIcon
+      <Icon
         name={props.alarmsOn ? 'bell' : 'bellOff'}
         size={22}
         color={props.alarmsOn ? '#fff' : '#F39C12'}

@@ -9,7 +9,7 @@ import {
 } from '../../ui/painters/icon-painters';
 import { useControllerValue } from '../../ui/use-controller-value';
 import { cssShadow, filterHandleLook, ORANGE } from '../look-logic';
-import { MapIcon } from '../map-icons';
+import { Icon } from '../../ui/icons';
 
 const crosshair = new LocationCrosshairPainter(ORANGE);
 
@@ -37,7 +37,7 @@ export function useFilterHandleStyle(
     transform: `scale(${look.scale})`,
   };
   const content = look.showChevron ? (
-    <MapIcon name="chevronLeft" color="#F39C12" />
+    <Icon name="chevronLeft" color="#F39C12" />
   ) : (
     <span style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
       <PainterSvg painter={filterIcon} width={20} height={20} />
@@ -58,7 +58,7 @@ export const areaHandleStyle: CSSProperties = {
 
 /** Content of the search-area handle: the number of areas in use and the crosshair. */
 export function AreaHandleContent({ areaCount, open }: { areaCount: number; open: boolean }) {
-  if (open) return <MapIcon name="chevronRight" color="#F39C12" />;
+  if (open) return <Icon name="chevronRight" color="#F39C12" />;
   const size = areaCount >= 1 ? 20 : 22;
   return (
     <span style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,6 +1,6 @@
 import type { DemoEvent } from '../../data/models';
 import { clusterHeading } from '../cluster-sheet-logic';
-import { MapIcon } from '../map-icons';
+import { Icon } from '../../ui/icons';
 
 interface ClusterSheetContentProps {
   /** Already sorted. */
@@ -56,7 +56,7 @@ export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContent
                   {event.dateTimeLabel + ' • ' + event.displayLocation}
                 </span>
               </span>
-              <MapIcon name="chevronRight" color="#F39C12" />
+              <Icon name="chevronRight" color="#F39C12" />
             </button>
           </li>
         ))}

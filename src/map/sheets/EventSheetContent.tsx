@@ -3,7 +3,7 @@ import { EventActions } from '../../events/EventActions';
 import { LocationBlock } from '../../events/LocationBlock';
 import { openLocationInMaps, type EventActionContext } from '../../events/event-actions';
 import { argbToCss, type Argb } from '../../ui/painters/color';
-import { MapIcon } from '../map-icons';
+import { Icon } from '../../ui/icons';
 
 interface EventSheetContentProps {
   event: DemoEvent;
@@ -23,9 +23,9 @@ export function EventSheetContent({
     <div className="tb-event-sheet" style={{ color: '#fff', textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         {event.isWahltermin ? (
-          <MapIcon name="ballot" color={argbToCss(wahlterminColor)} label="Wahltermin" />
+          <Icon name="ballot" color={argbToCss(wahlterminColor)} label="Wahltermin" />
         ) : (
-          <MapIcon name="megaphone" color="#F39C12" />
+          <Icon name="megaphone" color="#F39C12" />
         )}
         <h2
           style={{
@@ -42,7 +42,7 @@ export function EventSheetContent({
       </div>
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }} data-testid="event-date-row">
-        <MapIcon name="calendar" size={14} color="#F39C12" />
+        <Icon name="calendar" size={14} color="#F39C12" />
         <span style={{ flex: 1, color: '#FFD699', fontSize: 13, fontWeight: 600 }}>
           {event.dateTimeLabel}
         </span>
