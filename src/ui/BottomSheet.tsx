@@ -33,6 +33,8 @@ import { SHEET_DRAG_AT_REST, sheetDragHandler, type SheetDrag } from './sheet-dr
 import { useAxisDrag } from './use-axis-drag';
 import { useBackAction } from './use-back-action';
 import { useFocusTrap } from './use-focus-trap';
+import { cssColors, palette } from './palette';
+import { translucent } from './color';
 
 /** Slide up and down of a sheet. */
 export const SHEET_SLIDE_MS = 250;
@@ -254,7 +256,7 @@ const layerStyle: CSSProperties = {
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  background: 'rgba(0, 0, 0, 0.54)',
+  background: translucent(palette.black, 0.54),
 };
 
 const bodyStyle: CSSProperties = {
@@ -266,5 +268,5 @@ const bodyStyle: CSSProperties = {
   flexDirection: 'column',
   touchAction: 'none',
   outline: 'none',
-  color: '#fff',
+  color: cssColors.white,
 };

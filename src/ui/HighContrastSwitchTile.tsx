@@ -1,6 +1,8 @@
 import './controls.css';
 import type { CSSProperties } from 'react';
 import { EASE_OUT, transition } from './easing';
+import { cssColors, palette } from './palette';
+import { translucent } from './color';
 
 export interface HighContrastSwitchTileProps {
   title: string;
@@ -38,8 +40,8 @@ export function HighContrastSwitchTile({
       style={rowStyle}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ color: '#fff', fontWeight: 700, fontSize: 14.5 }}>{title}</span>
-        <span style={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 }}>
+        <span style={{ color: cssColors.white, fontWeight: 700, fontSize: 14.5 }}>{title}</span>
+        <span style={{ color: translucent(palette.white, 0.7), fontSize: 12, marginTop: 2 }}>
           {subtitle}
         </span>
       </span>
@@ -50,7 +52,7 @@ export function HighContrastSwitchTile({
           fontWeight: 700,
           fontSize: 11.5,
           letterSpacing: 0.4,
-          color: value ? '#4ADE80' : 'rgba(255,255,255,0.38)',
+          color: value ? cssColors.signalGreen : translucent(palette.white, 0.38),
         }}
       >
         {value ? onLabel : offLabel}
@@ -60,14 +62,16 @@ export function HighContrastSwitchTile({
         aria-hidden
         style={{
           ...trackStyle,
-          background: value ? 'linear-gradient(to right, #16A34A, #22C55E)' : '#2B2135',
-          borderColor: value ? '#86EFAC' : 'rgba(255,255,255,0.3)',
+          background: value
+            ? `linear-gradient(to right, ${cssColors.switchOnFrom}, ${cssColors.switchOnTo})`
+            : cssColors.switchOffTrack,
+          borderColor: value ? cssColors.switchOnBorder : translucent(palette.white, 0.3),
         }}
       >
         <span
           style={{
             ...knobStyle,
-            background: value ? '#FFFFFF' : '#9E9E9E',
+            background: value ? cssColors.white : cssColors.switchKnobOff,
             transform: value ? `translateX(${KNOB_TRAVEL}px)` : 'translateX(0)',
           }}
         />
@@ -109,6 +113,6 @@ const knobStyle: CSSProperties = {
   width: 20,
   height: 20,
   borderRadius: 10,
-  boxShadow: '0 1px 3px rgba(0,0,0,0.38)',
+  boxShadow: `0 1px 3px ${translucent(palette.black, 0.38)}`,
   transition: motion('transform', 'background'),
 };

@@ -6,6 +6,8 @@ import type { HomeScreenState } from '../home-state';
 import { MainMenuContent } from './MainMenuContent';
 import { MENU_PANEL_WIDTH, MENU_SLIDE_MS } from './menu-drag-rules';
 import { SwipeableRightMenu } from './SwipeableRightMenu';
+import { palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 interface MainMenuLayerProps {
   home: HomeScreenState;
@@ -102,7 +104,7 @@ const layerStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 900 };
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  background: 'rgba(0, 0, 0, 0.55)',
+  background: translucent(palette.black, 0.55),
   transition: transition('opacity', MENU_SLIDE_MS, 'linear'),
 };
 

@@ -8,6 +8,8 @@ import {
   menuDragHandler,
   type MenuDrag,
 } from './menu-drag-rules';
+import { cssColors, palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 interface SwipeableRightMenuProps {
   children: ReactNode;
@@ -65,12 +67,11 @@ const panelStyle: CSSProperties = {
   bottom: 0,
   width: MENU_PANEL_WIDTH,
   boxSizing: 'border-box',
-  background:
-    'linear-gradient(to bottom right, rgba(31, 5, 46, 0.9569), rgba(84, 21, 113, 0.9216))',
-  borderLeft: '2px solid #F39C12',
-  boxShadow: '-8px 0 28px rgba(0, 0, 0, 0.6)',
+  background: `linear-gradient(to bottom right, ${translucent(palette.darkPurple, 0.9569)}, ${translucent(palette.purple, 0.9216)})`,
+  borderLeft: `2px solid ${cssColors.brandOrange}`,
+  boxShadow: `-8px 0 28px ${translucent(palette.black, 0.6)}`,
   touchAction: 'pan-y',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
-  color: '#fff',
+  color: cssColors.white,
 };

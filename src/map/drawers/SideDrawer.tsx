@@ -11,6 +11,8 @@ import {
   panelOffset,
   type DrawerSide,
 } from '../drawer-logic';
+import { cssColors, palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 export interface SideDrawerProps {
   side: DrawerSide;
@@ -96,7 +98,7 @@ export function SideDrawer(props: SideDrawerProps) {
             padding: isLeft ? '12px 12px 12px 14px' : '12px 14px 12px 12px',
             direction: isLeft ? 'rtl' : 'ltr',
             scrollbarWidth: 'thin',
-            scrollbarColor: 'rgba(255,255,255,0.353) transparent',
+            scrollbarColor: `${translucent(palette.white, 0.353)} transparent`,
             touchAction: 'pan-y',
           }}
         >
@@ -140,22 +142,22 @@ function panelStyle(side: DrawerSide, maxHeight: number): CSSProperties {
     maxHeight,
     boxSizing: 'border-box',
     overflow: 'hidden',
-    boxShadow: '0 0 14px rgba(0,0,0,0.54)',
-    background: `radial-gradient(150% 150% at ${isLeft ? '95%' : '5%'} 100%, rgba(230,96,0,0.294) 0%, rgba(84,21,113,0.91) 48%, rgba(31,5,46,0.949) 100%)`,
-    borderTop: '1px solid rgba(255,255,255,0.24)',
-    borderBottom: '1.4px solid #F39C12',
+    boxShadow: `0 0 14px ${translucent(palette.black, 0.54)}`,
+    background: `radial-gradient(150% 150% at ${isLeft ? '95%' : '5%'} 100%, ${translucent(palette.deepOrange, 0.294)} 0%, ${translucent(palette.purple, 0.91)} 48%, ${translucent(palette.darkPurple, 0.949)} 100%)`,
+    borderTop: `1px solid ${translucent(palette.white, 0.24)}`,
+    borderBottom: `1.4px solid ${cssColors.brandOrange}`,
   };
   return isLeft
     ? {
         ...base,
-        borderRight: '1.4px solid #F39C12',
-        borderLeft: '3.5px solid #F39C12',
+        borderRight: `1.4px solid ${cssColors.brandOrange}`,
+        borderLeft: `3.5px solid ${cssColors.brandOrange}`,
         borderBottomRightRadius: 12,
       }
     : {
         ...base,
-        borderLeft: '1.4px solid #F39C12',
-        borderRight: '3.5px solid #E66000',
+        borderLeft: `1.4px solid ${cssColors.brandOrange}`,
+        borderRight: `3.5px solid ${cssColors.deepOrange}`,
         borderBottomLeftRadius: 12,
       };
 }

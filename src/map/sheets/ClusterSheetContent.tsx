@@ -1,6 +1,8 @@
 import type { DemoEvent } from '../../data/models';
 import { clusterHeading } from '../cluster-sheet-logic';
 import { Icon } from '../../ui/icons';
+import { cssColors, palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 interface ClusterSheetContentProps {
   /** Already sorted. */
@@ -11,16 +13,20 @@ interface ClusterSheetContentProps {
 /** The events at one place; a row opens its event over the list. */
 export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContentProps) {
   return (
-    <div className="tb-cluster-sheet" style={{ color: '#fff', textAlign: 'left' }}>
-      <h2 style={{ margin: '0 0 8px', color: '#F39C12', fontSize: 15, fontWeight: 700 }}>
+    <div className="tb-cluster-sheet" style={{ color: cssColors.white, textAlign: 'left' }}>
+      <h2
+        style={{ margin: '0 0 8px', color: cssColors.brandOrange, fontSize: 15, fontWeight: 700 }}
+      >
         {clusterHeading(events.length)}
       </h2>
-      <div style={{ height: 1, background: 'rgba(255,255,255,0.24)' }} />
+      <div style={{ height: 1, background: translucent(palette.white, 0.24) }} />
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {events.map((event, i) => (
           <li
             key={`${i}:${event.id}`}
-            style={{ borderTop: i === 0 ? 'none' : '1px solid rgba(255,255,255,0.12)' }}
+            style={{
+              borderTop: i === 0 ? 'none' : `1px solid ${translucent(palette.white, 0.12)}`,
+            }}
           >
             <button
               type="button"
@@ -52,11 +58,13 @@ export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContent
                 >
                   {event.title}
                 </span>
-                <span style={{ display: 'block', fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+                <span
+                  style={{ display: 'block', fontSize: 12, color: translucent(palette.white, 0.7) }}
+                >
                   {event.dateTimeLabel + ' • ' + event.displayLocation}
                 </span>
               </span>
-              <Icon name="chevronRight" color="#F39C12" />
+              <Icon name="chevronRight" color={cssColors.brandOrange} />
             </button>
           </li>
         ))}
