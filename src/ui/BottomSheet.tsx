@@ -112,6 +112,8 @@ export function BottomSheet({
   const sheetDrag = useAxisDrag(
     'y',
     {
+      // Down from content at its top moves the sheet; anything else scrolls the content.
+      claims: (dy, target) => dy > 0 && !scrolledAwayFromTop(target, bodyRef.current),
       start: () => apply(sheetDragHandler.start(dragRef.current)),
       move: (dy) => apply(sheetDragHandler.update(dragRef.current, dy)),
       end: (velocity) => {
@@ -136,7 +138,9 @@ export function BottomSheet({
   useBackAction(lifecycle, close);
 
   // A downward pull on content scrolled to its top moves the sheet instead of the page: the
-  // browser would otherwise claim the touch for scrolling and cancel the pointer.
+  // browser would otherwise claim the touch for scrolling and cancel the pointer. Content may
+  // scroll in a part of its own (a list under a fixed heading): the scroller under the finger
+  // decides.
   useEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
@@ -146,8 +150,7 @@ export function BottomSheet({
     };
     const onMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY ?? startY;
-      const scroller = body.querySelector('[data-sheet-scroll]');
-      const atTop = (scroller?.scrollTop ?? 0) <= 0;
+      const atTop = !scrolledAwayFromTop(e.target, body);
       if (sheetDrag.isDragging() || (y > startY && atTop)) e.preventDefault();
     };
     body.addEventListener('touchstart', onStart, { passive: true });
@@ -231,6 +234,15 @@ export function showBottomSheet(
     </BottomSheet>
   ));
   return handle;
+}
+
+/** Whether anything between `target` and `body` (both included) is scrolled down from its top. */
+function scrolledAwayFromTop(target: EventTarget | null, body: HTMLElement | null): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+    if (el === body) break;
+  }
+  return false;
 }
 
 /** Inner margins, the bottom one grown by the system's bottom inset. */

@@ -4,10 +4,18 @@ import { pointerDriver, type PointerDriverOptions } from '../test/pointer-driver
 import type { DragAxis } from './drag-tracker';
 import { useAxisDrag } from './use-axis-drag';
 
-function Surface({ axis, log, enabled }: { axis: DragAxis; log: string[]; enabled: boolean }) {
+interface SurfaceProps {
+  axis: DragAxis;
+  log: string[];
+  enabled: boolean;
+  claims?: (delta: number) => boolean;
+}
+
+function Surface({ axis, log, enabled, claims }: SurfaceProps) {
   const drag = useAxisDrag(
     axis,
     {
+      claims,
       start: () => log.push('start'),
       move: (d) => log.push(`move ${d}`),
       end: (v) => log.push(`end ${Math.round(v)}`),
@@ -24,9 +32,14 @@ function Surface({ axis, log, enabled }: { axis: DragAxis; log: string[]; enable
   );
 }
 
-function setUp(axis: DragAxis = 'x', options: PointerDriverOptions = {}, enabled = true) {
+function setUp(
+  axis: DragAxis = 'x',
+  options: PointerDriverOptions = {},
+  enabled = true,
+  claims?: (delta: number) => boolean,
+) {
   const log: string[] = [];
-  render(<Surface axis={axis} log={log} enabled={enabled} />);
+  render(<Surface axis={axis} log={log} enabled={enabled} claims={claims} />);
   return { log, finger: pointerDriver(screen.getByTestId('surface'), options) };
 }
 
@@ -83,6 +96,18 @@ describe('axis drag', () => {
     finger.move(60, 0, 50);
     finger.up(60);
     expect(log).toEqual([]);
+  });
+
+  it('leaves a drag it does not claim to the content, for the whole gesture', () => {
+    const { log, finger } = setUp('y', {}, true, (dy) => dy > 0);
+    finger.down(0, 100, 0);
+    finger.move(0, 80, 16);
+    finger.move(0, 140, 32);
+    finger.up(40);
+    finger.down(0, 100, 100);
+    finger.move(0, 130, 116);
+    finger.up(200);
+    expect(log).toEqual(['start', 'move 30', 'end 0']);
   });
 
   it('a pointer taken away in mid-drag cancels the drag instead of releasing it', () => {

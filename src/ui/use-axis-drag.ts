@@ -3,6 +3,11 @@ import { DragTracker, type DragAxis } from './drag-tracker';
 
 /** What a draggable surface does with a drag along its axis. */
 export interface DragGesture {
+  /**
+   * Whether a drag that begins with `delta` px along the axis on `target` belongs to the surface;
+   * one it refuses is left to the content (a scroll). Without it, every drag does.
+   */
+  claims?(delta: number, target: EventTarget | null): boolean;
   /** The finger has moved past the slop along the axis; `move` follows at once. */
   start?(): void;
   /** Movement along the axis in px since the previous call; the first carries the whole way from the press. */
@@ -57,6 +62,10 @@ export function useAxisDrag(axis: DragAxis, gesture: DragGesture, enabled = true
         if (!step) return;
         const { gesture: g } = latest.current;
         if (step.kind === 'start') {
+          if (g.claims && !g.claims(step.delta, e.target)) {
+            track().cancel();
+            return;
+          }
           dragged.current = true;
           e.currentTarget.setPointerCapture?.(e.pointerId);
           g.start?.();

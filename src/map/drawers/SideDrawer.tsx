@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from '../../app/controllers';
 import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
+import { ScrollThumb } from '../../ui/ScrollThumb';
 import { useAxisDrag } from '../../ui/use-axis-drag';
 import {
   DRAWER_ANIMATION_MS,
@@ -85,26 +86,26 @@ export function SideDrawer(props: SideDrawerProps) {
       >
         <div
           ref={scrollRef}
-          className="tb-drawer-scroll"
+          className="tb-drawer-scroll tb-own-scrollbar"
           onScroll={(e) => {
             const el = e.currentTarget;
             scrollCtrl.report(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
           }}
           style={{
-            maxHeight,
+            // Within the panel's frame, so the thumb's track ends where the panel does.
+            flex: '0 1 auto',
+            minHeight: 0,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             boxSizing: 'border-box',
             padding: isLeft ? '12px 12px 12px 14px' : '12px 14px 12px 12px',
-            direction: isLeft ? 'rtl' : 'ltr',
-            scrollbarWidth: 'thin',
-            scrollbarColor: `${translucent(palette.white, 0.353)} transparent`,
             touchAction: 'pan-y',
           }}
         >
-          {/* The scroll bar sits on the outer side; the content reads left to right again. */}
-          <div style={{ direction: 'ltr', minHeight: 24 }}>{props.children}</div>
+          <div style={{ minHeight: 24 }}>{props.children}</div>
         </div>
+        {/* On the panel's outer side. */}
+        <ScrollThumb scroller={scrollRef} side={side} />
       </section>
       <button
         type="button"
@@ -139,6 +140,9 @@ export function SideDrawer(props: SideDrawerProps) {
 function panelStyle(side: DrawerSide, maxHeight: number): CSSProperties {
   const isLeft = side === 'left';
   const base: CSSProperties = {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
     maxHeight,
     boxSizing: 'border-box',
     overflow: 'hidden',

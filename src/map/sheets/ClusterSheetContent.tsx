@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { DemoEvent } from '../../data/models';
 import { clusterHeading } from '../cluster-sheet-logic';
 import { Icon } from '../../ui/icons';
@@ -10,17 +11,20 @@ interface ClusterSheetContentProps {
   onOpenEvent: (event: DemoEvent) => void;
 }
 
-/** The events at one place; a row opens its event over the list. */
+/**
+ * The events at one place; a row opens its event over the list. The heading and its divider
+ * stay in place while the list scrolls under them.
+ */
 export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContentProps) {
   return (
-    <div className="tb-cluster-sheet" style={{ color: cssColors.white, textAlign: 'left' }}>
+    <div className="tb-cluster-sheet" style={sheetStyle}>
       <h2
         style={{ margin: '0 0 8px', color: cssColors.brandOrange, fontSize: 15, fontWeight: 700 }}
       >
         {clusterHeading(events.length)}
       </h2>
-      <div style={{ height: 1, background: translucent(palette.white, 0.24) }} />
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <div style={{ flex: 'none', height: 1, background: translucent(palette.white, 0.24) }} />
+      <ul className="tb-cluster-list" style={listStyle}>
         {events.map((event, i) => (
           <li
             key={`${i}:${event.id}`}
@@ -72,3 +76,22 @@ export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContent
     </div>
   );
 }
+
+const sheetStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: 0,
+  color: cssColors.white,
+  textAlign: 'left',
+};
+
+const listStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+};
