@@ -1,37 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { scrollThumbPlace } from './scroll-thumb-rules';
 
-describe('scroll thumb', () => {
+describe('scroll thumb on a 300 px track', () => {
   it.each([
-    { name: 'content that fits has no thumb', args: [300, 300, 0], place: null },
-    {
-      name: 'half a page more: two thirds long, at the top',
-      args: [300, 450, 0],
-      place: { length: 200, offset: 0 },
-    },
-    {
-      name: 'scrolled to the end: at the bottom',
-      args: [300, 450, 150],
-      place: { length: 200, offset: 100 },
-    },
-    { name: 'half way', args: [300, 600, 150], place: { length: 150, offset: 75 } },
-    {
-      name: 'very long content: never shorter than 18',
-      args: [300, 100_000, 0],
-      place: { length: 18, offset: 0 },
-    },
-    {
-      name: 'pulled past the end (overscroll) stays on the track',
-      args: [300, 450, 400],
-      place: { length: 200, offset: 100 },
-    },
-    {
-      name: 'pulled above the start stays on the track',
-      args: [300, 450, -40],
-      place: { length: 200, offset: 0 },
-    },
-  ])('$name', ({ args, place }) => {
-    const [viewport, content, scrolled] = args;
-    expect(scrollThumbPlace(viewport, content, scrolled)).toEqual(place);
+    // name, content height, scrolled, thumb length, its offset
+    ['half a page more: two thirds long, at the top', 450, 0, 200, 0],
+    ['scrolled to the end: at the bottom', 450, 150, 200, 100],
+    ['half way', 600, 150, 150, 75],
+    ['very long content: never shorter than 18', 100_000, 0, 18, 0],
+    ['pulled past the end (overscroll): stays on the track', 450, 400, 200, 100],
+    ['pulled above the start: stays on the track', 450, -40, 200, 0],
+  ])('%s', (_name, content, scrolled, length, offset) => {
+    expect(scrollThumbPlace(300, content, scrolled)).toEqual({ length, offset });
+  });
+
+  it('has no thumb while the content fits', () => {
+    expect(scrollThumbPlace(300, 300, 0)).toBeNull();
+    expect(scrollThumbPlace(0, 0, 0)).toBeNull();
   });
 });
