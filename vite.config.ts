@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolveConfig, type AppConfig } from './src/data/config.ts';
 import { buildContentSecurityPolicy } from './src/data/csp.ts';
+import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
 
 // Stands for "the page's own origin" while the policy is computed at build time.
 const PAGE_ORIGIN = 'http://page.invalid';
@@ -17,6 +18,18 @@ function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
       isBuild ? html.replace('__TB_CSP__', csp) : html.replace(/^.*__TB_CSP__.*\n/m, ''),
   };
 }
+
+/**
+ * The palette's colours as custom properties in the page itself, so the style sheets' `var(…)`
+ * apply from the first paint; the browser's bar takes the theme's purple.
+ */
+const paletteInPage: Plugin = {
+  name: 'tb-palette',
+  transformIndexHtml: (html) =>
+    html
+      .replace('__TB_THEME_COLOR__', cssColors.purple)
+      .replace('</title>', `</title>\n    <style>${paletteStyleSheet()}</style>`),
+};
 
 /**
  * Leaflet's style sheet swaps the cursor while the map is dragged by a class on the page's body.
@@ -39,7 +52,7 @@ const standInTarget = process.env.TB_STAND_IN_URL ?? 'http://127.0.0.1:8081';
 export default defineConfig(({ mode, command }) => {
   const config = resolveConfig(loadEnv(mode, process.cwd(), 'TB_'), PAGE_ORIGIN);
   return {
-    plugins: [react(), contentSecurityPolicy(config, command === 'build')],
+    plugins: [react(), contentSecurityPolicy(config, command === 'build'), paletteInPage],
     envPrefix: 'TB_',
     css: { postcss: { plugins: [dropLeafletDragCursor] } },
     build: {

@@ -1,4 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { BRAND_GRADIENT, cssColors, palette } from '../ui/palette';
+import { translucent } from '../ui/color';
 
 export const OVERLAY_FADE_MS = 280;
 
@@ -7,8 +9,8 @@ const cardFrameStyle: CSSProperties = {
   boxSizing: 'border-box',
   padding: 1.5,
   borderRadius: 18,
-  background: 'linear-gradient(90deg, #F39C12, #E66000, #CEC20A)',
-  boxShadow: '0 10px 28px rgba(0, 0, 0, 0.6)',
+  background: BRAND_GRADIENT,
+  boxShadow: `0 10px 28px ${translucent(palette.black, 0.6)}`,
   pointerEvents: 'auto',
 };
 
@@ -19,11 +21,11 @@ const cardInnerStyle: CSSProperties = {
   gap: 16,
   padding: '22px 18px',
   borderRadius: 16.5,
-  background: 'radial-gradient(circle at 100% 100%, #F39C12 0%, #541571 48%, #1F052E 100%)',
+  background: `radial-gradient(circle at 100% 100%, ${cssColors.brandOrange} 0%, ${cssColors.purple} 48%, ${cssColors.darkPurple} 100%)`,
 };
 
 const fallbackStyle: CSSProperties = {
-  color: '#FFFFFF',
+  color: cssColors.white,
   fontWeight: 700,
   fontSize: 20,
   lineHeight: '46px',
@@ -66,7 +68,7 @@ function Spinner() {
         cy={18}
         r={16}
         fill="none"
-        stroke="#F39C12"
+        stroke={cssColors.brandOrange}
         strokeWidth={4}
         strokeLinecap="round"
         strokeDasharray="60 101"
@@ -131,7 +133,9 @@ export function WelcomeLoadingOverlay({
         <div style={cardInnerStyle}>
           <OverlayLogo url={logoUrl} fallback={siteDisplayName} />
           {!fadedOut && <Spinner />}
-          <div style={{ color: '#FFFFFF', fontWeight: 600, textAlign: 'center', fontSize: 15 }}>
+          <div
+            style={{ color: cssColors.white, fontWeight: 600, textAlign: 'center', fontSize: 15 }}
+          >
             Demo-Termine werden geladen
           </div>
         </div>

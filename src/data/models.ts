@@ -12,6 +12,7 @@ import {
   textOr,
   type JsonObject,
 } from './models-json';
+import type { Argb } from '../ui/color';
 
 /** A WGS 84 position in degrees. */
 export interface LatLng {
@@ -26,9 +27,6 @@ export interface LatLngBounds {
   readonly north: number;
   readonly east: number;
 }
-
-/** A colour as a 32-bit ARGB value (0xAARRGGBB, unsigned). */
-export type ArgbColor = number;
 
 /** Largest latitude and longitude in degrees; positions beyond them read as absent. */
 export const MAX_LATITUDE = 90;
@@ -436,7 +434,7 @@ export class RadiusSlot {
  * is removed; other lengths are read as a plain hexadecimal number. Null, or a text that is
  * not hexadecimal, gives `fallback`.
  */
-export function parseHexColor(value: unknown, fallback: ArgbColor): ArgbColor {
+export function parseHexColor(value: unknown, fallback: Argb): Argb {
   if (value === null || value === undefined) return fallback;
   let text = jsonText(value).replace(/#/g, '').trim();
   if (text.length === 6) text = `FF${text}`;

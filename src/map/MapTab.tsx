@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { RadiusSlot } from '../data/models';
+import { argbToCss, withAlpha } from '../ui/color';
+import { palette } from '../ui/palette';
 import { shallowEqual, useHomeSelector } from '../ui/use-home-selector';
 import { AttributionChip } from './AttributionChip';
 import {
@@ -113,7 +115,7 @@ export function MapTab({
           style={{
             position: 'absolute',
             inset: 0,
-            background: `rgba(0,0,0,${(dimmingAlpha(left, right) / 255).toFixed(3)})`,
+            background: argbToCss(withAlpha(palette.black, dimmingAlpha(left, right))),
             zIndex: 4,
           }}
         />

@@ -9,6 +9,7 @@ import { LeafletMapView } from './leaflet-map-view';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
+import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
 export const MAP_MAX_ZOOM = 18;
@@ -49,8 +50,13 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
       minZoom: MAP_MIN_ZOOM,
       maxZoom: MAP_MAX_ZOOM,
       tileUrlTemplate: home.appConfig.tileUrlTemplate,
-      background: '#E0E0E0',
-      circleStyle: { color: '#E66000', weight: 2, fillColor: '#541571', fillOpacity: 34 / 255 },
+      background: cssColors.mapGround,
+      circleStyle: {
+        color: cssColors.deepOrange,
+        weight: 2,
+        fillColor: cssColors.purple,
+        fillOpacity: 34 / 255,
+      },
       onCameraChange: (camera, byUser) => map._onCameraChanged(camera, byUser),
       onReady: (camera) => map._onMapReady(camera),
     });
@@ -85,7 +91,7 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
       ref={containerRef}
       className="tb-map"
       data-testid="map"
-      style={{ position: 'absolute', inset: 0, background: '#E0E0E0', zIndex: 0 }}
+      style={{ position: 'absolute', inset: 0, background: cssColors.mapGround, zIndex: 0 }}
     />
   );
 });

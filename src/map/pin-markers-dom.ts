@@ -1,4 +1,4 @@
-import { argbToCss } from '../ui/painters/color';
+import { argbToCss } from '../ui/color';
 import { toSvgPathData, type Paint } from '../ui/painters/geometry';
 import type { BadgeMarkerLook, MarkerLook, PinMarkerLook } from './pin-markers';
 

@@ -1,4 +1,4 @@
-import { argbToCss } from './painters/color';
+import { argbToCss } from './color';
 import { toSvgPathData, type Paint, type Shape } from './painters/geometry';
 
 function canvasPaint(ctx: CanvasRenderingContext2D, paint: Paint): string | CanvasGradient {

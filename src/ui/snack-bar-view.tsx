@@ -1,11 +1,13 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { SnackBarController } from './snack-bar';
+import { BRAND_GRADIENT, cssColors, palette } from './palette';
+import { translucent } from './color';
 
 const frameStyle: CSSProperties = {
   padding: 1.2,
   borderRadius: 14,
-  background: 'linear-gradient(90deg, #F39C12, #E66000, #CEC20A)',
-  boxShadow: '0 6px 18px rgba(0, 0, 0, 0.55)',
+  background: BRAND_GRADIENT,
+  boxShadow: `0 6px 18px ${translucent(palette.black, 0.55)}`,
   pointerEvents: 'auto',
 };
 
@@ -15,8 +17,8 @@ const innerStyle: CSSProperties = {
   gap: 12,
   padding: '12px 14px',
   borderRadius: 13,
-  background: 'linear-gradient(90deg, #1F052E, #541571)',
-  color: '#FFFFFF',
+  background: `linear-gradient(90deg, ${cssColors.darkPurple}, ${cssColors.purple})`,
+  color: cssColors.white,
   fontSize: 14,
   lineHeight: 1.35,
 };
@@ -26,7 +28,7 @@ const actionStyle: CSSProperties = {
   flex: 'none',
   border: 'none',
   background: 'transparent',
-  color: '#F39C12',
+  color: cssColors.brandOrange,
   fontWeight: 700,
   fontSize: 14,
   padding: '4px 6px',

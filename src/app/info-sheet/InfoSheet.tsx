@@ -4,13 +4,15 @@ import { Icon } from '../../ui/icons';
 import type { ModalHandle, ModalHost } from '../../ui/modal-host';
 import type { HomeScreenState } from '../home-state';
 import { infoSheetText } from './info-text-rules';
+import { cssColors, palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 /** Content of the information sheet: title row, divider and the scrolling text. */
 export function InfoSheetContent({ text, onClose }: { text: string; onClose: () => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       <div style={titleRowStyle}>
-        <Icon name="infoOutline" size={22} color="#F39C12" />
+        <Icon name="infoOutline" size={22} color={cssColors.brandOrange} />
         <h2 style={titleStyle}>Information</h2>
         <button
           type="button"
@@ -19,7 +21,7 @@ export function InfoSheetContent({ text, onClose }: { text: string; onClose: () 
           onClick={onClose}
           style={closeStyle}
         >
-          <Icon name="close" size={24} color="#fff" />
+          <Icon name="close" size={24} color={cssColors.white} />
         </button>
       </div>
       <hr style={dividerStyle} />
@@ -48,7 +50,7 @@ const titleRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', ga
 const titleStyle: CSSProperties = {
   flex: 1,
   margin: 0,
-  color: '#F39C12',
+  color: cssColors.brandOrange,
   fontWeight: 700,
   fontSize: 17,
 };
@@ -64,13 +66,13 @@ const closeStyle: CSSProperties = {
 const dividerStyle: CSSProperties = {
   width: '100%',
   border: 'none',
-  borderTop: '1px solid rgba(255, 255, 255, 0.24)',
+  borderTop: `1px solid ${translucent(palette.white, 0.24)}`,
   margin: '10px 0',
 };
 
 const textStyle: CSSProperties = {
   margin: 0,
-  color: '#fff',
+  color: cssColors.white,
   fontSize: 14,
   lineHeight: 1.48,
   whiteSpace: 'pre-wrap',

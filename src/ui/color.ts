@@ -1,4 +1,8 @@
-/** Colours as 32-bit ARGB numbers (0xAARRGGBB), the form used across the app. */
+/**
+ * Colours as 32-bit ARGB numbers (0xAARRGGBB, unsigned), the one form of a colour across the
+ * app: the configuration's pin colours, the palette and the painters. Pure helpers only, so the
+ * data layer and the painters can both use them.
+ */
 export type Argb = number;
 
 /** Alpha channel 0..255 of a colour. */
@@ -41,15 +45,15 @@ export function argbToCss(color: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
 
-/** The app's recurring colours. */
-export const palette = {
-  brandOrange: 0xfff39c12,
-  deepOrange: 0xffe66000,
-  yellowGreen: 0xffcec20a,
-  purple: 0xff541571,
-  darkPurple: 0xff1f052e,
-  screenBackground: 0xff2a083b,
-  lightOrange: 0xffffd699,
-  signalGreen: 0xff4ade80,
-  white: 0xffffffff,
-} as const;
+/** CSS text `#RRGGBB` of a colour, its alpha left out. */
+export function argbToHex(color: Argb): string {
+  return `#${(color & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+}
+
+/** CSS text of a colour at `opacity` (0..1), kept exactly as given rather than as an alpha byte. */
+export function translucent(color: Argb, opacity: number): string {
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
