@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../platform/http/fake';
@@ -95,13 +95,22 @@ describe('the home screen', () => {
     expect(tabs().map((tab) => tab.hidden)).toEqual([true, true, false]);
   });
 
-  it('shows the load error in the Demos tab', async () => {
+  it('shows the load error on the map with a retry, and in the Demos tab', async () => {
+    // The Demos tab's code is loaded ahead, as the idle preload does in the app.
+    await import('../events/DemosTab');
     t.answer('/events', () => jsonResponse({}, 500));
     renderApp();
     await advance(1100);
-    expect(screen.getByTestId('load-error').textContent).toBe(
-      'Verbindungsfehler beim Laden (Error: Events HTTP 500).',
-    );
+    const text = 'Verbindungsfehler beim Laden (Error: Events HTTP 500).';
+    expect(screen.getByTestId('load-error').textContent).toBe(text);
+    const onMap = screen.getByTestId('map-load-error');
+    expect(onMap.textContent).toContain(text);
+
+    t.answer('/events', () => jsonResponse({ events: [] }));
+    fireEvent.click(within(onMap).getByRole('button', { name: 'Erneut laden' }));
+    await advance(10);
+    expect(screen.queryByTestId('map-load-error')).toBeNull();
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
   it('shows only the latest snack message', async () => {

@@ -1,5 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { LazyDemosTab, LazyFilterDrawerContent, preloadEventViews } from '../events/lazy-views';
 import { MapTab } from '../map/MapTab';
+import { preloadMapSheets } from '../map/sheets/present-sheets';
+import { whenIdle } from '../ui/lazy-view';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
 import { useHomeSelector } from '../ui/use-home-selector';
@@ -7,7 +10,7 @@ import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
 import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
-import { DemosTabPlaceholder, StreamsTabPlaceholder } from './tab-placeholders';
+import { StreamsTabPlaceholder } from './tab-placeholders';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
 
 /** Height the ad banner keeps free at the bottom of the tabs; none until the banner shows. */
@@ -56,7 +59,7 @@ const TAB_KEYS = ['map', 'demos', 'streams'] as const;
 // only what changed, not the whole screen.
 const Header = memo(HeaderWithTabs);
 const MapTabView = memo(MapTab);
-const DemosTabView = memo(DemosTabPlaceholder);
+const DemosTabView = memo(LazyDemosTab);
 const StreamsTabView = memo(StreamsTabPlaceholder);
 const Snack = memo(SnackBarView);
 const Modals = memo(ModalLayers);
@@ -72,6 +75,15 @@ const selectScreen = (home: HomeScreenState) => ({
 export function HomeScreen({ createState }: HomeScreenProps) {
   const home = useHomeState(createState ?? (() => new HomeScreenState(appPlatform())));
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
+  const filterDrawer = useMemo(() => <LazyFilterDrawerContent home={home} />, [home]);
+  // The code of what is not on the first screen comes once the start is over.
+  useEffect(() => {
+    if (overlayVisible) return;
+    whenIdle(() => {
+      preloadEventViews();
+      void preloadMapSheets();
+    });
+  }, [overlayVisible]);
 
   return (
     <div className="tb-home" data-testid="home-screen">
@@ -85,8 +97,14 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             hidden={index !== tabIndex}
             aria-hidden={index !== tabIndex}
           >
-            {index === 0 && <MapTabView home={home} bottomReserve={bottomReserve} />}
-            {index === 1 && <DemosTabView home={home} />}
+            {index === 0 && (
+              <MapTabView
+                home={home}
+                bottomReserve={bottomReserve}
+                leftDrawerContent={filterDrawer}
+              />
+            )}
+            {index === 1 && <DemosTabView home={home} bottomPadding={bottomReserve} />}
             {index === 2 && <StreamsTabView home={home} />}
           </div>
         ))}

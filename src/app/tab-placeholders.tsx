@@ -1,26 +1,9 @@
 import { useHomeSelector } from '../ui/use-home-selector';
-import { FOLLOW_GESTURE_INTERVAL_MS, useThrottledSelector } from '../ui/use-throttled-selector';
 import type { HomeScreenState } from './home-state';
 
-const selectLoadError = (home: HomeScreenState) => home.shell._loadError;
-const selectVisibleCount = (home: HomeScreenState) => home.filter._visibleFilteredEvents.length;
 const selectStreamCount = (home: HomeScreenState) => home.feeds._streams.length;
 
-/**
- * Stand-ins for the Demos and Streams tabs until their views land. The Demos stand-in already
- * shows the load error, which the Demos tab shows with its retry.
- */
-export function DemosTabPlaceholder({ home }: { home: HomeScreenState }) {
-  const error = useHomeSelector(home, selectLoadError);
-  // Like the tab's label, it follows a map drag a few times a second.
-  const visibleCount = useThrottledSelector(home, selectVisibleCount, FOLLOW_GESTURE_INTERVAL_MS);
-  return (
-    <div className="tb-tab-placeholder" data-testid="demos-tab">
-      {error ? <p data-testid="load-error">{error}</p> : <p>{visibleCount} Demos</p>}
-    </div>
-  );
-}
-
+/** Stand-in for the Streams tab until its view lands. */
 export function StreamsTabPlaceholder({ home }: { home: HomeScreenState }) {
   const count = useHomeSelector(home, selectStreamCount);
   return (

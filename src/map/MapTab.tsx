@@ -16,6 +16,7 @@ import {
 import { AreaHandleContent, areaHandleStyle, useFilterHandleStyle } from './drawers/DrawerHandles';
 import { SideDrawer } from './drawers/SideDrawer';
 import { areasKey, MapView } from './MapView';
+import { LoadErrorSnack } from './LoadErrorSnack';
 import { TopControls } from './TopControls';
 
 export interface MapTabProps {
@@ -94,6 +95,7 @@ export function MapTab({
         bottomReserve={bottomReserve}
         onTap={() => void home._openExternalUrl(home.appConfig.osmCopyrightUrl)}
       />
+      <LoadErrorSnack home={home} bottomReserve={bottomReserve} />
       {showsTopControls(left, right) && (
         <TopControls
           left={leftWidth + 6}

@@ -47,15 +47,33 @@ export function SnackBarView({ controller }: { controller: SnackBarController })
   if (!message) return null;
   return (
     <div className="tb-snack-bar" role="status" aria-live="polite">
-      <div key={message.id} className="tb-snack-bar__box" style={frameStyle}>
-        <div style={innerStyle}>
-          <span className="tb-snack-bar__text">{message.text}</span>
-          {message.action && (
-            <button type="button" style={actionStyle} onClick={() => controller.pressAction()}>
-              {message.action.label}
-            </button>
-          )}
-        </div>
+      <SnackBox
+        key={message.id}
+        text={message.text}
+        actionLabel={message.action?.label}
+        onAction={() => controller.pressAction()}
+      />
+    </div>
+  );
+}
+
+interface SnackBoxProps {
+  text: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** The snack bar's box: a message and an optional action, in the snack bar's look. */
+export function SnackBox({ text, actionLabel, onAction }: SnackBoxProps) {
+  return (
+    <div className="tb-snack-bar__box" style={frameStyle}>
+      <div style={innerStyle}>
+        <span className="tb-snack-bar__text">{text}</span>
+        {actionLabel !== undefined && (
+          <button type="button" style={actionStyle} onClick={onAction}>
+            {actionLabel}
+          </button>
+        )}
       </div>
     </div>
   );

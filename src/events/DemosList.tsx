@@ -1,0 +1,117 @@
+import './demos.css';
+import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import type { HomeScreenState } from '../app/home-state';
+import type { DemoEvent } from '../data/models';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { ProgressSpinner } from '../ui/ProgressSpinner';
+import { useHomeSelector } from '../ui/use-home-selector';
+import { useGestureThrottledSelector } from '../ui/use-throttled-selector';
+import { DemoCard } from './DemoCard';
+import { eventActionContextOf } from './event-action-context';
+
+const selectEvents = (home: HomeScreenState) => home.filter._visibleFilteredEvents;
+const selectPage = (home: HomeScreenState) => ({
+  visibleCount: home.demos._demosVisibleCount,
+  meldenUrl: home.config._meldenUrl,
+  wahlterminColor: home.config._wahlterminPinColor,
+});
+
+export const EMPTY_LIST_TEXT = 'Keine passenden Demos im aktuellen Kartenausschnitt gefunden.';
+
+/**
+ * The cards of the listed events, a page at a time, with a spinner row while more match; the
+ * list reports its scrolling to the state, which grows the page near the end. Pulled down from
+ * its top, everything loads again.
+ */
+export function DemosList({
+  home,
+  bottomPadding,
+}: {
+  home: HomeScreenState;
+  bottomPadding: number;
+}) {
+  const events = useGestureThrottledSelector(home, selectEvents);
+  const { visibleCount, meldenUrl, wahlterminColor } = useHomeSelector(home, selectPage);
+  const scrollCtrl = home.demos._demosScrollCtrl;
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const detach = scrollCtrl.attach({
+      scrollTo: (offset) => scroller.current?.scrollTo({ top: offset }),
+    });
+    return detach;
+  }, [scrollCtrl]);
+
+  // The report link comes from the configuration, so the actions follow a reload.
+  const ctx = useMemo(() => ({ ...eventActionContextOf(home), meldenUrl }), [home, meldenUrl]);
+  const onRefresh = useCallback(() => home.demos._refreshFromPull(), [home]);
+
+  const total = events.length;
+  const shown = Math.min(visibleCount, total);
+  const more = shown < total;
+  const empty = total === 0;
+
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      scrollRef={scroller}
+      className="tb-demos-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        scrollCtrl.report(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
+      }}
+      scrollStyle={
+        empty
+          ? { padding: `24px 24px ${bottomPadding + 24}px` }
+          : { padding: `10px 10px ${bottomPadding + 14}px` }
+      }
+    >
+      {empty ? (
+        <p data-testid="demos-empty" style={emptyStyle}>
+          {EMPTY_LIST_TEXT}
+        </p>
+      ) : (
+        <>
+          {withKeys(events.slice(0, shown)).map(({ key, event }) => (
+            <DemoCard
+              key={key}
+              event={event}
+              ctx={ctx}
+              siteHost={home.appConfig.siteHost}
+              wahlterminColor={wahlterminColor}
+            />
+          ))}
+          {more && (
+            <div data-testid="demos-more" style={spinnerRowStyle}>
+              <ProgressSpinner size={22} stroke={2.6} label="Weitere Demos werden geladen" />
+            </div>
+          )}
+        </>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** Keys by event id; an id the feed repeats gets a count, so no two cards share one. */
+function withKeys(events: readonly DemoEvent[]): { key: string; event: DemoEvent }[] {
+  const seen = new Map<string, number>();
+  return events.map((event) => {
+    const n = seen.get(event.id) ?? 0;
+    seen.set(event.id, n + 1);
+    return { key: n === 0 ? event.id : `${event.id}#${n}`, event };
+  });
+}
+
+const emptyStyle: CSSProperties = {
+  margin: 0,
+  textAlign: 'center',
+  color: 'inherit',
+  fontSize: 14,
+  lineHeight: 1.4,
+};
+
+const spinnerRowStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  padding: '16px 0',
+};
