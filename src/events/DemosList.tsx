@@ -51,6 +51,11 @@ export function DemosList({
   const more = shown < total;
   const empty = total === 0;
 
+  // Only scrolls towards the end reach the paging. A list that gets shorter while scrolled far
+  // down (a filter change goes back to the first page) makes the browser move its position up
+  // to the new end; that is no scroll by the user and must not load the next page at once.
+  const lastTop = useRef(0);
+
   return (
     <PullToRefresh
       onRefresh={onRefresh}
@@ -58,7 +63,11 @@ export function DemosList({
       className="tb-demos-list"
       onScroll={(e) => {
         const el = e.currentTarget;
-        scrollCtrl.report(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
+        const towardsEnd = el.scrollTop > lastTop.current;
+        lastTop.current = el.scrollTop;
+        if (towardsEnd) {
+          scrollCtrl.report(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
+        }
       }}
       scrollStyle={
         empty
