@@ -96,15 +96,26 @@ describe('the home screen', () => {
   });
 
   it('shows the load error on the map with a retry, and in the Demos tab', async () => {
-    // The Demos tab's code is loaded ahead, as the idle preload does in the app.
+    // Loaded ahead, as the app's idle preload does, so the tab needs no real time to come.
     await import('../events/DemosTab');
     t.answer('/events', () => jsonResponse({}, 500));
     renderApp();
     await advance(1100);
     const text = 'Verbindungsfehler beim Laden (Error: Events HTTP 500).';
-    expect(screen.getByTestId('load-error').textContent).toBe(text);
     const onMap = screen.getByTestId('map-load-error');
     expect(onMap.textContent).toContain(text);
+    // The Demos tab is built the first time it is shown.
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    act(() => {
+      t.home.shell._setTabIndex(1);
+      t.home.redraw();
+    });
+    await advance(10);
+    expect(screen.getByTestId('load-error').textContent).toBe(text);
+    act(() => {
+      t.home.shell._setTabIndex(0);
+      t.home.redraw();
+    });
 
     t.answer('/events', () => jsonResponse({ events: [] }));
     fireEvent.click(within(onMap).getByRole('button', { name: 'Erneut laden' }));

@@ -1,5 +1,12 @@
 import './demos.css';
-import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+} from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { DemoEvent } from '../data/models';
 import { PullToRefresh } from '../ui/PullToRefresh';
@@ -16,6 +23,9 @@ const selectPage = (home: HomeScreenState) => ({
   wahlterminColor: home.config._wahlterminPinColor,
 });
 
+/** Cards that fill the screen; the first opening builds these at once, the rest after. */
+const FIRST_CARDS = 4;
+
 export const EMPTY_LIST_TEXT = 'Keine passenden Demos im aktuellen Kartenausschnitt gefunden.';
 
 /**
@@ -30,8 +40,13 @@ export function DemosList({
   home: HomeScreenState;
   bottomPadding: number;
 }) {
-  const events = useGestureThrottledSelector(home, selectEvents);
+  const latestEvents = useGestureThrottledSelector(home, selectEvents);
   const { visibleCount, meldenUrl, wahlterminColor } = useHomeSelector(home, selectPage);
+  // New cards are built in work the browser may interrupt, after the frame that shows the
+  // count, the header and the markers: a filter change, the next page and the first opening
+  // (which starts with the cards that fill the screen) never hold up a frame for long.
+  const events = useDeferredValue(latestEvents);
+  const pageSize = useDeferredValue(visibleCount, Math.min(visibleCount, FIRST_CARDS));
   const scrollCtrl = home.demos._demosScrollCtrl;
   const scroller = useRef<HTMLDivElement | null>(null);
 
@@ -47,7 +62,7 @@ export function DemosList({
   const onRefresh = useCallback(() => home.demos._refreshFromPull(), [home]);
 
   const total = events.length;
-  const shown = Math.min(visibleCount, total);
+  const shown = Math.min(pageSize, total);
   const more = shown < total;
   const empty = total === 0;
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { TAB_INDEX_DEMOS } from '../app/header/top-tab-rules';
 import type { HomeScreenState } from '../app/home-state';
 import { BRAND_GRADIENT, cssColors } from '../ui/palette';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
@@ -9,6 +10,7 @@ import { DemosList } from './DemosList';
 const selectLoad = (home: HomeScreenState) => ({
   loading: home.shell._loading,
   loadError: home.shell._loadError,
+  shown: home.shell._tabIndex === TAB_INDEX_DEMOS,
 });
 
 export interface DemosTabProps {
@@ -22,7 +24,7 @@ export interface DemosTabProps {
  * and the list of the filtered events in the visible map area.
  */
 export function DemosTab({ home, bottomPadding }: DemosTabProps) {
-  const { loading, loadError } = useHomeSelector(home, selectLoad);
+  const { loading, loadError, shown } = useHomeSelector(home, selectLoad);
   if (loading) {
     return (
       <div style={centredStyle} data-testid="demos-tab" data-state="loading">
@@ -44,7 +46,12 @@ export function DemosTab({ home, bottomPadding }: DemosTabProps) {
     );
   }
   return (
-    <div style={columnStyle} data-testid="demos-tab" data-state="list">
+    <div
+      // Behind another tab the browser skips its style, layout and paint; it keeps its place.
+      style={{ ...columnStyle, contentVisibility: shown ? 'visible' : 'hidden' }}
+      data-testid="demos-tab"
+      data-state="list"
+    >
       <DemosHeader home={home} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <DemosList home={home} bottomPadding={bottomPadding} />

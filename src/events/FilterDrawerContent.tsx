@@ -48,6 +48,15 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
     [events, today],
   );
   const rallySlug = useMemo(() => findKundgebungFormSlug(forms), [forms]);
+  // The same handlers on every render, so a keystroke leaves the selection lists alone.
+  const choose = useMemo(
+    () => ({
+      category: (slug: string) => filter._setFilterCategory(slug),
+      form: (slug: string) => filter._setFilterForm(slug),
+      timeframe: (key: string) => filter._setTimeframe(key),
+    }),
+    [filter],
+  );
   const current = { category, form, timeframe };
   const anyFilter = hasLeftFilters({
     searchQuery,
@@ -95,21 +104,16 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
         label="Thema"
         items={categoryItems}
         value={category}
-        onChanged={(v) => filter._setFilterCategory(v)}
+        onChanged={choose.category}
       />
       <Caption gap={8}>FORM</Caption>
-      <SelectionList
-        label="Form"
-        items={formItems}
-        value={form}
-        onChanged={(v) => filter._setFilterForm(v)}
-      />
+      <SelectionList label="Form" items={formItems} value={form} onChanged={choose.form} />
       <Caption gap={8}>ZEITRAUM</Caption>
       <SelectionList
         label="Zeitraum"
         items={timeframeItems}
         value={timeframe}
-        onChanged={(v) => filter._setTimeframe(v)}
+        onChanged={choose.timeframe}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 }}>
         <Icon name="eye" size={16} color={cssColors.brandOrange} />

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { argbToCss, translucent, withAlpha } from '../ui/color';
 import { Icon } from '../ui/icons';
 import { cssColors, palette } from '../ui/palette';
@@ -20,7 +20,12 @@ interface SelectionListProps {
  * A selection list 36 px high over the full width, on the dark panel colour with an orange
  * arrow. A value none of the items has shows as the first item.
  */
-export function SelectionList({ items, value, onChanged, label }: SelectionListProps) {
+export const SelectionList = memo(function SelectionList({
+  items,
+  value,
+  onChanged,
+  label,
+}: SelectionListProps) {
   return (
     <div style={{ position: 'relative', width: '100%' }}>
       <select
@@ -43,7 +48,7 @@ export function SelectionList({ items, value, onChanged, label }: SelectionListP
       />
     </div>
   );
-}
+});
 
 const selectStyle: CSSProperties = {
   appearance: 'none',

@@ -3,6 +3,7 @@
  * chunk of its own when first shown, or ahead with `preloadEventViews`.
  */
 import { useState } from 'react';
+import { TAB_INDEX_DEMOS } from '../app/header/top-tab-rules';
 import type { HomeScreenState } from '../app/home-state';
 import { lazyView } from '../ui/lazy-view';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
@@ -21,16 +22,29 @@ const filterDrawer = lazyView<{ home: HomeScreenState }>(() =>
   import('./FilterDrawerContent').then((m) => m.FilterDrawerContent),
 );
 
-/** The Demos tab, with a spinner for the moment its code is still on the way. */
-export const LazyDemosTab = demosTab.View;
+/** True from the first time `select` is true on. */
+function useOnceTrue(home: HomeScreenState, select: (home: HomeScreenState) => boolean): boolean {
+  const now = useHomeSelector(home, select);
+  const [ever, setEver] = useState(now);
+  if (now && !ever) setEver(true);
+  return ever || now;
+}
 
+const selectDemosTabShown = (home: HomeScreenState) => home.shell._tabIndex === TAB_INDEX_DEMOS;
 const selectLeftDrawerOpening = (home: HomeScreenState) => home.map._leftDrawerProgress > 0;
+
+/**
+ * The Demos tab, built from the first time it is shown, with a spinner for the moment its code
+ * may still be on the way.
+ */
+export function LazyDemosTab(props: DemosTabProps) {
+  const needed = useOnceTrue(props.home, selectDemosTabShown);
+  return needed ? <demosTab.View {...props} /> : null;
+}
 
 /** The filter drawer's content, built from the first time the drawer starts to open. */
 export function LazyFilterDrawerContent({ home }: { home: HomeScreenState }) {
-  const opening = useHomeSelector(home, selectLeftDrawerOpening);
-  const [needed, setNeeded] = useState(opening);
-  if (opening && !needed) setNeeded(true);
+  const needed = useOnceTrue(home, selectLeftDrawerOpening);
   return needed ? <filterDrawer.View home={home} /> : null;
 }
 
