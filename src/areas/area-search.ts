@@ -5,19 +5,14 @@ import type { AreasState } from './areas-state';
 import { zoomForRadius } from './area-bounds-logic';
 import { placeNameOfPhotonAnswer, readGeocodeAnswer, sixDecimals } from './geocode-rules';
 import { gpsFailureMessage } from './gps-failure-rules';
+import { SEARCH_MESSAGES } from './search-messages';
+
+export { SEARCH_MESSAGES };
 
 export const GEOCODE_PATH = '/geocode';
 export const REVERSE_GEOCODER_TIMEOUT_MS = 6_000;
 /** How the app names itself to the reverse geocoder, where the platform lets a request say so. */
 export const REVERSE_GEOCODER_USER_AGENT = 'Tamboro-EU-App/1.0';
-
-export const SEARCH_MESSAGES = {
-  placeNotFound: 'Ort/PLZ konnte nicht gefunden werden.',
-  placeFailed: 'Ortsabfrage fehlgeschlagen.',
-  noCoordinates: (q: string) => `Keine Koordinaten für „${q}“ gefunden.`,
-  gpsOff: 'Bitte GPS am Smartphone aktivieren.',
-  permissionDenied: 'Standort-Freigabe wurde nicht erteilt.',
-} as const;
 
 /** The name of an area found by GPS when the reverse geocoder gives none. */
 export const OWN_POSITION_LABEL = 'Mein Standort';

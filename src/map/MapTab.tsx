@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
+import { TAB_INDEX_MAP } from '../app/header/top-tab-rules';
 import type { RadiusSlot } from '../data/models';
 import { argbToCss, withAlpha } from '../ui/color';
 import { palette } from '../ui/palette';
@@ -13,6 +14,8 @@ import {
   rightHandleWidth,
   showsTopControls,
 } from './drawer-logic';
+import { useBackAction } from '../ui/use-back-action';
+import { AreaDrawerMount } from './drawers/AreaDrawerMount';
 import { AreaHandleContent, areaHandleStyle, useFilterHandleStyle } from './drawers/DrawerHandles';
 import { SideDrawer } from './drawers/SideDrawer';
 import { areasKey, MapView } from './MapView';
@@ -38,6 +41,7 @@ const selectMapTab = (home: HomeScreenState) => ({
   showAllDemos: home.filter._showAllDemos,
   pushDemos: home.alarms._pushDemos,
   bellUsageCount: home.map._bellUsageCount,
+  mapShown: home.shell._tabIndex === TAB_INDEX_MAP,
 });
 
 type MapTabFields = ReturnType<typeof selectMapTab>;
@@ -82,6 +86,10 @@ export function MapTab({
   const rightWidth = rightHandleWidth(n, right);
   const maxHeight = drawerMaxHeight(tabHeight, bottomReserve);
   const filterHandle = useFilterHandleStyle(filter._filterHintCtrl, left, hasLeftFilters);
+  // The back action closes an open drawer before anything under it.
+  const lifecycle = home.platform.lifecycle;
+  useBackAction(lifecycle, () => map._closeLeftDrawer(), shown.mapShown && left > 0);
+  useBackAction(lifecycle, () => map._closeRightDrawer(), shown.mapShown && right > 0);
 
   return (
     <div
@@ -154,7 +162,7 @@ export function MapTab({
         onDragUpdate={(dx) => map._onDrawerDragUpdate('right', dx)}
         onDragEnd={(v) => map._onDrawerDragEnd('right', v)}
       >
-        {rightDrawerContent}
+        {rightDrawerContent ?? <AreaDrawerMount home={home} opened={right > 0} />}
       </SideDrawer>
     </div>
   );

@@ -61,7 +61,12 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
       onReady: (camera) => map._onMapReady(camera),
     });
     viewRef.current = view;
-    const detach = map._attachView(view, () => view.camera(), createSheetPresenter(home, modals));
+    const detach = map._attachView(
+      view,
+      // A hidden map's camera says nothing about what the user will see.
+      () => (view.isSized ? view.camera() : null),
+      createSheetPresenter(home, modals),
+    );
     const unfollow = followMarkers(home, view, el);
     // The tab may be hidden and shown again, or the window resized: re-read the size.
     const resize = new ResizeObserver(() => view.refreshSize());
@@ -75,16 +80,21 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
     };
   }, [home, map, modals]);
 
-  const key = areasKey(areas);
+  const located = areas.filter((a) => a.center !== null);
+  const circlesKey = areasKey(located);
   useEffect(() => {
-    const view = viewRef.current;
-    if (!view) return;
-    const located = areas.filter((a) => a.center !== null);
-    view.setCircles(located.map((a) => ({ center: a.center!, radiusMeters: a.radiusKm * 1000 })));
-    view.setFixedMarkers(located.map((a, i) => centreDotSpec(a.center!, i)));
+    viewRef.current?.setCircles(
+      located.map((a) => ({ center: a.center!, radiusMeters: a.radiusKm * 1000 })),
+    );
     // The key stands for the areas' centres and radii.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [circlesKey]);
+  // The dots move only with the centres, not with a radius.
+  const dotsKey = located.map((a) => `${a.center!.lat},${a.center!.lng}`).join(';');
+  useEffect(() => {
+    viewRef.current?.setFixedMarkers(located.map((a, i) => centreDotSpec(a.center!, i)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dotsKey]);
 
   return (
     <div
