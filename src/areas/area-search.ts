@@ -28,8 +28,7 @@ interface Found {
 
 /**
  * The place and GPS searches of the areas manager. Each writes its result into the slot that
- * is selected when the answer arrives, and `_gpsSearching` covers the whole search, the sync
- * and the camera move included.
+ * is selected when the answer arrives; a failure ends in its message and changes nothing.
  */
 export class AreaSearch {
   constructor(private readonly areas: AreasState) {}
@@ -38,8 +37,8 @@ export class AreaSearch {
     return this.areas.home;
   }
 
+  /** The place search; the caller shows that it runs, and ends that. */
   async searchByPlace(q: string): Promise<void> {
-    this.begin();
     try {
       const answer = await this.home.backend.get(GEOCODE_PATH, BACKEND_TIMEOUTS_MS.geocodePlace, [
         ['q', q],
@@ -57,13 +56,11 @@ export class AreaSearch {
     } catch {
       // No connection or no answer in time.
       this.home._showSnack(SEARCH_MESSAGES.placeFailed);
-    } finally {
-      this.end();
     }
   }
 
+  /** The GPS search; the caller shows that it runs, and ends that. */
   async searchByGps(): Promise<void> {
-    this.begin();
     try {
       const location = this.home.platform.location;
       if (!(await location.isServiceEnabled())) {
@@ -87,8 +84,6 @@ export class AreaSearch {
       });
     } catch (error) {
       this.home._showSnack(gpsFailureMessage(error));
-    } finally {
-      this.end();
     }
   }
 
@@ -113,15 +108,6 @@ export class AreaSearch {
     } catch {
       return null;
     }
-  }
-
-  private begin(): void {
-    this.home._unfocusKeyboard();
-    this.areas._setGpsSearching(true);
-  }
-
-  private end(): void {
-    if (this.home.mounted) this.areas._setGpsSearching(false);
   }
 
   private async apply(found: Found): Promise<void> {

@@ -164,15 +164,11 @@ export class AreasState {
   }
 
   async _searchRadiusByPlace(query: string): Promise<void> {
-    const search = await this.search().catch(() => null);
-    if (search) await search.searchByPlace(query);
-    else this.home._showSnack(SEARCH_MESSAGES.placeFailed);
+    await this.runSearch((search) => search.searchByPlace(query), SEARCH_MESSAGES.placeFailed);
   }
 
   async _searchRadiusByGps(): Promise<void> {
-    const search = await this.search().catch(() => null);
-    if (search) await search.searchByGps();
-    else this.home._showSnack(SEARCH_MESSAGES.positionFailed);
+    await this.runSearch((search) => search.searchByGps(), SEARCH_MESSAGES.positionFailed);
   }
 
   /** Loads the searches ahead of the first one (the drawer does when it shows). */
@@ -183,12 +179,6 @@ export class AreasState {
   /** The place name of a position, or null when the reverse geocoder gives none. */
   async _reverseGeocodePlace(lat: number, lng: number): Promise<string | null> {
     return (await this.search()).reverseGeocodePlace(lat, lng);
-  }
-
-  /** Shows or ends the running search in the drawer's button. */
-  _setGpsSearching(searching: boolean): void {
-    this._gpsSearching = searching;
-    this.home.redraw();
   }
 
   /**
@@ -217,6 +207,31 @@ export class AreasState {
   dispose(): void {
     this._rightDrawerScrollCtrl.dispose();
     this._placeCtrl.dispose();
+  }
+
+  /**
+   * `_gpsSearching` covers the whole search, the sync and the camera move included; a search
+   * that ends after the screen has gone leaves it.
+   */
+  private async runSearch(
+    run: (search: AreaSearch) => Promise<void>,
+    failedMessage: string,
+  ): Promise<void> {
+    this.home._unfocusKeyboard();
+    this.setGpsSearching(true);
+    try {
+      const search = await this.search().catch(() => null);
+      if (search) await run(search);
+      else this.home._showSnack(failedMessage);
+    } finally {
+      if (this.home.mounted) this.setGpsSearching(false);
+    }
+  }
+
+  /** Shows or ends the running search in the drawer's button. */
+  private setGpsSearching(searching: boolean): void {
+    this._gpsSearching = searching;
+    this.home.redraw();
   }
 
   private search(): Promise<AreaSearch> {
