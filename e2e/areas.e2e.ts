@@ -76,6 +76,16 @@ test('a place search frames the place, draws its circle, narrows the list and is
   await expect(page.getByRole('textbox', { name: 'PLZ oder Ortsname...' })).toHaveValue('Berlin');
   await expect(page.getByTestId('area-status')).toHaveText('Aktiv: 50 km um Berlin');
   await page.screenshot({ path: path.join(ARTIFACTS, 'areas-drawer.png') });
+
+  // The slider moves the circle at once and stores the radius when let go.
+  const outline = () => circles(page).getAttribute('d');
+  const before = await outline();
+  const slider = page.getByTestId('radius-slider');
+  await slider.focus();
+  for (let i = 0; i < 10; i += 1) await slider.press('ArrowRight');
+  await expect(page.getByTestId('radius-value')).toHaveText('100 km');
+  expect(await outline()).not.toBe(before);
+  await expect.poll(() => deviceSettingsOf(store, deviceId!)?.radius_km).toBe(100);
   expect(consoleProblems).toEqual([]);
 });
 

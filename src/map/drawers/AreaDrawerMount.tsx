@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import type { HomeScreenState } from '../../app/home-state';
 
 const loadContent = () => import('../../areas/RightDrawerContent');
@@ -9,9 +9,16 @@ const LOADING_HEIGHT = 220;
 
 /**
  * The search-area drawer's content, loaded apart from the first screen: when the app is idle
- * after the start, or at once when the drawer opens first.
+ * after the start, or at once when the drawer opens first. Memoised: the content follows the
+ * state itself, so the map tab's renders (a drawer drag) do not reach it.
  */
-export function AreaDrawerMount({ home, opened }: { home: HomeScreenState; opened: boolean }) {
+export const AreaDrawerMount = memo(function AreaDrawerMount({
+  home,
+  opened,
+}: {
+  home: HomeScreenState;
+  opened: boolean;
+}) {
   const [wanted, setWanted] = useState(opened);
   useEffect(() => {
     if (opened) setWanted(true);
@@ -26,7 +33,7 @@ export function AreaDrawerMount({ home, opened }: { home: HomeScreenState; opene
       <RightDrawerContent home={home} />
     </Suspense>
   );
-}
+});
 
 /** Runs `work` once the page is idle (at the latest after a few seconds); returns a cancel. */
 function whenIdle(work: () => void): () => void {
