@@ -13,11 +13,11 @@
  * use, which moves the slider and its label but changes no circle and no list, so a busy
  * machine shows in both.
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { createStandIn, projectRoot } from '../server/stand-in';
+import { createStandIn } from '../server/stand-in';
+import { buildForBench } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-slider-dist');
 const DRAG_MS = 2000;
@@ -34,14 +34,6 @@ interface Figures {
   /** Frames whose slider value was not yet that of the circle drawn in the same frame. */
   laggingFrames: number;
   countChanges: number;
-}
-
-function build() {
-  const vite = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', distDir], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
 }
 
 // In-page probes as plain source text. Each frame notes the slider's value, the circle's
@@ -142,7 +134,7 @@ async function dragSlider(page: Page, cdp: CDPSession, control: boolean): Promis
 }
 
 async function main() {
-  if (!process.env.TB_BENCH_SKIP_BUILD) build();
+  buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
   const browser = await chromium.launch({
