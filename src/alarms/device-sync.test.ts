@@ -137,7 +137,9 @@ describe('syncing the device settings', () => {
 
   it('ends before the request when the store fails, and tells the caller', async () => {
     t.platform.prefs.failWrites = true;
-    await expect(settled(t.home.alarms._syncDeviceSettingsSilent())).rejects.toThrow();
+    const rejected = expect(t.home.alarms._syncDeviceSettingsSilent()).rejects.toThrow();
+    await settled(Promise.resolve());
+    await rejected;
     expect(sent()).toEqual([]);
   });
 });
