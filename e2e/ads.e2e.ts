@@ -91,7 +91,7 @@ test('the link opens at once while the click endpoint hangs', async ({ page, ope
   const popup = page.waitForEvent('popup', { timeout: 3_000 });
   await adImage(page).tap();
   expect(new URL((await popup).url()).pathname).toBe('/unterstuetzer/fahrradladen/');
-  expect(reports).toHaveLength(1);
+  await expect.poll(() => reports.length).toBe(1);
 });
 
 test('an ad without id opens its link and sends nothing', async ({

@@ -8,8 +8,9 @@ import { adImageCaption, isAdImageTooLarge } from './ad-banner-rules';
 type ImageState = 'loading' | 'shown' | 'failed';
 
 // Images already drawn once show at once when their ad comes round again; failed ones are
-// tried again then.
+// tried again then. A configuration names a handful, so a small bound keeps it from growing.
 const shownImages = new Set<string>();
+const MAX_REMEMBERED_IMAGES = 32;
 
 /** The ad's image, its caption while it cannot be drawn; a tap reports and opens the ad. */
 function AdImage({
@@ -28,6 +29,7 @@ function AdImage({
   );
   const onLoad = (img: HTMLImageElement) => {
     if (isAdImageTooLarge(img.naturalWidth, img.naturalHeight)) return setState('failed');
+    if (shownImages.size >= MAX_REMEMBERED_IMAGES) shownImages.clear();
     shownImages.add(ad.imageUrl);
     setState('shown');
   };
