@@ -51,9 +51,9 @@ const ICON_SIZE = 18;
 
 // The field's colours reach its style sheet as custom properties.
 const fieldColours = {
-  '--dark-input-frame': translucent(palette.white, 0.24),
-  '--dark-input-fill': argbToCss(withAlpha(palette.black, 75)),
-  '--dark-input-hint': translucent(palette.white, 0.54),
+  '--tb-dark-input-frame': translucent(palette.white, 0.24),
+  '--tb-dark-input-fill': argbToCss(withAlpha(palette.black, 75)),
+  '--tb-dark-input-hint': translucent(palette.white, 0.54),
 } as CSSProperties;
 
 /** The text of a controller; the calling component re-renders when it changes. */
