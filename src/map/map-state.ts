@@ -178,6 +178,14 @@ export class MapState {
     this.drawers.closeAll();
   }
 
+  /** Both drawers shut at once, as part of a change that another operation redraws. */
+  _shutDrawers(): void {
+    this._leftDrawerProgress = 0;
+    this._rightDrawerProgress = 0;
+    this._leftDrawerDragging = false;
+    this._rightDrawerDragging = false;
+  }
+
   _onDrawerHandleTap(side: DrawerSide): void {
     this.drawers.tapHandle(side);
   }

@@ -38,6 +38,8 @@ interface Subject {
   renewToken(token: string): Promise<void>;
   tokenIs(token: string | Error): void;
   permissionAnswer(answer: NotificationPermission): void;
+  /** The permission as it stands before anything is asked. */
+  permissionStands(answer: NotificationPermission): void;
 }
 
 function fake(): Subject {
@@ -54,6 +56,7 @@ function fake(): Subject {
       else push.token = t;
     },
     permissionAnswer: (a) => (push.permission = a),
+    permissionStands: (a) => (push.permissionBeforeRequest = a),
   };
 }
 
@@ -98,6 +101,7 @@ function android(): Subject {
       }),
     permissionAnswer: (a) =>
       bridge.answer(FCM, 'requestPermissions', { receive: capacitorState[a] }),
+    permissionStands: (a) => bridge.answer(FCM, 'checkPermissions', { receive: capacitorState[a] }),
   };
 }
 
@@ -155,6 +159,7 @@ function devChannel(): Subject {
     renewToken: async () => {},
     tokenIs: () => {},
     permissionAnswer: (a) => (permission = a === 'prompt' ? 'default' : a),
+    permissionStands: (a) => (permission = a === 'prompt' ? 'default' : a),
   };
 }
 
@@ -195,6 +200,15 @@ describe.each(subjects)('the push port: %s', (_name, make) => {
       const subject = make();
       subject.permissionAnswer(answer);
       await expect(settleWithin(subject.push.requestPermission())).resolves.toBe(answer);
+    },
+  );
+
+  it.each(['granted', 'denied', 'prompt'] as const)(
+    'tells a standing permission of %s without asking',
+    async (answer) => {
+      const subject = make();
+      subject.permissionStands(answer);
+      await expect(settleWithin(subject.push.checkPermission())).resolves.toBe(answer);
     },
   );
 });
