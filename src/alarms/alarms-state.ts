@@ -5,8 +5,8 @@ import {
   alarmFormOptions,
   type AlarmChoice,
   type AlarmSheetPresenter,
-} from './alarm-sheet-rules';
-import { PushHandling } from './push-handling';
+} from './alarm-choice';
+import type { PushHandling } from './push-handling';
 import {
   handledPushKey,
   isPushedStreamLive,
@@ -42,11 +42,21 @@ export class AlarmsState {
   _onMessageOpenedSub: Subscription | null = null;
   _tokenRefreshSub: Subscription | null = null;
 
-  private readonly pushes: PushHandling;
+  private pushHandling: Promise<PushHandling> | null = null;
   private sheetPresenter: AlarmSheetPresenter | null = null;
 
-  constructor(readonly home: HomeScreenState) {
-    this.pushes = new PushHandling(home);
+  constructor(readonly home: HomeScreenState) {}
+
+  /** What pushes do in the app; its code comes after the start or with the first push. */
+  private get pushes(): Promise<PushHandling> {
+    this.pushHandling ??= import('./push-handling').then(
+      (module) => new module.PushHandling(this.home),
+      (error: unknown) => {
+        this.pushHandling = null;
+        throw error;
+      },
+    );
+    return this.pushHandling;
   }
 
   /** Takes the values read from the preference store at start. */
@@ -127,6 +137,8 @@ export class AlarmsState {
     } catch {
       // No push service on this device.
     }
+    // Ready for the first push that comes while the app is open.
+    void this.pushes.catch(() => {});
   }
 
   // ---- incoming pushes ----
@@ -145,18 +157,18 @@ export class AlarmsState {
   }
 
   /** A push in the foreground: its feed reloads, its tab gets the badge, the notice shows. */
-  _handleForegroundPush(message: PushMessage): Promise<void> {
-    return this.pushes.handleForeground(message);
+  async _handleForegroundPush(message: PushMessage): Promise<void> {
+    await (await this.pushes).handleForeground(message);
   }
 
   /** The notice of a push for 5 s, with the button to its tab. */
   _showForegroundPushNotice(message: PushMessage): void {
-    this.pushes.showNotice(message);
+    void this.pushes.then((pushes) => pushes.showNotice(message)).catch(() => {});
   }
 
   /** A tapped notification, the push that started the app, or the notice's button. */
-  _handlePushNavigation(message: PushMessage): Promise<void> {
-    return this.pushes.handleNavigation(message);
+  async _handlePushNavigation(message: PushMessage): Promise<void> {
+    await (await this.pushes).handleNavigation(message);
   }
 
   // ---- the alarm sheet ----

@@ -153,11 +153,18 @@ describe('the way to the push tab', () => {
   it('for a stream push closes the drawers and shows the Streams tab without its badge', async () => {
     await foreground(streamPush('tb-berlin-live'));
     t.home.map._leftDrawerProgress = 1;
+    t.answer(
+      '/streams',
+      delayed(300, () => jsonResponse({ streams: [liveStream] })),
+    );
     t.platform.push.opened.emit(streamPush('tb-berlin-live'));
+    await settle();
+    // At once, before the streams have reloaded.
     expect(t.home.shell._tabIndex).toBe(2);
     expect(t.home.map._leftDrawerProgress).toBe(0);
     expect(t.home.alarms._streamsPushBadge).toBe(false);
-    await settle();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(requested('/streams')).toBe(2);
     expect(snack()?.title).toBe('Live');
   });
 
