@@ -1,0 +1,106 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ARTIFACTS = path.join(import.meta.dirname, 'artifacts');
+mkdirSync(ARTIFACTS, { recursive: true });
+
+const area = (label: string, lat: number, lng: number) => ({
+  active: true,
+  lat,
+  lng,
+  radiusKm: 30,
+  label,
+  queryText: label,
+  activeQuery: label,
+});
+
+/** Stored settings the app starts with (the web store keeps them in localStorage). */
+async function seedSettings(page: Page, settings: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, settings);
+}
+
+async function waitForStart(page: Page) {
+  await expect(page.getByText('Demo-Termine werden geladen')).toBeHidden({ timeout: 15_000 });
+}
+
+test('the alarm sheet from the bell names the areas and flashes its switch twice in all', async ({
+  page,
+  openApp,
+  consoleProblems,
+}) => {
+  await seedSettings(page, {
+    tb_radii_v2: JSON.stringify([area('Berlin', 52.52, 13.405), area('Hamburg', 53.55, 10)]),
+  });
+  await openApp(page);
+  await waitForStart(page);
+  for (const opening of [1, 2, 3]) {
+    await page.getByRole('button', { name: /Alarme für die Umkreissuche/ }).tap();
+    const sheet = page.getByTestId('alarm-sheet');
+    await expect(sheet.getByRole('heading')).toHaveText('Alarme für die gekennzeichneten Bereiche');
+    await expect(sheet.getByRole('switch', { name: 'Push-Benachrichtigungen' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(sheet).toContainText('Alarm für Umkreissuche ist aus');
+    if (opening === 1)
+      await page.screenshot({ path: path.join(ARTIFACTS, 'alarm-sheet-bell.png') });
+    await sheet.getByRole('button', { name: 'Schließen' }).tap();
+    await expect(sheet).toBeHidden();
+  }
+  const counter = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.tb_alarm_switch_flash_count'),
+  );
+  expect(counter).toBe('2');
+  expect(consoleProblems).toEqual([]);
+});
+
+test('the alarm sheet from the menu: every row, the forms and the fixed time', async ({
+  page,
+  openApp,
+  consoleProblems,
+}) => {
+  await openApp(page);
+  await waitForStart(page);
+  await page.getByRole('button', { name: 'Menü öffnen' }).tap();
+  await page.getByRole('button', { name: 'Push-Alarme' }).tap();
+  const sheet = page.getByTestId('alarm-sheet');
+  await expect(sheet.getByRole('heading')).toHaveText('Push-Alarme verwalten');
+  await expect(sheet).toContainText('Für Demo-Alarme lege zuerst in der Kartenansicht');
+  await expect(sheet).toContainText('Bitte zuerst einen Umkreis auf der Karte setzen');
+  await page.screenshot({ path: path.join(ARTIFACTS, 'alarm-sheet-menu.png') });
+
+  await sheet.getByRole('switch', { name: 'Alle Demonstrations-Formen' }).tap();
+  const boxes = sheet.getByTestId('alarm-form-boxes').getByRole('checkbox');
+  await expect(boxes).toHaveCount(5);
+  for (const box of await boxes.all()) await expect(box).toBeChecked();
+  await sheet.getByRole('checkbox', { name: 'Streik' }).tap();
+  await expect(page.getByTestId('alarm-saved-notice')).toHaveAttribute('data-visible', 'true');
+
+  await sheet.getByRole('checkbox', { name: 'Feste Uhrzeit am Tag der Demo' }).tap();
+  await sheet.getByRole('button', { name: 'Uhrzeit: 09:00 Uhr ändern' }).tap();
+  const picker = page.getByRole('dialog', { name: 'Uhrzeit auswählen' });
+  await picker.locator('[data-value="7"]').tap();
+  await expect(picker.getByTestId('time-dial')).toHaveAttribute('data-mode', 'minute');
+  await picker.getByRole('spinbutton', { name: 'Minute' }).focus();
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowUp');
+  await page.screenshot({ path: path.join(ARTIFACTS, 'alarm-time-picker.png') });
+  await picker.getByRole('button', { name: 'Übernehmen' }).tap();
+  await expect(sheet.getByRole('button', { name: 'Uhrzeit: 07:05 Uhr ändern' })).toBeVisible();
+  await page.screenshot({ path: path.join(ARTIFACTS, 'alarm-sheet-forms.png') });
+
+  const stored = await page.evaluate(() => ({
+    time: localStorage.getItem('CapacitorStorage.tb_alarm_fixed_time'),
+    forms: localStorage.getItem('CapacitorStorage.tb_push_filter_forms'),
+  }));
+  expect(stored).toEqual({
+    time: '07:05',
+    forms: JSON.stringify(['kundgebung', 'infostand', 'mahnwache', 'sonstiges']),
+  });
+  expect(consoleProblems).toEqual([]);
+});
