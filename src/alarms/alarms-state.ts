@@ -14,6 +14,7 @@ import {
   rememberKey,
   type PushHandling as PushHandlingKind,
 } from './push-rules';
+import { DeviceSync } from './device-sync';
 
 /** Form slugs an alarm can be limited to; all selected by default. */
 export const DEFAULT_PUSH_FILTER_FORMS: readonly string[] = alarmFormOptions.map((o) => o.slug);
@@ -42,10 +43,13 @@ export class AlarmsState {
   _onMessageOpenedSub: Subscription | null = null;
   _tokenRefreshSub: Subscription | null = null;
 
+  private readonly deviceSync: DeviceSync;
   private pushHandling: Promise<PushHandling> | null = null;
   private sheetPresenter: AlarmSheetPresenter | null = null;
 
-  constructor(readonly home: HomeScreenState) {}
+  constructor(readonly home: HomeScreenState) {
+    this.deviceSync = new DeviceSync(this, home);
+  }
 
   /** What pushes do in the app; its code comes after the start or with the first push. */
   private get pushes(): Promise<PushHandling> {
@@ -110,12 +114,7 @@ export class AlarmsState {
    * a push kind is on.
    */
   _handlePushToken(token: string): void {
-    if (!this.home.mounted) return;
-    if (!token || token === this._fcmToken) return;
-    this._fcmToken = token;
-    if (this._pushDemos || this._pushStreams) {
-      void this._syncDeviceSettingsSilent().catch(() => {});
-    }
+    this.deviceSync.handlePushToken(token);
   }
 
   /** After the first load: the current push token, then the notification that opened the app. */
@@ -217,7 +216,8 @@ export class AlarmsState {
     this._alarmFixedTime = choice.alarmFixedTime;
     this._pushFilterForms = new Set(choice.pushFilterForms);
     home.redraw();
-    await this._syncDeviceSettingsSilent();
+    // A refusal shows its own message; the sheet reports nothing of its own.
+    await this._enablePushAndSync();
   }
 
   /** Both push kinds off, stored and sent, then the message. */
@@ -244,9 +244,17 @@ export class AlarmsState {
     };
   }
 
-  /** Stores the settings and sends them to the backend; the device sync fills this in. */
-  async _syncDeviceSettingsSilent(): Promise<void> {
-    await this.home.prefs._savePrefs();
+  /** Stores all settings, then sends the device's snapshot to the backend; never reports. */
+  _syncDeviceSettingsSilent(): Promise<void> {
+    return this.deviceSync.syncDeviceSettingsSilent();
+  }
+
+  /**
+   * After a change of push choices: asks for the notification permission and the token when a
+   * push kind is on, then syncs. False only when the system blocks notifications.
+   */
+  _enablePushAndSync(): Promise<boolean> {
+    return this.deviceSync.enablePushAndSync();
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createTestHome, delayed, type TestHome } from '../app/home-test-kit';
 import { jsonResponse } from '../platform/http/fake';
 import { pushMessage } from '../platform/push/fake';
@@ -6,7 +6,7 @@ import type { PushMessage } from '../platform/push/types';
 import { PUSH_NOTICE_MS, STREAM_ENDED_MESSAGE } from './push-handling';
 
 let t: TestHome;
-let framed: ReturnType<typeof vi.fn>;
+let framed: MockInstance<(switchToDemos: boolean, markDemosBadge?: boolean) => void>;
 
 const liveStream = { streamer_key: 'tb-berlin-live', handle: '@TamboroBerlin', url: 'https://l/a' };
 const demoPush = pushMessage({
@@ -25,9 +25,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   t = createTestHome();
   t.answer('/streams', () => jsonResponse({ streams: [liveStream], last_updated: '' }));
-  // The framing on the search areas is the areas' operation; here it only has to be asked for.
-  framed = vi.fn();
-  Object.assign(t.home.areas, { _focusAllSearchRadiiAndShowDemos: framed });
+  framed = vi.spyOn(t.home.areas, '_focusAllSearchRadiiAndShowDemos');
   t.home.initState();
   await vi.advanceTimersByTimeAsync(1100);
   t.platform.http.requests.length = 0;
@@ -180,7 +178,7 @@ describe('the push that started the app', () => {
   const start = async (permission: 'granted' | 'prompt') => {
     t.home.dispose();
     t = createTestHome();
-    Object.assign(t.home.areas, { _focusAllSearchRadiiAndShowDemos: framed });
+    framed = vi.spyOn(t.home.areas, '_focusAllSearchRadiiAndShowDemos');
     t.platform.push.permissionBeforeRequest = permission;
     t.platform.push.initialMessage = demoPush;
     t.answer(

@@ -78,7 +78,7 @@ export class PushHandling {
     home._unfocusKeyboard();
     home.filter._cancelFilterHintTimers();
     if (isStreamPush(message)) {
-      home.map._shutDrawers();
+      home.map._setDrawerProgress({ left: 0, right: 0 });
       home.shell._setTabIndex(TAB_INDEX_STREAMS);
       home.alarms._setPushBadges({ streams: false });
       home.redraw();
@@ -87,10 +87,6 @@ export class PushHandling {
       return;
     }
     this.reloadEvents();
-    (
-      home.areas as unknown as {
-        _focusAllSearchRadiiAndShowDemos(showDemos: boolean, markDemosBadge: boolean): void;
-      }
-    )._focusAllSearchRadiiAndShowDemos(true, true);
+    home.areas._focusAllSearchRadiiAndShowDemos(true, true);
   }
 }
