@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { FaultBoard } from './faults';
+import type { LiveStreamBoard } from './dev/live-streams';
 import type { PushHub } from './dev/push-hub';
 import type { SeedFeeds } from './seed/events';
 import type { Store } from './store/db';
@@ -12,6 +13,8 @@ export interface StandInContext {
   feeds: () => SeedFeeds;
   faults: FaultBoard;
   push: PushHub;
+  /** Streams that went live through the development route. */
+  liveStreams: LiveStreamBoard;
   dev: boolean;
   /** Most devices whose settings are kept. */
   maxDevices: number;

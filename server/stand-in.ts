@@ -5,6 +5,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import path from 'node:path';
 import { restError, type StandInContext } from './context';
 import { devRoutes } from './dev/routes';
+import { createLiveStreamBoard } from './dev/live-streams';
 import { createPushHub } from './dev/push-hub';
 import {
   createFaultSwitches,
@@ -81,6 +82,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     dev,
     faults,
     push: createPushHub(),
+    liveStreams: createLiveStreamBoard(),
     maxDevices: options.maxDevices ?? MAX_DEVICES,
     store: () =>
       (storePromise ??= openStore(options.dbFile).then((store) => (openedStore = store))),
@@ -92,6 +94,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   };
   const reset = async () => {
     faults.clear();
+    ctx.liveStreams.clear();
     feedsCache = undefined;
     await (await ctx.store()).clear();
   };

@@ -9,7 +9,7 @@ import {
   request,
   testStandIn,
 } from '../test-support';
-import { wantsDemoPush } from './demo-push';
+import { wantsDemoPush } from './push-recipients';
 import type { SeedEvent } from '../seed/events';
 
 /** Reads server-sent events from a running stand-in until `count` pushes arrived. */
