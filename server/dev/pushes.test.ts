@@ -170,6 +170,37 @@ describe('the stand-in pushes from its own rules', () => {
   });
 });
 
+describe('the development push channel for journeys', () => {
+  let running: RunningStandIn | undefined;
+  afterEach(async () => {
+    await running?.close();
+    running = undefined;
+  });
+
+  it('tells whether a token is connected, and sends a push under a given id twice', async () => {
+    const standIn = createStandIn({
+      dev: true,
+      distDir: '/nonexistent-dist',
+      now: () => FIXED_NOW,
+    });
+    running = await standIn.listen(0, '127.0.0.1');
+    const url = running.url;
+    const ping = async () =>
+      (await (await fetch(`${url}/__dev/push/ping?token=t-1`)).json()) as object;
+    expect(await ping()).toEqual({ ok: true, connected: false });
+    const stream = await listen(url, 't-1');
+    expect(await ping()).toEqual({ ok: true, connected: true });
+    for (let i = 0; i < 2; i++) {
+      await post(url, '/__dev/push', { token: 't-1', message_id: 'm-dup', data: { type: 'demo' } });
+    }
+    await expect.poll(() => stream.received.map((m) => m.message_id)).toEqual(['m-dup', 'm-dup']);
+    const refused = await post(url, '/__dev/push', { token: 't-1', message_id: 7 });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({ error: 'message_id: must be a non-empty text' });
+    await stream.close();
+  });
+});
+
 describe('who wants a stream push', () => {
   it.each([
     ['stream alarms on', {}, true],

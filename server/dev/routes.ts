@@ -15,6 +15,8 @@ import { devPage } from './page';
 const KEEP_ALIVE_MS = 15_000;
 
 type PushRequest = {
+  /** Sends a push with this id, as a second delivery of one push would arrive. */
+  message_id?: unknown;
   token?: unknown;
   device_id?: unknown;
   all?: unknown;
@@ -89,7 +91,12 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
     return token ? ctx.push.sendTo(token, message) : 0;
   };
 
-  dev.get('/__dev/push/ping', (c) => jsonAnswer(c, { ok: true }));
+  dev.get('/__dev/push/ping', (c) => {
+    // With a token, also whether a stream of it is connected (journeys wait for that).
+    const token = c.req.query('token');
+    if (token === undefined) return jsonAnswer(c, { ok: true });
+    return jsonAnswer(c, { ok: true, connected: ctx.push.connectedTokens().includes(token) });
+  });
 
   dev.get('/__dev/push/stream', (c) => {
     const token = c.req.query('token') ?? '';
@@ -134,7 +141,10 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
     if (body.data !== undefined && (typeof body.data !== 'object' || body.data === null)) {
       return jsonAnswer(c, { error: 'data must be an object' }, 400);
     }
+    const idReason = optional(isPrintableText(128))(body.message_id);
+    if (idReason) return jsonAnswer(c, { error: `message_id: ${idReason}` }, 400);
     const message = buildPush(body.notification, body.data, ctx.now());
+    if (typeof body.message_id === 'string') message.message_id = body.message_id;
     return jsonAnswer(c, { delivered: await deliver(body, message), message });
   });
 
