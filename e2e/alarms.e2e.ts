@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { deviceSettingsOf } from '../server/routes/devices-store';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(import.meta.dirname, 'artifacts');
@@ -103,4 +104,80 @@ test('the alarm sheet from the menu: every row, the forms and the fixed time', a
     forms: JSON.stringify(['kundgebung', 'infostand', 'mahnwache', 'sonstiges']),
   });
   expect(consoleProblems).toEqual([]);
+});
+
+test.describe('alarm choices reach the stand-in', () => {
+  const deviceId = () => `journey-${Math.random().toString(36).slice(2, 10)}`;
+  const bell = (page: Page) => page.getByRole('button', { name: /Alarme für die Umkreissuche/ });
+
+  test('switched on from the bell, then all disabled in one step', async ({
+    page,
+    openApp,
+    standIn,
+    consoleProblems,
+  }) => {
+    await page.context().grantPermissions(['notifications'], { origin: standIn.running.url });
+    const id = deviceId();
+    await seedSettings(page, {
+      tb_device_id: id,
+      tb_radii_v2: JSON.stringify([area('Leipzig', 51.34, 12.37)]),
+    });
+    await openApp(page);
+    await waitForStart(page);
+    await bell(page).tap();
+    const sheet = page.getByTestId('alarm-sheet');
+    await expect(sheet.getByRole('heading')).toHaveText('Alarme für den gekennzeichneten Bereich');
+    await sheet.getByRole('switch', { name: 'Push-Benachrichtigungen' }).tap();
+    await expect(sheet).toContainText('Alarm für Umkreissuche ist aktiv');
+    const stored = async () => deviceSettingsOf(await standIn.instance.store(), id);
+    await expect.poll(async () => (await stored())?.push_demos).toBe(true);
+    expect(await stored()).toMatchObject({
+      fcm_token: expect.stringMatching(/^dev-/),
+      radii: [{ label: 'Leipzig', radius_km: 30 }],
+    });
+
+    await sheet.getByRole('button', { name: 'Alle Alarme deaktivieren' }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('status')).toHaveText('Alle Alarme wurden deaktiviert.');
+    expect(await stored()).toMatchObject({ push_demos: false, push_streams: false });
+    expect(consoleProblems).toEqual([]);
+  });
+
+  test('with notifications blocked, switching demo alarms on says so and sends nothing', async ({
+    page,
+    browser,
+    openApp,
+    standIn,
+    consoleProblems,
+  }) => {
+    // Blocked for this page's own browser context, as a user who refused them once.
+    const target = await page.context().newCDPSession(page);
+    const { targetInfo } = await target.send('Target.getTargetInfo');
+    const cdp = await browser.newBrowserCDPSession();
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin: standIn.running.url,
+      browserContextId: targetInfo.browserContextId,
+    });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/device/settings')) sent.push(r.method());
+    });
+    await seedSettings(page, { tb_radii_v2: JSON.stringify([area('Köln', 50.94, 6.96)]) });
+    await openApp(page);
+    await waitForStart(page);
+    expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+    await page.getByRole('button', { name: 'Menü öffnen' }).tap();
+    await page.getByRole('button', { name: 'Push-Alarme' }).tap();
+    const sheet = page.getByTestId('alarm-sheet');
+    await expect(sheet).toContainText('1 Suchbereich(e) aktiv');
+    await sheet.getByRole('switch', { name: 'Demo-Alarm' }).tap();
+    await expect(page.getByRole('status').first()).toHaveText(
+      'Benachrichtigungen wurden im System blockiert.',
+    );
+    expect(sent).toEqual([]);
+    await cdp.send('Browser.resetPermissions', { browserContextId: targetInfo.browserContextId });
+    expect(consoleProblems).toEqual([]);
+  });
 });
