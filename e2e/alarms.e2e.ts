@@ -3,40 +3,21 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { deviceSettingsOf } from '../server/routes/devices-store';
 import { expect, test } from './fixtures';
+import { areaSlot, seedStoredSettings, waitForStart } from './stored-settings';
 
 const ARTIFACTS = path.join(import.meta.dirname, 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
-
-const area = (label: string, lat: number, lng: number) => ({
-  active: true,
-  lat,
-  lng,
-  radiusKm: 30,
-  label,
-  queryText: label,
-  activeQuery: label,
-});
-
-/** Stored settings the app starts with (the web store keeps them in localStorage). */
-async function seedSettings(page: Page, settings: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, settings);
-}
-
-async function waitForStart(page: Page) {
-  await expect(page.getByText('Demo-Termine werden geladen')).toBeHidden({ timeout: 15_000 });
-}
 
 test('the alarm sheet from the bell names the areas and flashes its switch twice in all', async ({
   page,
   openApp,
   consoleProblems,
 }) => {
-  await seedSettings(page, {
-    tb_radii_v2: JSON.stringify([area('Berlin', 52.52, 13.405), area('Hamburg', 53.55, 10)]),
+  await seedStoredSettings(page, {
+    tb_radii_v2: JSON.stringify([
+      areaSlot('Berlin', 52.52, 13.405),
+      areaSlot('Hamburg', 53.55, 10),
+    ]),
   });
   await openApp(page);
   await waitForStart(page);
@@ -118,9 +99,9 @@ test.describe('alarm choices reach the stand-in', () => {
   }) => {
     await page.context().grantPermissions(['notifications'], { origin: standIn.running.url });
     const id = deviceId();
-    await seedSettings(page, {
+    await seedStoredSettings(page, {
       tb_device_id: id,
-      tb_radii_v2: JSON.stringify([area('Leipzig', 51.34, 12.37)]),
+      tb_radii_v2: JSON.stringify([areaSlot('Leipzig', 51.34, 12.37)]),
     });
     await openApp(page);
     await waitForStart(page);
@@ -164,7 +145,9 @@ test.describe('alarm choices reach the stand-in', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/device/settings')) sent.push(r.method());
     });
-    await seedSettings(page, { tb_radii_v2: JSON.stringify([area('Köln', 50.94, 6.96)]) });
+    await seedStoredSettings(page, {
+      tb_radii_v2: JSON.stringify([areaSlot('Köln', 50.94, 6.96)]),
+    });
     await openApp(page);
     await waitForStart(page);
     expect(await page.evaluate(() => Notification.permission)).toBe('denied');

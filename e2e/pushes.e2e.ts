@@ -4,20 +4,12 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { deviceSettingsOf } from '../server/routes/devices-store';
 import type { StandIn } from '../server/stand-in';
+import { pinnedRallyReport } from '../server/test-support';
 import { expect, test } from './fixtures';
+import { areaSlot, seedStoredSettings, waitForStart } from './stored-settings';
 
 const ARTIFACTS = path.join(import.meta.dirname, 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
-
-const area = (label: string, lat: number, lng: number) => ({
-  active: true,
-  lat,
-  lng,
-  radiusKm: 25,
-  label,
-  queryText: label,
-  activeQuery: label,
-});
 
 interface Device {
   deviceId: string;
@@ -34,18 +26,13 @@ async function startAsDevice(
   settings: Record<string, unknown> = {},
 ): Promise<Device> {
   const device = { deviceId: randomUUID(), token: `dev-${randomUUID()}` };
-  await page.addInitScript(
-    ({ device, settings }) => {
-      localStorage.setItem('tb_dev_push_token', device.token);
-      localStorage.setItem('CapacitorStorage.tb_device_id', device.deviceId);
-      for (const [key, value] of Object.entries(settings)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, String(value));
-      }
-    },
-    { device, settings },
+  await seedStoredSettings(
+    page,
+    { tb_device_id: device.deviceId, ...settings },
+    { tb_dev_push_token: device.token },
   );
   await openApp(page);
-  await expect(page.getByText('Demo-Termine werden geladen')).toBeHidden({ timeout: 15_000 });
+  await waitForStart(page);
   return device;
 }
 
@@ -84,7 +71,7 @@ test.describe('pushes in the open app', () => {
     consoleProblems,
   }) => {
     const device = await startAsDevice(page, openApp, {
-      tb_radii_v2: JSON.stringify([area('Berlin', 52.52, 13.405)]),
+      tb_radii_v2: JSON.stringify([areaSlot('Berlin', 52.52, 13.405, 25)]),
     });
     await connected(device);
     // Look at Bavaria first, far from the area, so the list there is empty.
@@ -210,32 +197,13 @@ test.describe('pushes from the stand-in’s own rules', () => {
   }) => {
     const device = await startAsDevice(page, openApp, {
       tb_push_demos: true,
-      tb_radii_v2: JSON.stringify([area('Bielefeld', 52.03, 8.53)]),
+      tb_radii_v2: JSON.stringify([areaSlot('Bielefeld', 52.03, 8.53, 25)]),
     });
     await expect
       .poll(async () => (await storedSettings(standIn, device.deviceId))?.fcm_token)
       .toBe(device.token);
-    const report = new FormData();
-    const parts: Record<string, string> = {
-      device_id: device.deviceId,
-      title: `Kundgebung ${device.deviceId.slice(0, 6)}`,
-      date: '2030-06-01',
-      time: '15:00',
-      plz: '33602',
-      location: 'Jahnplatz',
-      city: '33602 Jahnplatz',
-      state: 'Nordrhein-Westfalen',
-      link_1: 'https://a.example',
-      link_2: '',
-      link_3: '',
-      description: 'Gegen Kürzungen',
-      forms: '[3]',
-      categories: '[11]',
-      pin_set: '1',
-      lat: '52.021900',
-      lng: '8.535100',
-    };
-    for (const [k, v] of Object.entries(parts)) report.append(k, v);
+    const title = `Kundgebung ${device.deviceId.slice(0, 6)}`;
+    const report = pinnedRallyReport({ device_id: device.deviceId, title, date: '2030-06-01' });
     const url = standIn.running.url;
     const created = await fetch(`${url}/wp-json/tb-app/v1/report`, {
       method: 'POST',
@@ -248,7 +216,7 @@ test.describe('pushes from the stand-in’s own rules', () => {
       redirect: 'manual',
     });
     await expect(notice(page)).toContainText('Neue Demo in deinem Suchbereich');
-    await expect(notice(page)).toContainText(parts.title);
+    await expect(notice(page)).toContainText(title);
     await expect(badgeOn(page, 1)).toBeVisible();
     expect(consoleProblems).toEqual([]);
   });

@@ -6,6 +6,7 @@ import {
   FIXED_NOW,
   json,
   ORIGIN,
+  pinnedRallyReport,
   postJson,
   request,
   testStandIn,
@@ -47,32 +48,6 @@ const post = (url: string, path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-/** A report of a rally at the Jahnplatz in Bielefeld, pinned on the map. */
-function rallyReport(): FormData {
-  const form = new FormData();
-  const parts: Record<string, string> = {
-    device_id: 'reporter',
-    title: 'Kundgebung am Jahnplatz',
-    date: '2026-12-28',
-    time: '15:00',
-    plz: '33602',
-    location: 'Jahnplatz',
-    city: '33602 Jahnplatz',
-    state: 'Nordrhein-Westfalen',
-    link_1: 'https://a.example',
-    link_2: '',
-    link_3: '',
-    description: 'Gegen Kürzungen',
-    forms: '[3]',
-    categories: '[11]',
-    pin_set: '1',
-    lat: '52.021900',
-    lng: '8.535100',
-  };
-  for (const [k, v] of Object.entries(parts)) form.append(k, v);
-  return form;
-}
-
 describe('the stand-in pushes from its own rules', () => {
   let running: RunningStandIn | undefined;
   let standIn: StandIn;
@@ -108,7 +83,9 @@ describe('the stand-in pushes from its own rules', () => {
     const streams = await Promise.all(
       ['tok-fits', 'tok-far', 'tok-forms'].map((t) => listen(url, t)),
     );
-    const created = await json(api(standIn, '/report', { method: 'POST', body: rallyReport() }));
+    const created = await json(
+      api(standIn, '/report', { method: 'POST', body: pinnedRallyReport() }),
+    );
     const approved = await fetch(`${url}/__dev/reports/${created.id}/approve`, {
       method: 'POST',
       body: new URLSearchParams(),
