@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { AdSwitch } from './ads';
 import type { FaultBoard } from './faults';
 import type { LiveStreamBoard } from './dev/live-streams';
 import type { PushHub } from './dev/push-hub';
@@ -12,6 +13,8 @@ export interface StandInContext {
   /** The seeded feeds of today (regenerated when the day changes). */
   feeds: () => SeedFeeds;
   faults: FaultBoard;
+  /** The ads the configuration announces. */
+  ads: AdSwitch;
   push: PushHub;
   /** Streams that went live through the development route. */
   liveStreams: LiveStreamBoard;
