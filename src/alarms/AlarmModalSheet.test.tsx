@@ -6,6 +6,10 @@ import { ModalLayers } from '../ui/ModalLayers';
 import type { AlarmChoice } from './alarm-choice';
 import AlarmModalSheet, { SAVED_NOTICE_MS, type AlarmModalSheetProps } from './AlarmModalSheet';
 
+// The sheet's first render in jsdom (cold modules, many inline styles) takes a while on a busy
+// machine running every test file at once.
+vi.setConfig({ testTimeout: 15_000 });
+
 const ALL = ['kundgebung', 'infostand', 'mahnwache', 'streik', 'sonstiges'];
 
 let handed: AlarmChoice[];
@@ -50,9 +54,16 @@ function open(overrides: Partial<AlarmModalSheetProps> = {}) {
   );
 }
 
+// Role queries walk the whole tree and are slow in jsdom; these look the controls up directly.
+const switchNamed = (name: string) =>
+  document.querySelector<HTMLElement>(`[role="switch"][aria-label="${name}"]`)!;
+const spin = (name: string) =>
+  document.querySelector<HTMLElement>(`[role="spinbutton"][aria-label="${name}"]`)!;
+const button = (name: string) => screen.getByText(name, { selector: 'button' });
+const box = (label: string) => screen.getByLabelText(label);
 const formBoxes = () => screen.queryByTestId('alarm-form-boxes')?.querySelectorAll('input') ?? [];
 const ticked = () => Array.from(formBoxes(), (box) => box.checked);
-const allForms = () => screen.getByRole('switch', { name: 'Alle Demonstrations-Formen' });
+const allForms = () => switchNamed('Alle Demonstrations-Formen');
 const tap = async (el: Element) => {
   fireEvent.click(el);
   await act(() => vi.advanceTimersByTimeAsync(0));
@@ -74,7 +85,7 @@ describe('the form choices', () => {
     open({ pushFilterForms: ['kundgebung', 'infostand', 'mahnwache', 'sonstiges'] });
     expect(allForms().getAttribute('aria-checked')).toBe('false');
     expect(ticked()).toEqual([true, true, true, false, true]);
-    await tap(screen.getByRole('checkbox', { name: 'Streik' }));
+    await tap(box('Streik'));
     expect(ticked()).toEqual([true, true, true, true, true]);
     expect(allForms().getAttribute('aria-checked')).toBe('false');
   });
@@ -82,8 +93,8 @@ describe('the form choices', () => {
   it('may all be cleared: the empty set is handed back as it is', async () => {
     open({ pushFilterForms: [] });
     expect(ticked()).toEqual([false, false, false, false, false]);
-    await tap(screen.getByRole('checkbox', { name: 'Kundgebung' }));
-    await tap(screen.getByRole('checkbox', { name: 'Kundgebung' }));
+    await tap(box('Kundgebung'));
+    await tap(box('Kundgebung'));
     expect(handed.map((c) => c.pushFilterForms)).toEqual([['kundgebung'], []]);
   });
 });
@@ -92,24 +103,24 @@ describe('the push switches', () => {
   it('trade the info box for "Alle Alarme deaktivieren", which closes the sheet and disables all', async () => {
     open();
     expect(screen.queryByText(/lege zuerst in der Kartenansicht/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Alle Alarme deaktivieren' })).toBeNull();
-    await tap(screen.getByRole('switch', { name: 'Livestream-Alarm' }));
+    expect(screen.queryByText('Alle Alarme deaktivieren', { selector: 'button' })).toBeNull();
+    await tap(switchNamed('Livestream-Alarm'));
     expect(screen.queryByText(/lege zuerst in der Kartenansicht/)).toBeNull();
     expect(handed.at(-1)).toMatchObject({ pushStreams: true, pushDemos: false });
-    await tap(screen.getByRole('button', { name: 'Alle Alarme deaktivieren' }));
+    await tap(button('Alle Alarme deaktivieren'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onDisableAll).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: 'Alle Alarme deaktivieren' })).toBeNull();
+    expect(screen.queryByText('Alle Alarme deaktivieren', { selector: 'button' })).toBeNull();
   });
 
   it('in area mode is one switch whose subtitle follows it', async () => {
     open({ fromBell: true, activeAreaCount: 2 });
-    expect(screen.getByRole('heading').textContent).toBe(
+    expect(document.querySelector('h2')?.textContent).toBe(
       'Alarme für die gekennzeichneten Bereiche',
     );
-    expect(screen.queryByRole('switch', { name: 'Livestream-Alarm' })).toBeNull();
+    expect(document.querySelector('[aria-label=\"Livestream-Alarm\"]')).toBeNull();
     expect(screen.queryByText(/lege zuerst/)).toBeNull();
-    await tap(screen.getByRole('switch', { name: 'Push-Benachrichtigungen' }));
+    await tap(switchNamed('Push-Benachrichtigungen'));
     expect(screen.getByText('Alarm für Umkreissuche ist aktiv')).toBeTruthy();
   });
 });
@@ -119,10 +130,10 @@ describe('the saved notice', () => {
     open();
     const notice = screen.getByTestId('alarm-saved-notice');
     expect(notice.dataset.visible).toBe('false');
-    await tap(screen.getByRole('checkbox', { name: 'Bei offiziellem Beginn der Demonstration' }));
+    await tap(box('Bei offiziellem Beginn der Demonstration'));
     expect(notice.dataset.visible).toBe('true');
     await act(() => vi.advanceTimersByTimeAsync(SAVED_NOTICE_MS - 500));
-    await tap(screen.getByRole('switch', { name: 'Alarmton' }));
+    await tap(switchNamed('Alarmton'));
     await act(() => vi.advanceTimersByTimeAsync(SAVED_NOTICE_MS - 1));
     expect(notice.dataset.visible).toBe('true');
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -133,7 +144,7 @@ describe('the saved notice', () => {
   it('stays away when the sheet closed before the change was stored', async () => {
     let finish = () => {};
     const view = open({ onChanged: () => new Promise<void>((r) => (finish = r)) });
-    await tap(screen.getByRole('switch', { name: 'Alarmton' }));
+    await tap(switchNamed('Alarmton'));
     view.unmount();
     await act(async () => finish());
     await act(() => vi.advanceTimersByTimeAsync(SAVED_NOTICE_MS));
@@ -144,23 +155,21 @@ describe('the saved notice', () => {
 describe('the fixed time', () => {
   it('opens the picker at the stored time and keeps what was confirmed, padded', async () => {
     open({ alarmFixedTimeEnabled: true, alarmFixedTime: '7:5' });
-    await tap(screen.getByRole('button', { name: 'Uhrzeit: 7:5 Uhr ändern' }));
-    const hour = screen.getByRole('spinbutton', { name: 'Stunde' });
+    await tap(button('Uhrzeit: 7:5 Uhr ändern'));
+    const hour = spin('Stunde');
     expect(hour.getAttribute('aria-valuenow')).toBe('7');
     fireEvent.keyDown(hour, { key: 'ArrowUp' });
-    await tap(screen.getByRole('button', { name: 'Übernehmen' }));
+    await tap(button('Übernehmen'));
     expect(handed.at(-1)?.alarmFixedTime).toBe('08:05');
-    expect(screen.getByRole('button', { name: 'Uhrzeit: 08:05 Uhr ändern' })).toBeTruthy();
+    expect(button('Uhrzeit: 08:05 Uhr ändern')).toBeTruthy();
   });
 
   it('changes nothing when the picker is cancelled', async () => {
     open({ alarmFixedTimeEnabled: true, alarmFixedTime: 'kaputt' });
-    await tap(screen.getByRole('button', { name: 'Uhrzeit: kaputt Uhr ändern' }));
-    expect(screen.getByRole('spinbutton', { name: 'Stunde' }).getAttribute('aria-valuenow')).toBe(
-      '9',
-    );
-    await tap(screen.getByRole('button', { name: 'Abbrechen' }));
-    expect(screen.queryByRole('dialog', { name: 'Uhrzeit auswählen' })).toBeNull();
+    await tap(button('Uhrzeit: kaputt Uhr ändern'));
+    expect(spin('Stunde').getAttribute('aria-valuenow')).toBe('9');
+    await tap(button('Abbrechen'));
+    expect(document.querySelector('[aria-label="Uhrzeit auswählen"]')).toBeNull();
     expect(handed).toEqual([]);
   });
 });
