@@ -118,7 +118,7 @@ describe('the push switches', () => {
     expect(document.querySelector('h2')?.textContent).toBe(
       'Alarme für die gekennzeichneten Bereiche',
     );
-    expect(document.querySelector('[aria-label=\"Livestream-Alarm\"]')).toBeNull();
+    expect(document.querySelector('[aria-label="Livestream-Alarm"]')).toBeNull();
     expect(screen.queryByText(/lege zuerst/)).toBeNull();
     await tap(switchNamed('Push-Benachrichtigungen'));
     expect(screen.getByText('Alarm für Umkreissuche ist aktiv')).toBeTruthy();
