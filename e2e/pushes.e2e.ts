@@ -74,11 +74,16 @@ test.describe('pushes in the open app', () => {
       tb_radii_v2: JSON.stringify([areaSlot('Berlin', 52.52, 13.405, 25)]),
     });
     await connected(device);
-    // Look at Bavaria first, far from the area, so the list there is empty.
+    // Look at the south first (above the ad banner), far from the area, so the list there is empty.
     const map = page.getByTestId('map');
-    await page.mouse.move(200, 690);
-    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -400);
-    await expect.poll(async () => Number(await map.getAttribute('data-zoom'))).toBeGreaterThan(8);
+    await page.mouse.move(200, 560);
+    const zoom = async () => Number(await map.getAttribute('data-zoom'));
+    // One wheel step at a time: steps during a zoom animation may be dropped.
+    for (let now = await zoom(); now < 8.5;) {
+      await page.mouse.wheel(0, -400);
+      const before = now;
+      await expect.poll(async () => (now = await zoom())).toBeGreaterThan(before);
+    }
     await expect(tab(page, 1)).toHaveText(/Demos \(0\)/);
 
     await push({
