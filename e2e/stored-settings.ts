@@ -25,7 +25,10 @@ export async function seedStoredSettings(
   );
 }
 
-/** Waits until the welcome and loading overlay is gone. */
+/** Waits until the screen is up and its first load is over (the overlay has faded). */
 export async function waitForStart(page: Page): Promise<void> {
-  await expect(page.getByText('Demo-Termine werden geladen')).toBeHidden({ timeout: 15_000 });
+  // The overlay is there from the screen's first frame, which comes once push has started.
+  await expect(page.getByTestId('welcome-overlay')).toHaveAttribute('data-visible', 'false', {
+    timeout: 15_000,
+  });
 }
