@@ -95,6 +95,34 @@ describe('the home screen', () => {
     expect(tabs().map((tab) => tab.hidden)).toEqual([true, true, false]);
   });
 
+  it('every tab and the map credit keep clear of the ad banner, also as it goes', async () => {
+    await import('../events/DemosTab');
+    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+    t.answer('/bootstrap', () =>
+      jsonResponse({ ad_banner: { enabled: true, ads: [{ id: 'a', image_url: 'a.png' }] } }),
+    );
+    renderApp();
+    await advance(1100);
+    const credit = () => screen.getByText('© OpenStreetMap').style.bottom;
+    const tabPadding = (id: string) => screen.getByTestId(id).style.paddingBottom;
+    // The Demos list (empty here) keeps 24 px below its text.
+    const listPadding = () => screen.getByTestId('demos-empty').parentElement!.style.paddingBottom;
+    act(() => {
+      t.home.shell._setTabIndex(1);
+      t.home.redraw();
+    });
+    await advance(10);
+    // 112 for the banner at 400 × 800, 2 for its top line, 6 between.
+    expect(credit()).toBe('120px');
+    expect([listPadding(), tabPadding('streams-tab')]).toEqual(['138px', '130px']);
+
+    act(() => t.platform.keyboard.setOpen(true));
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
+    expect(credit()).toBe('6px');
+    expect(listPadding()).toBe('24px');
+  });
+
   it('shows the load error on the map with a retry, and in the Demos tab', async () => {
     // Loaded ahead, as the app's idle preload does, so the tab needs no real time to come.
     await import('../events/DemosTab');

@@ -1,5 +1,8 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { LazyDemosTab, LazyFilterDrawerContent, preloadEventViews } from '../events/lazy-views';
+import { memo, useEffect, useState } from 'react';
+import { BottomAdOverlay } from '../ads/AdBanner';
+import { selectAdReservedHeight } from '../ads/ads-state';
+import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
+import { LazyDemosTab, preloadEventViews } from '../events/lazy-views';
 import { MapTab } from '../map/MapTab';
 import { preloadMapSheets } from '../map/sheets/present-sheets';
 import { whenIdle } from '../ui/lazy-view';
@@ -12,11 +15,6 @@ import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
 import { StreamsTabPlaceholder } from './tab-placeholders';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
-
-/** Height the ad banner keeps free at the bottom of the tabs; none until the banner shows. */
-export function currentAdReservedHeight(_home: HomeScreenState): number {
-  return 0;
-}
 
 /**
  * Keeps one home state for the life of the screen. React's development double mount runs the
@@ -61,12 +59,13 @@ const Header = memo(HeaderWithTabs);
 const MapTabView = memo(MapTab);
 const DemosTabView = memo(LazyDemosTab);
 const StreamsTabView = memo(StreamsTabPlaceholder);
+const AdOverlay = memo(BottomAdOverlay);
 const Snack = memo(SnackBarView);
 const Modals = memo(ModalLayers);
 
 const selectScreen = (home: HomeScreenState) => ({
   tabIndex: home.shell._tabIndex,
-  bottomReserve: currentAdReservedHeight(home),
+  bottomReserve: selectAdReservedHeight(home),
   overlayVisible: isWelcomeOverlayVisible(home.shell),
   logoUrl: home.config._logoUrl,
 });
@@ -75,7 +74,7 @@ const selectScreen = (home: HomeScreenState) => ({
 export function HomeScreen({ createState }: HomeScreenProps) {
   const home = useHomeState(createState ?? (() => new HomeScreenState(appPlatform())));
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
-  const filterDrawer = useMemo(() => <LazyFilterDrawerContent home={home} />, [home]);
+  const openAlarmSheetFromBell = useAlarmSheet(home);
   // The code of what is not on the first screen comes once the start is over.
   useEffect(() => {
     if (overlayVisible) return;
@@ -101,14 +100,14 @@ export function HomeScreen({ createState }: HomeScreenProps) {
               <MapTabView
                 home={home}
                 bottomReserve={bottomReserve}
-                leftDrawerContent={filterDrawer}
+                onOpenAlarmSheet={openAlarmSheetFromBell}
               />
             )}
-            {index === 1 && <DemosTabView home={home} bottomPadding={bottomReserve} />}
-            {index === 2 && <StreamsTabView home={home} />}
+            {index === 1 && <DemosTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 2 && <StreamsTabView home={home} bottomReserve={bottomReserve} />}
           </div>
         ))}
-        <div className="tb-home__ad-slot" data-testid="ad-banner-slot" />
+        <AdOverlay home={home} />
         <WelcomeLoadingOverlay
           visible={overlayVisible}
           logoUrl={logoUrl}

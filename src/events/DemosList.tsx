@@ -35,10 +35,10 @@ export const EMPTY_LIST_TEXT = 'Keine passenden Demos im aktuellen Kartenausschn
  */
 export function DemosList({
   home,
-  bottomPadding,
+  bottomReserve,
 }: {
   home: HomeScreenState;
-  bottomPadding: number;
+  bottomReserve: number;
 }) {
   const latestEvents = useGestureThrottledSelector(home, selectEvents);
   const { visibleCount, meldenUrl, wahlterminColor } = useHomeSelector(home, selectPage);
@@ -86,8 +86,8 @@ export function DemosList({
       }}
       scrollStyle={
         empty
-          ? { padding: `24px 24px ${bottomPadding + 24}px` }
-          : { padding: `10px 10px ${bottomPadding + 14}px` }
+          ? { padding: `24px 24px ${bottomReserve + 24}px` }
+          : { padding: `10px 10px ${bottomReserve + 14}px` }
       }
     >
       {empty ? (

@@ -30,7 +30,7 @@ function showList(events: Partial<DemoEventInit>[], onRender?: () => void) {
   t.home.feeds._events = frozenList(
     events.map((fields, i) => demoEvent({ id: `e${i}`, date: '2026-03-08', ...fields })),
   );
-  const tab = <DemosTab home={t.home} bottomPadding={0} />;
+  const tab = <DemosTab home={t.home} bottomReserve={0} />;
   return render(
     onRender ? (
       <Profiler id="tab" onRender={onRender}>
@@ -48,7 +48,7 @@ const many = (n: number) => Array.from({ length: n }, () => ({}));
 describe('the Demos tab', () => {
   it('shows only a spinner while loading, then the error with a retry that brings the list', async () => {
     t.answer('/events', () => jsonResponse({}, 500));
-    render(<DemosTab home={t.home} bottomPadding={0} />);
+    render(<DemosTab home={t.home} bottomReserve={0} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByTestId('demos-header-title')).toBeNull();
 

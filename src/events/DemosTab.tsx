@@ -16,14 +16,14 @@ const selectLoad = (home: HomeScreenState) => ({
 export interface DemosTabProps {
   home: HomeScreenState;
   /** Height kept free at the bottom for the ad banner. */
-  bottomPadding: number;
+  bottomReserve: number;
 }
 
 /**
  * The Demos tab: a spinner while the data loads, the load error with its retry, or the header
  * and the list of the filtered events in the visible map area.
  */
-export function DemosTab({ home, bottomPadding }: DemosTabProps) {
+export function DemosTab({ home, bottomReserve }: DemosTabProps) {
   const { loading, loadError, shown } = useHomeSelector(home, selectLoad);
   if (loading) {
     return (
@@ -54,7 +54,7 @@ export function DemosTab({ home, bottomPadding }: DemosTabProps) {
     >
       <DemosHeader home={home} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <DemosList home={home} bottomPadding={bottomPadding} />
+        <DemosList home={home} bottomReserve={bottomReserve} />
       </div>
     </div>
   );

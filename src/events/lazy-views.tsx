@@ -2,7 +2,7 @@
  * The Demos tab and the filter drawer's content are not on the first screen: each loads as a
  * chunk of its own when first shown, or ahead with `preloadEventViews`.
  */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { TAB_INDEX_DEMOS } from '../app/header/top-tab-rules';
 import type { HomeScreenState } from '../app/home-state';
 import { lazyView } from '../ui/lazy-view';
@@ -42,11 +42,18 @@ export function LazyDemosTab(props: DemosTabProps) {
   return needed ? <demosTab.View {...props} /> : null;
 }
 
-/** The filter drawer's content, built from the first time the drawer starts to open. */
-export function LazyFilterDrawerContent({ home }: { home: HomeScreenState }) {
+/**
+ * The filter drawer's content, built from the first time the drawer starts to open. Memoised:
+ * the content follows the state itself, so the map tab's renders (a drawer drag) pass it by.
+ */
+export const LazyFilterDrawerContent = memo(function LazyFilterDrawerContent({
+  home,
+}: {
+  home: HomeScreenState;
+}) {
   const needed = useOnceTrue(home, selectLeftDrawerOpening);
   return needed ? <filterDrawer.View home={home} /> : null;
-}
+});
 
 /** Fetches the code of both views now (the app calls it when idle after the start). */
 export function preloadEventViews(): void {

@@ -60,6 +60,10 @@ const SHAPES = {
     'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm7 10c0 4.52-2.98 8.69-7 9.93-4.02-1.24-7-5.41-7-9.93V6.3l7-3.11 7 3.11V11zm-8-4h2v2h-2zm0 4h2v6h-2z',
   ),
   send: paths('M2.01 21 23 12 2.01 3 2 10l15 2-15 2z'),
+  add: paths('M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z'),
+  myLocation: paths(
+    'M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z',
+  ),
   search: paths(
     'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
   ),
@@ -149,6 +153,16 @@ const SHAPES = {
   expandMore: <path {...s} strokeWidth={2.4} d="M6 9l6 6 6-6" />,
   chevronLeft: <path {...s} strokeWidth={2.6} d="M15 5l-7 7 7 7" />,
   chevronRight: <path {...s} strokeWidth={2.6} d="M9 5l7 7-7 7" />,
+  // Alarm sheet.
+  schedule: (
+    <>
+      <circle {...s} cx="12" cy="12" r="9" />
+      <path {...s} d="M12 7v5l3.5 2" />
+    </>
+  ),
+  checkCircle: (
+    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.4-4.2-4.2 1.4-1.4 2.8 2.8 6-6 1.4 1.4z" />
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof SHAPES;

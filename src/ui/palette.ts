@@ -26,8 +26,10 @@ export const palette = {
   selectedTabMiddle: 0xff9e3208,
   /** Right end of the gradient buttons' ground. */
   buttonGroundEnd: 0xffc45510,
-  /** The push badge on a top tab. */
+  /** The push badge on a top tab; right end of the search-area reset button. */
   badgeRed: 0xffe53935,
+  /** Left end of the search-area reset button. */
+  resetRedDeep: 0xffb71c1c,
   /** "Dauer-Demo" and the frame of the report action. */
   redAccent: 0xffff5252,
   /** Text and icon of the report action. */
@@ -83,6 +85,10 @@ export function cssVariable(name: PaletteName): string {
 /** See-through colours of the style sheets, each a custom property of its own. */
 const STYLE_SHEET_TINTS = {
   '--tb-press-overlay': translucent(palette.white, 0.08),
+  // The dark text field: its frame at rest, its ground and its hint.
+  '--tb-dark-input-frame': translucent(palette.white, 0.24),
+  '--tb-dark-input-fill': translucent(palette.black, 75 / 255),
+  '--tb-dark-input-hint': translucent(palette.white, 0.54),
 };
 
 /**

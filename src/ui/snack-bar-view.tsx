@@ -23,6 +23,25 @@ const innerStyle: CSSProperties = {
   lineHeight: 1.35,
 };
 
+const titledStyle: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+
+/** At most `lines` lines, cut with an ellipsis: a push may carry any length of text. */
+const clamped = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+
+const titleStyle: CSSProperties = {
+  ...clamped(2),
+  color: cssColors.brandOrange,
+  fontWeight: 700,
+};
+
+const bodyStyle: CSSProperties = { ...clamped(3), fontSize: 12.5, marginTop: 2 };
+
 const actionStyle: CSSProperties = {
   marginLeft: 'auto',
   flex: 'none',
@@ -49,6 +68,7 @@ export function SnackBarView({ controller }: { controller: SnackBarController })
     <div className="tb-snack-bar" role="status" aria-live="polite">
       <SnackBox
         key={message.id}
+        title={message.title}
         text={message.text}
         actionLabel={message.action?.label}
         onAction={() => controller.pressAction()}
@@ -58,17 +78,32 @@ export function SnackBarView({ controller }: { controller: SnackBarController })
 }
 
 interface SnackBoxProps {
+  /** A bold first line (the push notices have one). */
+  title?: string | null;
   text: string;
   actionLabel?: string;
   onAction?: () => void;
 }
 
 /** The snack bar's box: a message and an optional action, in the snack bar's look. */
-export function SnackBox({ text, actionLabel, onAction }: SnackBoxProps) {
+export function SnackBox({ title = null, text, actionLabel, onAction }: SnackBoxProps) {
   return (
     <div className="tb-snack-bar__box" style={frameStyle}>
       <div style={innerStyle}>
-        <span className="tb-snack-bar__text">{text}</span>
+        {title === null ? (
+          <span className="tb-snack-bar__text">{text}</span>
+        ) : (
+          <span style={titledStyle}>
+            <span className="tb-snack-bar__title" style={titleStyle}>
+              {title}
+            </span>
+            {text !== '' && (
+              <span className="tb-snack-bar__text" style={bodyStyle}>
+                {text}
+              </span>
+            )}
+          </span>
+        )}
         {actionLabel !== undefined && (
           <button type="button" style={actionStyle} onClick={onAction}>
             {actionLabel}
