@@ -55,17 +55,10 @@ async function openDrawer(page: Page) {
   await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
 }
 
-/** Scrolls the list to its end, as a finger would, until `count` cards are built. */
-async function scrollToEndUntil(page: Page, count: number) {
-  await expect
-    .poll(
-      async () => {
-        await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return cards(page).count();
-      },
-      { timeout: 5000 },
-    )
-    .toBe(count);
+/** Scrolls the list to its end once, as a finger would, and waits for `count` cards. */
+async function scrollToEnd(page: Page, count: number) {
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(cards(page)).toHaveCount(count);
 }
 
 test.describe('the Demos list', () => {
@@ -89,9 +82,9 @@ test.describe('the Demos list', () => {
     await expect(cards(page)).toHaveCount(30);
     await expect(page.getByTestId('demos-more')).toBeVisible();
 
-    await scrollToEndUntil(page, 60);
+    await scrollToEnd(page, 60);
     await expect(page.getByTestId('demos-more')).toHaveCount(1);
-    await scrollToEndUntil(page, 65);
+    await scrollToEnd(page, 65);
     await expect(page.getByTestId('demos-more')).toHaveCount(0);
     await page.screenshot({ path: path.join(ARTIFACTS, 'demos-end.png') });
 

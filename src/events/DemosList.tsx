@@ -70,6 +70,9 @@ export function DemosList({
   // down (a filter change goes back to the first page) makes the browser move its position up
   // to the new end; that is no scroll by the user and must not load the next page at once.
   const lastTop = useRef(0);
+  // Nor do scrolls while the cards of a page already granted are still being built: the list
+  // is shorter than the page, and its end would grant the next one.
+  const building = pageSize < visibleCount;
 
   return (
     <PullToRefresh
@@ -80,7 +83,7 @@ export function DemosList({
         const el = e.currentTarget;
         const towardsEnd = el.scrollTop > lastTop.current;
         lastTop.current = el.scrollTop;
-        if (towardsEnd) {
+        if (towardsEnd && !building) {
           scrollCtrl.report(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
         }
       }}
@@ -106,7 +109,7 @@ export function DemosList({
             />
           ))}
           {more && (
-            <div data-testid="demos-more" style={spinnerRowStyle}>
+            <div data-testid="demos-more" className="tb-demos-more" style={spinnerRowStyle}>
               <ProgressSpinner size={22} stroke={2.6} label="Weitere Demos werden geladen" />
             </div>
           )}
