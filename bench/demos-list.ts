@@ -19,25 +19,17 @@
  * screen (the map keeps a ring of them around the view, filled in over the next frames) do
  * not count. A benchmark, not a test: it never fails on time.
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { createStandIn, projectRoot } from '../server/stand-in';
+import { createStandIn } from '../server/stand-in';
+import { buildForBench } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-demos-dist');
 const CPU_SLOWDOWN = 4;
 /** Time given to each input to show all it changes; the next input comes after it. */
 const INPUT_GAP_MS = 450;
 const FLING_CARDS = 300;
-
-function build() {
-  const vite = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', distDir], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-}
 
 // In-page probes, as plain source text: the page must not depend on this file's compiler helpers.
 // While recording, after every drawn frame the probe notes what the user sees of the list:
@@ -316,11 +308,21 @@ async function fling(page: Page, context: BrowserContext, control: boolean): Pro
   let flings = 0;
   while (!(await passed()) && flings < 400) {
     const t0 = Date.now();
-    await touch('touchStart', t0, 700);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', t0 + i * 10, 700 - i * 90);
+    // Above the ad banner at the bottom.
+    await touch('touchStart', t0, 600);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', t0 + i * 10, 600 - i * 80);
     await touch('touchEnd', t0 + 61);
     flings += 1;
     await page.waitForTimeout(500);
+    if (process.env.TB_BENCH_VERBOSE) {
+      const at = await page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('.tb-demos-list > div')!;
+        return [list.scrollTop, list.scrollHeight - list.clientHeight];
+      });
+      console.log(
+        `    fling ${flings}: ${await page.locator('.tb-demo-card').count()} cards, at ${at}`,
+      );
+    }
   }
   await page.waitForTimeout(1000);
   const probe = await probeOf(page);
@@ -360,7 +362,7 @@ function describe(t: Timings): string[] {
 }
 
 async function main() {
-  if (!process.env.TB_BENCH_SKIP_BUILD) build();
+  buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
   const browser = await chromium.launch({
