@@ -13,7 +13,8 @@
  *   npx tsx bench/demos-list.ts      (TB_BENCH_DIST overrides the build folder;
  *                                     TB_BENCH_SKIP_BUILD=1 reuses the last build;
  *                                     TB_BENCH_ONLY=fling or filter runs one half;
- *                                     TB_BENCH_REPEAT=n runs everything n times)
+ *                                     TB_BENCH_REPEAT=n runs everything n times;
+ *                                     TB_BENCH_VERBOSE=1 prints each fling's progress)
  *
  * A frame counts as drawn when a task posted from its animation callback runs. Markers off the
  * screen (the map keeps a ring of them around the view, filled in over the next frames) do
