@@ -63,6 +63,11 @@ export class AlarmsState {
     if (badges.streams !== undefined) this._streamsPushBadge = badges.streams;
   }
 
+  /** Switches the push notices for new live streams; callers redraw and sync. */
+  _setPushStreams(value: boolean): void {
+    this._pushStreams = value;
+  }
+
   /**
    * Subscribes to foreground pushes, opened notifications and token renewals. Without a push
    * service the app runs without live pushes; subscriptions made before the failure stay.
@@ -122,6 +127,15 @@ export class AlarmsState {
   /** Stores the settings and sends them to the backend; the device sync fills this in. */
   async _syncDeviceSettingsSilent(): Promise<void> {
     await this.home.prefs._savePrefs();
+  }
+
+  /**
+   * Asks for the notification permission and the push token when a push kind is on, then
+   * syncs; false only when the system blocks notifications. The device sync fills this in.
+   */
+  async _enablePushAndSync(): Promise<boolean> {
+    await this._syncDeviceSettingsSilent();
+    return true;
   }
 
   dispose(): void {

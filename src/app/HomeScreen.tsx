@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { MapTab } from '../map/MapTab';
+import { StreamsTabOnDemand } from '../streams/streams-on-demand';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
 import { useHomeSelector } from '../ui/use-home-selector';
@@ -7,7 +8,7 @@ import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
 import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
-import { DemosTabPlaceholder, StreamsTabPlaceholder } from './tab-placeholders';
+import { DemosTabPlaceholder } from './tab-placeholders';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
 
 /** Height the ad banner keeps free at the bottom of the tabs; none until the banner shows. */
@@ -57,7 +58,7 @@ const TAB_KEYS = ['map', 'demos', 'streams'] as const;
 const Header = memo(HeaderWithTabs);
 const MapTabView = memo(MapTab);
 const DemosTabView = memo(DemosTabPlaceholder);
-const StreamsTabView = memo(StreamsTabPlaceholder);
+const StreamsTabView = memo(StreamsTabOnDemand);
 const Snack = memo(SnackBarView);
 const Modals = memo(ModalLayers);
 
@@ -87,7 +88,9 @@ export function HomeScreen({ createState }: HomeScreenProps) {
           >
             {index === 0 && <MapTabView home={home} bottomReserve={bottomReserve} />}
             {index === 1 && <DemosTabView home={home} />}
-            {index === 2 && <StreamsTabView home={home} />}
+            {index === 2 && (
+              <StreamsTabView home={home} bottomPadding={bottomReserve} shown={tabIndex === 2} />
+            )}
           </div>
         ))}
         <div className="tb-home__ad-slot" data-testid="ad-banner-slot" />

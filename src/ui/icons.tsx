@@ -131,6 +131,26 @@ const SHAPES = {
   ),
   chevronLeft: <path {...s} strokeWidth={2.6} d="M15 5l-7 7 7 7" />,
   chevronRight: <path {...s} strokeWidth={2.6} d="M9 5l7 7-7 7" />,
+  // Streams tab.
+  liveBroadcast: (
+    <>
+      <circle cx="12" cy="12" r="2.2" />
+      <path
+        {...s}
+        d="M8.5 8.5a5 5 0 0 0 0 7m7-7a5 5 0 0 1 0 7M5.6 5.6a9 9 0 0 0 0 12.8m12.8-12.8a9 9 0 0 1 0 12.8"
+      />
+    </>
+  ),
+  noSignal: (
+    <>
+      <circle cx="12" cy="12" r="2.2" />
+      <path
+        {...s}
+        d="M8.5 8.5a5 5 0 0 0 0 7m7-7a5 5 0 0 1 0 7M5.6 5.6a9 9 0 0 0 0 12.8m12.8-12.8a9 9 0 0 1 0 12.8M3.5 3 20.5 21"
+      />
+    </>
+  ),
+  play: <path d="M8 5v14l11-7z" />,
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof SHAPES;

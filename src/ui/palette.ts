@@ -28,8 +28,10 @@ export const palette = {
   buttonGroundEnd: 0xffc45510,
   /** The push badge on a top tab. */
   badgeRed: 0xffe53935,
-  /** "Dauer-Demo" and the frame of the report action. */
+  /** "Dauer-Demo", the frame of the report action and of the stream cards. */
   redAccent: 0xffff5252,
+  /** A stream's alarm button while its streamer is muted. */
+  streamAlarmOnFill: 0xffd32f2f,
   /** Text and icon of the report action. */
   reportText: 0xffffab91,
   /** "✓ Wahltermin". */

@@ -58,7 +58,24 @@ describe('main menu', () => {
   ])('$name', ({ spenden, links }) => {
     home.config._spendenUrl = spenden;
     openMenu();
-    expect(entries()).toEqual(['', 'Information', home.appConfig.siteDisplayName, ...links]);
+    expect(entries()).toEqual([
+      '',
+      'Information',
+      'Stream-Alarme verwalten',
+      home.appConfig.siteDisplayName,
+      ...links,
+    ]);
+  });
+
+  it.each([
+    { name: 'no muted streamer: no second line', muted: 0, entry: 'Stream-Alarme verwalten' },
+    { name: 'two muted streamers', muted: 2, entry: 'Stream-Alarme verwalten2 stummgeschaltet' },
+  ])('the stream alarms entry, $name', ({ muted, entry }) => {
+    home.streams._restoreStored({
+      _mutedStreamers: new Map(Array.from({ length: muted }, (_, i) => [`k${i}`, `Name ${i}`])),
+    });
+    openMenu();
+    expect(entries()[2]).toBe(entry);
   });
 
   it.each([

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import type { HomeScreenState } from '../app/home-state';
+import { Spinner } from '../app/WelcomeLoadingOverlay';
+import { translucent } from '../ui/color';
+import { HighContrastSwitchTile } from '../ui/HighContrastSwitchTile';
+import { Icon } from '../ui/icons';
+import { cssColors, palette } from '../ui/palette';
+import { useHomeSelector } from '../ui/use-home-selector';
+import { StreamCard } from './StreamCard';
+import { NO_STREAMS_TEXT, streamsHeading } from './streams-view-rules';
+
+/** Cards built at first, and added each time the list is scrolled near their end. */
+const CARDS_FIRST = 24;
+const CARDS_MORE = 24;
+/** How far below the visible part cards are already built. */
+const BUILD_AHEAD_PX = 900;
+
+const selectStreamsView = (home: HomeScreenState) => ({
+  loading: home.shell._loading,
+  streams: home.feeds._streams,
+  lastUpdated: home.feeds._streamsLastUpdated,
+  infoText: home.config._streamInfoText,
+  pushStreams: home.alarms._pushStreams,
+  muted: home.streams._mutedStreamers,
+});
+
+export interface StreamsTabProps {
+  home: HomeScreenState;
+  /** Height kept free at the bottom for the ad banner. */
+  bottomPadding: number;
+}
+
+/**
+ * The Streams tab: the stream alarm switch, the heading with the count and the feed's time
+ * stamp, the info box, then one card per stream, or the empty state. It shows what the last
+ * successful stream load gave; a failed load changes nothing here.
+ */
+export function StreamsTab({ home, bottomPadding }: StreamsTabProps) {
+  const view = useHomeSelector(home, selectStreamsView);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const empty = view.streams.length === 0;
+  const built = useBuiltCards(view.streams.length, scrollerRef);
+
+  if (view.loading) {
+    return (
+      <div style={centredStyle} data-testid="streams-tab" data-loading="true">
+        <Spinner />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={scrollerRef}
+      style={{ ...listStyle, paddingBottom: bottomPadding + (empty ? 24 : 14) }}
+      data-testid="streams-tab"
+      data-loading="false"
+      data-stream-count={view.streams.length}
+    >
+      <div style={headerStyle}>
+        <div style={switchFrameStyle}>
+          <HighContrastSwitchTile
+            title="Push-Benachrichtigungen"
+            subtitle="Bei neuen Demo-Livestreams benachrichtigen"
+            onLabel="AN"
+            offLabel="AUS"
+            value={view.pushStreams}
+            onChanged={(value) => void home.streams._toggleStreamPushFromTab(value)}
+          />
+        </div>
+        <h2 style={headingStyle}>{streamsHeading(view.streams.length, view.lastUpdated)}</h2>
+        <div style={infoBoxStyle}>
+          <Icon name="infoOutline" size={18} color={cssColors.lightOrange} />
+          <p style={infoTextStyle}>{view.infoText}</p>
+        </div>
+      </div>
+      {empty ? (
+        <div style={emptyStyle}>
+          <Icon name="noSignal" size={64} color={translucent(palette.white, 0.45)} />
+          <p style={emptyTextStyle}>{NO_STREAMS_TEXT}</p>
+        </div>
+      ) : (
+        view.streams
+          .slice(0, built)
+          .map((stream, i) => (
+            <StreamCard
+              key={i}
+              home={home}
+              stream={stream}
+              muted={view.muted.has(stream.streamerKey)}
+            />
+          ))
+      )}
+    </div>
+  );
+}
+
+/**
+ * How many cards are built: a first batch, then more whenever the list is scrolled to within
+ * `BUILD_AHEAD_PX` of the last built card, so a long list costs no single long task.
+ */
+function useBuiltCards(total: number, scrollerRef: RefObject<HTMLElement | null>): number {
+  const [built, setBuilt] = useState(CARDS_FIRST);
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el || built >= total) return;
+    const buildMoreIfNear = () => {
+      if (el.scrollTop + el.clientHeight < el.scrollHeight - BUILD_AHEAD_PX) return;
+      setBuilt((n) => n + CARDS_MORE);
+    };
+    // Also right away: a tall screen may show the end of the first batch.
+    buildMoreIfNear();
+    el.addEventListener('scroll', buildMoreIfNear, { passive: true });
+    return () => el.removeEventListener('scroll', buildMoreIfNear);
+  }, [built, total, scrollerRef]);
+  return Math.min(built, total);
+}
+
+const centredStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const listStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  boxSizing: 'border-box',
+  padding: 12,
+};
+
+const headerStyle: CSSProperties = { display: 'flex', flexDirection: 'column', marginBottom: 12 };
+
+const switchFrameStyle: CSSProperties = {
+  padding: '2px 12px',
+  border: `1px solid ${translucent(palette.brandOrange, 0.55)}`,
+  borderRadius: 14,
+  background: translucent(palette.darkPurple, 0.6),
+};
+
+const headingStyle: CSSProperties = {
+  margin: '12px 0 0',
+  color: cssColors.white,
+  fontSize: 15,
+  fontWeight: 700,
+  overflowWrap: 'anywhere',
+};
+
+const infoBoxStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 8,
+  marginTop: 8,
+  padding: '10px 12px',
+  border: `1px solid ${translucent(palette.white, 0.18)}`,
+  borderRadius: 12,
+  background: translucent(palette.black, 0.18),
+};
+
+const infoTextStyle: CSSProperties = {
+  margin: 0,
+  color: translucent(palette.white, 0.8),
+  fontSize: 12.5,
+  lineHeight: 1.4,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+};
+
+const emptyStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 10,
+  marginTop: 18,
+};
+
+const emptyTextStyle: CSSProperties = {
+  margin: 0,
+  color: translucent(palette.white, 0.75),
+  fontSize: 14,
+  textAlign: 'center',
+};
