@@ -1,4 +1,4 @@
-import { useReducer, useRef, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import { translucent } from '../ui/color';
 import { showBottomSheet } from '../ui/BottomSheet';
@@ -19,10 +19,16 @@ interface MutedStreamersContentProps {
  * behind it: a row goes once its streamer's alarm is back on and the settings were sent.
  */
 export function MutedStreamersContent({ home, onClose }: MutedStreamersContentProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Rows whose "Aktivieren" is still being sent: a second tap would mute them again.
+  // Rows whose "Aktivieren" is still being sent: they stay, and a second tap would mute again.
   const pending = useRef(new Set<string>());
-  const entries = [...home.streams._mutedStreamers];
+  const [entries, setEntries] = useState(() => [...home.streams._mutedStreamers]);
+  const rebuild = () =>
+    setEntries((shown) => {
+      const muted = home.streams._mutedStreamers;
+      const kept = shown.filter(([key]) => muted.has(key) || pending.current.has(key));
+      const added = [...muted].filter(([key]) => !shown.some(([k]) => k === key));
+      return [...kept, ...added];
+    });
 
   const activate = async (key: string, name: string) => {
     if (pending.current.has(key)) return;
