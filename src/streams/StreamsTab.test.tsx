@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
 import { jsonResponse } from '../platform/http/fake';
+import { pointerDriver } from '../test/pointer-driver';
 import { StreamsTab } from './StreamsTab';
 import { StreamsTabOnDemand } from './streams-on-demand';
 
@@ -19,6 +20,8 @@ async function loadStreams(body: unknown) {
 }
 
 const cards = () => screen.queryAllByTestId('stream-card');
+/** The element that scrolls: the pull-to-refresh list inside the tab. */
+const scroller = () => screen.getByTestId('streams-tab').querySelector<HTMLElement>('[aria-busy]')!;
 const alarmOf = (card: HTMLElement) => within(card).getByTestId('stream-alarm');
 
 describe('the Streams tab', () => {
@@ -111,10 +114,34 @@ describe('the Streams tab', () => {
   it('keeps the banner height free below the list', async () => {
     await loadStreams({ streams: [{ handle: 'a' }] });
     const { rerender } = render(<StreamsTab home={t.home} bottomPadding={50} />);
-    expect(screen.getByTestId('streams-tab').style.paddingBottom).toBe('64px');
+    expect(scroller().style.paddingBottom).toBe('64px');
     await loadStreams({ streams: [] });
     rerender(<StreamsTab home={t.home} bottomPadding={50} />);
-    expect(screen.getByTestId('streams-tab').style.paddingBottom).toBe('74px');
+    expect(scroller().style.paddingBottom).toBe('74px');
+  });
+
+  it('a pull from the top reloads the streams, and the spinner stays until they are there', async () => {
+    await loadStreams({ streams: [] });
+    let answer: (() => void) | null = null;
+    t.answer(
+      '/streams',
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(jsonResponse({ streams: [{ handle: 'neu', title: 'Neu' }] }));
+        }),
+    );
+    render(<StreamsTab home={t.home} bottomPadding={0} />);
+    const root = scroller().parentElement!;
+    const finger = pointerDriver(screen.getByRole('heading'), {}, root);
+    finger.down(100, 100, 0);
+    for (let i = 1; i <= 10; i++) finger.move(100, 100 + 30 * i, i * 20);
+    finger.up(260);
+    expect(root.dataset.refreshState).toBe('refreshing');
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    expect(root.dataset.refreshState).toBe('refreshing');
+    await act(async () => answer!());
+    expect(root.dataset.refreshState).not.toBe('refreshing');
+    expect(cards().map((c) => c.textContent)).toEqual([expect.stringContaining('Neu')]);
   });
 });
 

@@ -4,6 +4,7 @@ import { Spinner } from '../app/WelcomeLoadingOverlay';
 import { translucent } from '../ui/color';
 import { HighContrastSwitchTile } from '../ui/HighContrastSwitchTile';
 import { Icon } from '../ui/icons';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { StreamCard } from './StreamCard';
@@ -32,8 +33,9 @@ export interface StreamsTabProps {
 
 /**
  * The Streams tab: the stream alarm switch, the heading with the count and the feed's time
- * stamp, the info box, then one card per stream, or the empty state. It shows what the last
- * successful stream load gave; a failed load changes nothing here.
+ * stamp, the info box, then one card per stream, or the empty state; a pull from the top
+ * reloads the streams. It shows what the last successful stream load gave; a failed load
+ * changes nothing here.
  */
 export function StreamsTab({ home, bottomPadding }: StreamsTabProps) {
   const view = useHomeSelector(home, selectStreamsView);
@@ -51,46 +53,51 @@ export function StreamsTab({ home, bottomPadding }: StreamsTabProps) {
 
   return (
     <div
-      ref={scrollerRef}
-      style={{ ...listStyle, paddingBottom: bottomPadding + (empty ? 24 : 14) }}
+      style={fillStyle}
       data-testid="streams-tab"
       data-loading="false"
       data-stream-count={view.streams.length}
     >
-      <div style={headerStyle}>
-        <div style={switchFrameStyle}>
-          <HighContrastSwitchTile
-            title="Push-Benachrichtigungen"
-            subtitle="Bei neuen Demo-Livestreams benachrichtigen"
-            onLabel="AN"
-            offLabel="AUS"
-            value={view.pushStreams}
-            onChanged={(value) => void home.streams._toggleStreamPushFromTab(value)}
-          />
-        </div>
-        <h2 style={headingStyle}>{streamsHeading(view.streams.length, view.lastUpdated)}</h2>
-        <div style={infoBoxStyle}>
-          <Icon name="infoOutline" size={18} color={cssColors.lightOrange} />
-          <p style={infoTextStyle}>{view.infoText}</p>
-        </div>
-      </div>
-      {empty ? (
-        <div style={emptyStyle}>
-          <Icon name="noSignal" size={64} color={translucent(palette.white, 0.45)} />
-          <p style={emptyTextStyle}>{NO_STREAMS_TEXT}</p>
-        </div>
-      ) : (
-        view.streams
-          .slice(0, built)
-          .map((stream, i) => (
-            <StreamCard
-              key={i}
-              home={home}
-              stream={stream}
-              muted={view.muted.has(stream.streamerKey)}
+      <PullToRefresh
+        onRefresh={() => home.feeds._fetchStreams()}
+        scrollRef={scrollerRef}
+        scrollStyle={{ padding: 12, paddingBottom: bottomPadding + (empty ? 24 : 14) }}
+      >
+        <div style={headerStyle}>
+          <div style={switchFrameStyle}>
+            <HighContrastSwitchTile
+              title="Push-Benachrichtigungen"
+              subtitle="Bei neuen Demo-Livestreams benachrichtigen"
+              onLabel="AN"
+              offLabel="AUS"
+              value={view.pushStreams}
+              onChanged={(value) => void home.streams._toggleStreamPushFromTab(value)}
             />
-          ))
-      )}
+          </div>
+          <h2 style={headingStyle}>{streamsHeading(view.streams.length, view.lastUpdated)}</h2>
+          <div style={infoBoxStyle}>
+            <Icon name="infoOutline" size={18} color={cssColors.lightOrange} />
+            <p style={infoTextStyle}>{view.infoText}</p>
+          </div>
+        </div>
+        {empty ? (
+          <div style={emptyStyle}>
+            <Icon name="noSignal" size={64} color={translucent(palette.white, 0.45)} />
+            <p style={emptyTextStyle}>{NO_STREAMS_TEXT}</p>
+          </div>
+        ) : (
+          view.streams
+            .slice(0, built)
+            .map((stream, i) => (
+              <StreamCard
+                key={i}
+                home={home}
+                stream={stream}
+                muted={view.muted.has(stream.streamerKey)}
+              />
+            ))
+        )}
+      </PullToRefresh>
     </div>
   );
 }
@@ -123,13 +130,7 @@ const centredStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-const listStyle: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  boxSizing: 'border-box',
-  padding: 12,
-};
+const fillStyle: CSSProperties = { height: '100%' };
 
 const headerStyle: CSSProperties = { display: 'flex', flexDirection: 'column', marginBottom: 12 };
 
