@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { deviceSettingsOf } from '../server/routes/devices-store';
+import { API_BASE_PATH, type StandIn } from '../server/stand-in';
+import { expect, test } from './fixtures';
+
+const STREAMS = `${API_BASE_PATH}/streams`;
+/** The stand-in's feed: seven streams, the first by @TamboroBerlin under the key tb-berlin-live. */
+const STAND_IN_STREAMS = 7;
+
+async function openStreamsTab(page: Page) {
+  await page.getByRole('tab', { name: /^Streams/ }).tap();
+  const tab = page.locator('[data-testid="streams-tab"][data-loading="false"]');
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+const cards = (page: Page) => page.getByTestId('stream-card');
+const snack = (page: Page) => page.getByRole('status');
+
+/** The app going to the background and coming back, as a phone's browser reports it. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
+/** What the stand-in stored for this page's device, or null before its first sync. */
+async function storedSettings(page: Page, standIn: StandIn) {
+  const deviceId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.tb_device_id'));
+  return deviceId ? deviceSettingsOf(await standIn.store(), deviceId) : null;
+}
+
+test.beforeEach(async ({ page, openApp }) => {
+  await openApp(page);
+  await expect(page.getByTestId('home-header')).toBeVisible();
+});
+
+test('lists the stand-in\'s streams with their meta lines; a link that is not a web link opens nothing', async ({
+  page,
+  consoleProblems,
+}) => {
+  await expect(page.getByRole('tab', { name: /^Streams/ })).toHaveText(
+    `Streams (${STAND_IN_STREAMS})`,
+  );
+  const tab = await openStreamsTab(page);
+  await expect(tab.getByRole('heading')).toHaveText(
+    new RegExp(`^Aktuelle Livestreams \\(${STAND_IN_STREAMS}\\) • Stand: \\d\\d:\\d\\d Uhr$`),
+  );
+  await expect(tab.getByRole('switch', { name: 'Push-Benachrichtigungen' })).toContainText('AUS');
+  await expect(cards(page)).toHaveCount(STAND_IN_STREAMS);
+  await expect(cards(page).first()).toContainText('Live: Großdemo am Brandenburger Tor');
+  await expect(cards(page).first()).toContainText('@TamboroBerlin • YOUTUBE • seit 42 Min. live');
+
+  // A web link opens in a new tab of the browser.
+  const opened = page.context().waitForEvent('page');
+  await cards(page).first().getByRole('button', { name: 'Zum Stream' }).tap();
+  expect((await opened).url()).toMatch(/\/live\/tb-berlin-live\/$/);
+
+  const rtmp = cards(page).filter({ hasText: 'Friedensnetz Stuttgart • OWNCAST' });
+  await expect(rtmp).toContainText('Livestream');
+  let pagesOpened = 0;
+  page.context().on('page', () => (pagesOpened += 1));
+  await rtmp.getByRole('button', { name: 'Zum Stream' }).tap();
+  await rtmp.getByText('Livestream').tap();
+  await page.waitForTimeout(300);
+  expect(pagesOpened).toBe(0);
+  expect(consoleProblems).toEqual([]);
+});
+
+test('"Alarm aus" mutes the streamer, stored and sent; the menu counts it and its sheet turns it back on', async ({
+  page,
+  standIn,
+  consoleProblems,
+}) => {
+  await openStreamsTab(page);
+  const first = cards(page).first();
+  await first.getByTestId('stream-alarm').tap();
+  await expect(first.getByTestId('stream-alarm')).toHaveText('Alarm an');
+  await expect(snack(page)).toHaveText('Alarm für „@TamboroBerlin“ deaktiviert.');
+  expect((await storedSettings(page, standIn.instance))?.muted_streamers).toEqual([
+    'tb-berlin-live',
+  ]);
+
+  // Muted across a restart of the app.
+  await page.reload();
+  await openStreamsTab(page);
+  await expect(cards(page).first().getByTestId('stream-alarm')).toHaveText('Alarm an');
+
+  await page.getByRole('button', { name: 'Menü öffnen' }).tap();
+  const entry = page.getByRole('button', { name: /^Stream-Alarme verwalten/ });
+  await expect(entry).toHaveText('Stream-Alarme verwalten1 stummgeschaltet');
+  await entry.tap();
+  const sheet = page.getByRole('dialog', { name: 'Stream-Alarme verwalten' });
+  await expect(sheet.getByRole('listitem')).toHaveText(['@TamboroBerlinAktivieren']);
+  await sheet.getByRole('button', { name: 'Aktivieren' }).tap();
+  await expect(sheet.getByText('Aktuell hast du keine Streamer stummgeschaltet.')).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveCount(0);
+  await expect(snack(page)).toHaveText('Alarm für „@TamboroBerlin“ wieder aktiviert.');
+  expect((await storedSettings(page, standIn.instance))?.muted_streamers).toEqual([]);
+
+  await sheet.getByRole('button', { name: 'Schließen' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(cards(page).first().getByTestId('stream-alarm')).toHaveText('Alarm aus');
+  expect(consoleProblems).toEqual([]);
+});
+
+test('with the streams feed down the tab keeps its list and says nothing; back in the foreground it loads the streams again', async ({
+  page,
+  faults,
+  consoleProblems,
+}) => {
+  const tab = await openStreamsTab(page);
+  await expect(cards(page)).toHaveCount(STAND_IN_STREAMS);
+
+  faults.set({ path: STREAMS, status: 503 });
+  const failed = page.waitForResponse((r) => r.url().endsWith(STREAMS) && r.status() === 503);
+  await leaveAndReturn(page);
+  await failed;
+  await page.waitForTimeout(200);
+  await expect(cards(page)).toHaveCount(STAND_IN_STREAMS);
+  await expect(snack(page)).toHaveCount(0);
+  await expect(page.getByText(/Verbindungsfehler/)).toHaveCount(0);
+
+  faults.clear();
+  await page.route(`**${STREAMS}`, (route) =>
+    route.fulfill({
+      json: {
+        last_updated: '23:59 Uhr',
+        streams: [{ streamer_key: 'neu', handle: 'Neuer Kanal', title: 'Gerade gestartet' }],
+      },
+    }),
+  );
+  await leaveAndReturn(page);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(tab.getByRole('heading')).toHaveText('Aktuelle Livestreams (1) • Stand: 23:59 Uhr');
+  await expect(page.getByRole('tab', { name: /^Streams/ })).toHaveText('Streams (1)');
+  // The browser reports the refused load itself; the app adds nothing.
+  expect(consoleProblems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+});
