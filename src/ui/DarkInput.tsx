@@ -2,15 +2,13 @@ import './dark-input.css';
 import {
   useCallback,
   useSyncExternalStore,
-  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
   type Ref,
 } from 'react';
 import type { TextController } from '../app/controllers';
-import { argbToCss, translucent, withAlpha } from './color';
 import { Icon, type IconName } from './icons';
-import { cssColors, palette } from './palette';
+import { cssColors } from './palette';
 
 /** What a dark text field shows around its text: the hint, the leading icon and an end control. */
 export interface DarkInputDecoration {
@@ -49,13 +47,6 @@ export interface DarkInputProps {
 
 const ICON_SIZE = 18;
 
-// The field's colours reach its style sheet as custom properties.
-const fieldColours = {
-  '--dark-input-frame': translucent(palette.white, 0.24),
-  '--dark-input-fill': argbToCss(withAlpha(palette.black, 75)),
-  '--dark-input-hint': translucent(palette.white, 0.54),
-} as CSSProperties;
-
 /** The text of a controller; the calling component re-renders when it changes. */
 export function useControllerText(controller: TextController): string {
   const subscribe = useCallback(
@@ -88,7 +79,7 @@ export function DarkInput({
     onSubmitted?.(controller.value);
   };
   return (
-    <div className="tb-dark-input" style={fieldColours} data-testid={testId}>
+    <div className="tb-dark-input" data-testid={testId}>
       <Icon name={decoration.icon} size={ICON_SIZE} color={cssColors.brandOrange} />
       <input
         ref={inputRef}
