@@ -137,15 +137,6 @@ export class AlarmsState {
     return this.deviceSync.enablePushAndSync();
   }
 
-  /**
-   * Asks for the notification permission and the push token when a push kind is on, then
-   * syncs; false only when the system blocks notifications. The device sync fills this in.
-   */
-  async _enablePushAndSync(): Promise<boolean> {
-    await this._syncDeviceSettingsSilent();
-    return true;
-  }
-
   dispose(): void {
     for (const sub of [this._onMessageSub, this._onMessageOpenedSub, this._tokenRefreshSub]) {
       sub?.cancel();
