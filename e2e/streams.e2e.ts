@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { deviceSettingsOf } from '../server/routes/devices-store';
 import { API_BASE_PATH, type StandIn } from '../server/stand-in';
 import { expect, test } from './fixtures';
+import { touchDriver } from './touch';
 
 const STREAMS = `${API_BASE_PATH}/streams`;
 /** The stand-in's feed: seven streams, the first by @TamboroBerlin under the key tb-berlin-live. */
@@ -40,7 +41,7 @@ test.beforeEach(async ({ page, openApp }) => {
   await expect(page.getByTestId('home-header')).toBeVisible();
 });
 
-test('lists the stand-in\'s streams with their meta lines; a link that is not a web link opens nothing', async ({
+test("lists the stand-in's streams with their meta lines; a link that is not a web link opens nothing", async ({
   page,
   consoleProblems,
 }) => {
@@ -141,4 +142,27 @@ test('with the streams feed down the tab keeps its list and says nothing; back i
   await expect(page.getByRole('tab', { name: /^Streams/ })).toHaveText('Streams (1)');
   // The browser reports the refused load itself; the app adds nothing.
   expect(consoleProblems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
+});
+
+test('without streams the tab says so, and a pull from its top loads them', async ({
+  page,
+  consoleProblems,
+}) => {
+  // An empty feed until the pull.
+  let empty = true;
+  await page.route(`**${STREAMS}`, (route) =>
+    empty ? route.fulfill({ json: { streams: [], last_updated: '' } }) : route.fallback(),
+  );
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /^Streams/ })).toHaveText('Streams');
+  const tab = await openStreamsTab(page);
+  await expect(tab.getByRole('heading')).toHaveText('Aktuelle Livestreams (0)');
+  await expect(tab.getByText('Aktuell sind keine Livestreams aktiv.')).toBeVisible();
+
+  empty = false;
+  const finger = await touchDriver(page);
+  await finger.pull(200, 320, 260, 400, 80);
+  await expect(cards(page)).toHaveCount(STAND_IN_STREAMS);
+  await expect(tab.getByText('Aktuell sind keine Livestreams aktiv.')).toHaveCount(0);
+  expect(consoleProblems).toEqual([]);
 });
