@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { HomeScreenState } from '../app/home-state';
+import type { LiveStreamItem } from '../data/models';
 import { Spinner } from '../app/WelcomeLoadingOverlay';
 import { translucent } from '../ui/color';
 import { HighContrastSwitchTile } from '../ui/HighContrastSwitchTile';
@@ -9,11 +10,12 @@ import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { StreamCard } from './StreamCard';
 import { NO_STREAMS_TEXT, streamsHeading } from './streams-view-rules';
+import { whenIdle } from './on-demand';
 
-/** Cards built at first, and added each time the list is scrolled near their end. */
-const CARDS_FIRST = 24;
-const CARDS_MORE = 24;
-/** How far below the visible part cards are already built. */
+/** Cards built when the tab opens; the rest follow a few at a time while the app is idle … */
+const CARDS_FIRST = 12;
+const CARDS_PER_STEP = 6;
+/** … or at once when the list is scrolled this close to the last card built. */
 const BUILD_AHEAD_PX = 900;
 
 const selectStreamsView = (home: HomeScreenState) => ({
@@ -41,7 +43,6 @@ export function StreamsTab({ home, bottomPadding }: StreamsTabProps) {
   const view = useHomeSelector(home, selectStreamsView);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const empty = view.streams.length === 0;
-  const built = useBuiltCards(view.streams.length, scrollerRef);
 
   if (view.loading) {
     return (
@@ -86,39 +87,54 @@ export function StreamsTab({ home, bottomPadding }: StreamsTabProps) {
             <p style={emptyTextStyle}>{NO_STREAMS_TEXT}</p>
           </div>
         ) : (
-          view.streams
-            .slice(0, built)
-            .map((stream, i) => (
-              <StreamCard
-                key={i}
-                home={home}
-                stream={stream}
-                muted={view.muted.has(stream.streamerKey)}
-              />
-            ))
+          <StreamCardList
+            home={home}
+            streams={view.streams}
+            muted={view.muted}
+            scrollerRef={scrollerRef}
+          />
         )}
       </PullToRefresh>
     </div>
   );
 }
 
+interface StreamCardListProps {
+  home: HomeScreenState;
+  streams: readonly LiveStreamItem[];
+  muted: ReadonlyMap<string, string>;
+  scrollerRef: RefObject<HTMLElement | null>;
+}
+
+/** The cards; a streamer's streams all show whether it is muted. */
+function StreamCardList({ home, streams, muted, scrollerRef }: StreamCardListProps) {
+  const built = useBuiltCards(streams.length, scrollerRef);
+  return streams
+    .slice(0, built)
+    .map((stream, i) => (
+      <StreamCard key={i} home={home} stream={stream} muted={muted.has(stream.streamerKey)} />
+    ));
+}
+
 /**
- * How many cards are built: a first batch, then more whenever the list is scrolled to within
- * `BUILD_AHEAD_PX` of the last built card, so a long list costs no single long task.
+ * How many cards are built. Building all of a long list at once would hold the screen for a
+ * long moment; once built, the list scrolls without any work of ours.
  */
 function useBuiltCards(total: number, scrollerRef: RefObject<HTMLElement | null>): number {
   const [built, setBuilt] = useState(CARDS_FIRST);
   useEffect(() => {
+    if (built >= total) return;
+    const more = () => setBuilt((n) => n + CARDS_PER_STEP);
+    const cancelIdle = whenIdle(more);
     const el = scrollerRef.current;
-    if (!el || built >= total) return;
-    const buildMoreIfNear = () => {
-      if (el.scrollTop + el.clientHeight < el.scrollHeight - BUILD_AHEAD_PX) return;
-      setBuilt((n) => n + CARDS_MORE);
+    const moreIfNear = () => {
+      if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - BUILD_AHEAD_PX) more();
     };
-    // Also right away: a tall screen may show the end of the first batch.
-    buildMoreIfNear();
-    el.addEventListener('scroll', buildMoreIfNear, { passive: true });
-    return () => el.removeEventListener('scroll', buildMoreIfNear);
+    el?.addEventListener('scroll', moreIfNear, { passive: true });
+    return () => {
+      cancelIdle();
+      el?.removeEventListener('scroll', moreIfNear);
+    };
   }, [built, total, scrollerRef]);
   return Math.min(built, total);
 }

@@ -89,6 +89,9 @@ const STYLE_SHEET_TINTS = {
   '--tb-dark-input-frame': translucent(palette.white, 0.24),
   '--tb-dark-input-fill': translucent(palette.black, 75 / 255),
   '--tb-dark-input-hint': translucent(palette.white, 0.54),
+  // A stream card: its ground and its meta line.
+  '--tb-stream-card-ground': translucent(palette.darkPurple, 0.72),
+  '--tb-stream-card-meta': translucent(palette.white, 0.7),
 };
 
 /**
