@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { deviceSettingsOf } from '../server/routes/devices-store';
 import { API_BASE_PATH, type StandIn } from '../server/stand-in';
 import { expect, test } from './fixtures';
+import { leaveAndReturn } from './lifecycle';
 import { touchDriver } from './touch';
 
 const STREAMS = `${API_BASE_PATH}/streams`;
@@ -17,18 +18,6 @@ async function openStreamsTab(page: Page) {
 
 const cards = (page: Page) => page.getByTestId('stream-card');
 const snack = (page: Page) => page.getByRole('status');
-
-/** The app going to the background and coming back, as a phone's browser reports it. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
 
 /** What the stand-in stored for this page's device, or null before its first sync. */
 async function storedSettings(page: Page, standIn: StandIn) {

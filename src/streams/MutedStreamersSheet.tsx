@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import { translucent } from '../ui/color';
 import { showBottomSheet } from '../ui/BottomSheet';
+import { SheetTitleRow } from '../ui/SheetTitleRow';
 import { Icon } from '../ui/icons';
 import type { ModalHandle, ModalHost } from '../ui/modal-host';
 import { cssColors, palette } from '../ui/palette';
@@ -44,20 +45,7 @@ export function MutedStreamersContent({ home, onClose }: MutedStreamersContentPr
 
   return (
     <div style={contentStyle}>
-      <div style={titleRowStyle}>
-        <Icon name="bellPaused" size={22} color={cssColors.brandOrange} />
-        <h2 style={titleStyle}>{TITLE}</h2>
-        <button
-          type="button"
-          aria-label="Schließen"
-          title="Schließen"
-          onClick={onClose}
-          style={closeStyle}
-        >
-          <Icon name="close" size={24} color={cssColors.white} />
-        </button>
-      </div>
-      <hr style={dividerStyle} />
+      <SheetTitleRow icon="bellPaused" title={TITLE} onClose={onClose} />
       {entries.length === 0 ? (
         <p style={emptyStyle}>{NO_MUTED_STREAMERS_TEXT}</p>
       ) : (
@@ -104,30 +92,6 @@ const contentStyle: CSSProperties = {
   flexDirection: 'column',
   flex: '1 1 auto',
   minHeight: 0,
-};
-
-const titleRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
-
-const titleStyle: CSSProperties = {
-  flex: 1,
-  margin: 0,
-  color: cssColors.brandOrange,
-  fontWeight: 700,
-  fontSize: 17,
-};
-
-const closeStyle: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 6,
-  cursor: 'pointer',
-};
-
-const dividerStyle: CSSProperties = {
-  width: '100%',
-  border: 'none',
-  borderTop: `1px solid ${translucent(palette.white, 0.24)}`,
-  margin: '10px 0 4px',
 };
 
 // Only as tall as its rows; within the sheet's height limit it scrolls.
