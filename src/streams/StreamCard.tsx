@@ -9,6 +9,8 @@ import { muteNameOf, streamMetaLine } from './streams-view-rules';
 interface StreamCardProps {
   home: HomeScreenState;
   stream: LiveStreamItem;
+  /** Its place in the list, px from the top of the first card. */
+  top: number;
   /** The stream's streamer is muted: its alarm button offers to switch the alarm back on. */
   muted: boolean;
 }
@@ -17,12 +19,17 @@ interface StreamCardProps {
  * One running stream: the live icon, its title over the meta line (both open the stream), and
  * the alarm and "Zum Stream" buttons. Titles and names are text, never markup.
  */
-export const StreamCard = memo(function StreamCard({ home, stream, muted }: StreamCardProps) {
+export const StreamCard = memo(function StreamCard({ home, stream, top, muted }: StreamCardProps) {
   const open = () => void home._openExternalUrl(stream.url);
   const toggleAlarm = () =>
     void home.streams._toggleMuteStreamer(stream.streamerKey, muteNameOf(stream));
   return (
-    <article className="tb-stream-card" data-testid="stream-card" data-muted={muted}>
+    <article
+      className="tb-stream-card"
+      style={{ top }}
+      data-testid="stream-card"
+      data-muted={muted}
+    >
       <Icon name="liveBroadcast" size={28} color={cssColors.redAccent} />
       <button type="button" onClick={open} className="tb-stream-card__text tb-ripple">
         <span className="tb-stream-card__title">{stream.title}</span>

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
 import { jsonResponse } from '../platform/http/fake';
 import { pointerDriver } from '../test/pointer-driver';
+import { STREAM_CARD_GAP_PX, STREAM_CARD_PX } from './stream-list-rules';
 import { StreamsTab } from './StreamsTab';
 import { StreamsTabOnDemand } from './streams-on-demand';
 
+const PITCH = STREAM_CARD_PX + STREAM_CARD_GAP_PX;
 let t: TestHome;
 
 beforeEach(() => {
@@ -109,6 +111,28 @@ describe('the Streams tab', () => {
     expect(enable).toHaveBeenCalled();
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('switch').textContent).toContain('AN');
+  });
+
+  it('builds only the cards near the view of a long list, and the others as it scrolls', async () => {
+    await loadStreams({
+      streams: Array.from({ length: 200 }, (_, i) => ({
+        streamer_key: `s${i}`,
+        title: `Nr. ${i}`,
+      })),
+    });
+    render(<StreamsTab home={t.home} bottomPadding={0} />);
+    const titles = () => cards().map((c) => c.querySelector('.tb-stream-card__title')?.textContent);
+    expect(cards().length).toBeLessThan(20);
+    expect(titles()[0]).toBe('Nr. 0');
+    const list = scroller();
+    Object.defineProperty(list, 'clientHeight', { value: 700, configurable: true });
+    Object.defineProperty(list, 'scrollTop', { value: 120 * PITCH, configurable: true });
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    expect(titles()).toContain('Nr. 120');
+    expect(titles()).not.toContain('Nr. 0');
+    expect(cards().length).toBeLessThan(30);
+    const placed = cards().find((c) => c.textContent?.includes('Nr. 120'))!;
+    expect(placed.style.top).toBe(`${120 * PITCH}px`);
   });
 
   it('keeps the banner height free below the list', async () => {

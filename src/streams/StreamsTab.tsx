@@ -10,13 +10,10 @@ import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { StreamCard } from './StreamCard';
 import { NO_STREAMS_TEXT, streamsHeading } from './streams-view-rules';
-import { whenIdle } from './on-demand';
+import { builtRows, rowsHeight, rowTop } from './stream-list-rules';
 
-/** Cards built when the tab opens; the rest follow a few at a time while the app is idle … */
-const CARDS_FIRST = 12;
-const CARDS_PER_STEP = 6;
-/** … or at once when the list is scrolled this close to the last card built. */
-const BUILD_AHEAD_PX = 900;
+/** Cards are built this far beyond the view, so a fling finds them ready. */
+const BUILD_MARGIN_PX = 600;
 
 const selectStreamsView = (home: HomeScreenState) => ({
   loading: home.shell._loading,
@@ -62,7 +59,12 @@ export function StreamsTab({ home, bottomPadding }: StreamsTabProps) {
       <PullToRefresh
         onRefresh={() => home.feeds._fetchStreams()}
         scrollRef={scrollerRef}
-        scrollStyle={{ padding: 12, paddingBottom: bottomPadding + (empty ? 24 : 14) }}
+        // Positioned, so it is the offset parent the cards measure their place from.
+        scrollStyle={{
+          position: 'relative',
+          padding: 12,
+          paddingBottom: bottomPadding + (empty ? 24 : 14),
+        }}
       >
         <div style={headerStyle}>
           <div style={switchFrameStyle}>
@@ -106,37 +108,60 @@ interface StreamCardListProps {
   scrollerRef: RefObject<HTMLElement | null>;
 }
 
-/** The cards; a streamer's streams all show whether it is muted. */
-function StreamCardList({ home, streams, muted, scrollerRef }: StreamCardListProps) {
-  const built = useBuiltCards(streams.length, scrollerRef);
-  return streams
-    .slice(0, built)
-    .map((stream, i) => (
-      <StreamCard key={i} home={home} stream={stream} muted={muted.has(stream.streamerKey)} />
-    ));
-}
-
 /**
- * How many cards are built. Building all of a long list at once would hold the screen for a
- * long moment; once built, the list scrolls without any work of ours.
+ * The cards, of which only those in view and near it are built: a list of hundreds would
+ * otherwise cost a long moment to build and more to paint as it scrolls. All cards have one
+ * height, so each sits at a place known before it is built. A streamer's streams all show
+ * whether it is muted.
  */
-function useBuiltCards(total: number, scrollerRef: RefObject<HTMLElement | null>): number {
-  const [built, setBuilt] = useState(CARDS_FIRST);
+function StreamCardList({ home, streams, muted, scrollerRef }: StreamCardListProps) {
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const count = streams.length;
+  const [rows, setRows] = useState(() => builtRows(count, 0, globalThis.innerHeight ?? 800, 0));
+
   useEffect(() => {
-    if (built >= total) return;
-    const more = () => setBuilt((n) => n + CARDS_PER_STEP);
-    const cancelIdle = whenIdle(more);
-    const el = scrollerRef.current;
-    const moreIfNear = () => {
-      if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - BUILD_AHEAD_PX) more();
+    const scroller = scrollerRef.current;
+    const list = rowsRef.current;
+    if (!scroller || !list) return;
+    const update = () => {
+      // The scroller is the cards' offset parent: offsetTop is their place in its content.
+      const next = builtRows(
+        count,
+        scroller.scrollTop - list.offsetTop,
+        scroller.clientHeight,
+        BUILD_MARGIN_PX,
+      );
+      setRows((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
     };
-    el?.addEventListener('scroll', moreIfNear, { passive: true });
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    resize?.observe(scroller);
     return () => {
-      cancelIdle();
-      el?.removeEventListener('scroll', moreIfNear);
+      scroller.removeEventListener('scroll', update);
+      resize?.disconnect();
     };
-  }, [built, total, scrollerRef]);
-  return Math.min(built, total);
+  }, [count, scrollerRef]);
+
+  const end = Math.min(rows.end, count);
+  const cards = [];
+  for (let i = rows.first; i < end; i += 1) {
+    const stream = streams[i];
+    cards.push(
+      <StreamCard
+        key={i}
+        home={home}
+        stream={stream}
+        top={rowTop(i)}
+        muted={muted.has(stream.streamerKey)}
+      />,
+    );
+  }
+  return (
+    <div ref={rowsRef} style={{ position: 'relative', height: rowsHeight(count) }}>
+      {cards}
+    </div>
+  );
 }
 
 const centredStyle: CSSProperties = {
