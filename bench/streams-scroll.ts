@@ -11,11 +11,11 @@
  * streams: a control in the same process, so a busy machine shows in both. TB_BENCH_SKIP_BUILD=1
  * reuses the last build; TB_BENCH_REPEAT=n runs each pair n times.
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { API_BASE_PATH, createStandIn, projectRoot } from '../server/stand-in';
+import { API_BASE_PATH, createStandIn } from '../server/stand-in';
+import { buildForBench } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-streams-dist');
 const CPU_SLOWDOWN = 4;
@@ -28,14 +28,6 @@ const CONTEXT = {
   locale: 'de-DE',
   timezoneId: 'Europe/Berlin',
 };
-
-function build() {
-  const vite = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', distDir], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-}
 
 const PLATFORMS = ['YouTube', 'Twitch', 'Instagram', 'TikTok', ''];
 const WORDS = ['Demo', 'Kundgebung', 'Mahnwache', 'Klimastreik', 'vor dem Rathaus', 'live'];
@@ -207,7 +199,7 @@ async function runOnce(browser: Browser, url: string, streams: number | null) {
 }
 
 async function main() {
-  if (!process.env.TB_BENCH_SKIP_BUILD) build();
+  buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
   const browser = await chromium.launch({

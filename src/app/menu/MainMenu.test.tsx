@@ -61,10 +61,20 @@ describe('main menu', () => {
     expect(entries()).toEqual([
       '',
       'Information',
+      'Push-Alarme',
       'Stream-Alarme verwalten',
       home.appConfig.siteDisplayName,
       ...links,
     ]);
+  });
+
+  it('"Push-Alarme" closes the menu and opens the alarm sheet in its general mode', () => {
+    const open = vi.spyOn(home.alarms, '_openAlarmModal').mockImplementation(() => {});
+    openMenu();
+    fireEvent.click(screen.getByRole('button', { name: 'Push-Alarme' }));
+    finishSlide();
+    expect(screen.queryByRole('navigation', { name: 'Menü' })).toBeNull();
+    expect(open.mock.calls).toEqual([[false]]);
   });
 
   it.each([
@@ -75,7 +85,7 @@ describe('main menu', () => {
       _mutedStreamers: new Map(Array.from({ length: muted }, (_, i) => [`k${i}`, `Name ${i}`])),
     });
     openMenu();
-    expect(entries()[2]).toBe(entry);
+    expect(entries().find((e) => e?.startsWith('Stream-Alarme'))).toBe(entry);
   });
 
   it.each([

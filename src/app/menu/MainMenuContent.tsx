@@ -80,7 +80,8 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
       </div>
       <hr style={dividerStyle} />
       {menuItem('infoOutline', 'Information', () => _openInfoSheet(home, host), closeMenu)}
-      {/* "Demo eintragen" and "Push-Alarme" follow here, in this order. */}
+      {/* "Demo eintragen" comes here, before "Push-Alarme". */}
+      {menuItem('bellRinging', 'Push-Alarme', () => home.alarms._openAlarmModal(false), closeMenu)}
       {menuItem(
         'bellPaused',
         'Stream-Alarme verwalten',
