@@ -100,7 +100,10 @@ describe('the Streams tab', () => {
     expect(alarmOf(cards()[2]).textContent).toBe('Alarm an');
     // Muted under the key, named by the tapped stream's handle (here none, so the key).
     expect([...t.home.streams._mutedStreamers]).toEqual([['k', 'k']]);
-    expect(t.home.snackBar.current?.text).toBe('Alarm für „k“ deaktiviert.');
+    // Once the settings were sent.
+    await vi.waitFor(() =>
+      expect(t.home.snackBar.current?.text).toBe('Alarm für „k“ deaktiviert.'),
+    );
   });
 
   it('the switch asks for stream pushes and shows the new state at once', async () => {
