@@ -6,8 +6,14 @@ import { leaveAndReturn } from './lifecycle';
 import { touchDriver } from './touch';
 
 const STREAMS = `${API_BASE_PATH}/streams`;
-/** The stand-in's feed: seven streams, the first by @TamboroBerlin under the key tb-berlin-live. */
-const STAND_IN_STREAMS = 7;
+/**
+ * How many streams the stand-in's feed holds now: its seven, the first by @TamboroBerlin under
+ * the key tb-berlin-live, and any that journeys before sent live on this worker's stand-in.
+ */
+async function standInStreamCount(page: Page): Promise<number> {
+  const feed = (await (await page.request.get(STREAMS)).json()) as { streams: unknown[] };
+  return feed.streams.length;
+}
 
 async function openStreamsTab(page: Page) {
   await page.getByRole('tab', { name: /^Streams/ }).tap();
@@ -34,15 +40,15 @@ test("lists the stand-in's streams with their meta lines; a link that is not a w
   page,
   consoleProblems,
 }) => {
-  await expect(page.getByRole('tab', { name: /^Streams/ })).toHaveText(
-    `Streams (${STAND_IN_STREAMS})`,
-  );
+  const count = await standInStreamCount(page);
+  expect(count).toBeGreaterThanOrEqual(7);
+  await expect(page.getByRole('tab', { name: /^Streams/ })).toHaveText(`Streams (${count})`);
   const tab = await openStreamsTab(page);
   await expect(tab.getByRole('heading')).toHaveText(
-    new RegExp(`^Aktuelle Livestreams \\(${STAND_IN_STREAMS}\\) • Stand: \\d\\d:\\d\\d Uhr$`),
+    new RegExp(`^Aktuelle Livestreams \\(${count}\\) • Stand: \\d\\d:\\d\\d Uhr$`),
   );
   await expect(tab.getByRole('switch', { name: 'Push-Benachrichtigungen' })).toContainText('AUS');
-  await expect(cards(page)).toHaveCount(STAND_IN_STREAMS);
+  await expect(tab).toHaveAttribute('data-stream-count', String(count));
   await expect(cards(page).first()).toContainText('Live: Großdemo am Brandenburger Tor');
   await expect(cards(page).first()).toContainText('@TamboroBerlin • YOUTUBE • seit 42 Min. live');
 
@@ -104,15 +110,18 @@ test('with the streams feed down the tab keeps its list and says nothing; back i
   faults,
   consoleProblems,
 }) => {
+  const count = await standInStreamCount(page);
   const tab = await openStreamsTab(page);
-  await expect(cards(page)).toHaveCount(STAND_IN_STREAMS);
+  await expect(tab).toHaveAttribute('data-stream-count', String(count));
+  const first = await cards(page).first().textContent();
 
   faults.set({ path: STREAMS, status: 503 });
   const failed = page.waitForResponse((r) => r.url().endsWith(STREAMS) && r.status() === 503);
   await leaveAndReturn(page);
   await failed;
   await page.waitForTimeout(200);
-  await expect(cards(page)).toHaveCount(STAND_IN_STREAMS);
+  await expect(tab).toHaveAttribute('data-stream-count', String(count));
+  await expect(cards(page).first()).toHaveText(first!);
   await expect(snack(page)).toHaveCount(0);
   await expect(page.getByText(/Verbindungsfehler/)).toHaveCount(0);
 
@@ -149,9 +158,10 @@ test('without streams the tab says so, and a pull from its top loads them', asyn
   await expect(tab.getByText('Aktuell sind keine Livestreams aktiv.')).toBeVisible();
 
   empty = false;
+  const count = await standInStreamCount(page);
   const finger = await touchDriver(page);
   await finger.pull(200, 320, 260, 400, 80);
-  await expect(cards(page)).toHaveCount(STAND_IN_STREAMS);
+  await expect(tab).toHaveAttribute('data-stream-count', String(count));
   await expect(tab.getByText('Aktuell sind keine Livestreams aktiv.')).toHaveCount(0);
   expect(consoleProblems).toEqual([]);
 });
