@@ -1,5 +1,7 @@
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompressFolder } from './scripts/precompress.ts';
 import { resolveConfig, type AppConfig } from './src/data/config.ts';
 import { buildContentSecurityPolicy } from './src/data/csp.ts';
 import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
@@ -46,13 +48,33 @@ const dropLeafletDragCursor = {
   },
 };
 
+/** The build also writes each text file brotli- and gzip-compressed, for the server to hand out. */
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tb-precompress',
+    apply: 'build',
+    configResolved: (resolved) => {
+      outDir = path.resolve(resolved.root, resolved.build.outDir);
+    },
+    closeBundle: async () => {
+      await precompressFolder(outDir);
+    },
+  };
+}
+
 // The dev server proxies everything that is not the app to the stand-in (see server/dev.ts).
 const standInTarget = process.env.TB_STAND_IN_URL ?? 'http://127.0.0.1:8081';
 
 export default defineConfig(({ mode, command }) => {
   const config = resolveConfig(loadEnv(mode, process.cwd(), 'TB_'), PAGE_ORIGIN);
   return {
-    plugins: [react(), contentSecurityPolicy(config, command === 'build'), paletteInPage],
+    plugins: [
+      react(),
+      contentSecurityPolicy(config, command === 'build'),
+      paletteInPage,
+      precompressed(),
+    ],
     envPrefix: 'TB_',
     css: { postcss: { plugins: [dropLeafletDragCursor] } },
     build: {

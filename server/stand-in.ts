@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import path from 'node:path';
+import { compressAnswers } from './compression';
 import { restError, type StandInContext } from './context';
 import { devRoutes } from './dev/routes';
 import { createPushHub } from './dev/push-hub';
@@ -98,6 +99,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const app = new Hono();
   app.use('*', securityHeaders());
+  // As a production web server would: feeds, pages and scripts go compressed.
+  app.use('*', compressAnswers());
   app.onError((err, c) => {
     // A closed connection has no answer; rethrowing makes in-process callers see a failure.
     if (err instanceof FaultConnectionClosed) throw err;
