@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+import { threadOfMark, topLevelTasks, traceEvents, TRACE_CATEGORIES, firstEventTs, busyShare } from './trace-tasks';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--headless','--disable-gpu','--no-sandbox'] });
+const context = await browser.newContext({ viewport: { width: 400, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+await page.goto(process.argv[2] ?? 'http://127.0.0.1:18182/copyright');
+await page.waitForTimeout(2000);
+await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+await page.evaluate(() => performance.mark('a'));
+await page.waitForTimeout(5000);
+await page.evaluate(() => performance.mark('b'));
+const events = traceEvents(await browser.stopTracing());
+const th = threadOfMark(events, 'b')!;
+const from = firstEventTs(events, th, 'a')!, to = firstEventTs(events, th, 'b')!;
+const tasks = topLevelTasks(events, th, from, to);
+console.log('tasks', tasks.length, 'busy', (busyShare(tasks, from, to) * 100).toFixed(2), '%');
+await browser.close();
