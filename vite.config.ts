@@ -50,8 +50,11 @@ const dropLeafletDragCursor = {
   },
 };
 
-/** Chunks loaded on demand that the start needs at once: the settings store's web side. */
-const FIRST_SCREEN_CHUNKS = [/[\\/]@capacitor[\\/]preferences[\\/]/];
+/** Chunks loaded on demand that the start needs at once: the screen itself and the settings store's web side. */
+const FIRST_SCREEN_CHUNKS = [
+  /[\\/]@capacitor[\\/]preferences[\\/]/,
+  /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/,
+];
 
 /**
  * Hints in the page for what the first screen fetches only once the script has run: the

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { MapTab } from '../map/MapTab';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
@@ -42,6 +42,19 @@ function useHomeState(create: () => HomeScreenState): HomeScreenState {
   return home;
 }
 
+/**
+ * False in the screen's first render, true from the one after: the map (its view is the
+ * heaviest part of the start) joins once the header and the welcome card are on screen, and
+ * the welcome card covers the map's place until the load is over anyway.
+ */
+function useAfterFirstRender(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAfter(true));
+  }, []);
+  return after;
+}
+
 const pendingDisposals = new WeakMap<HomeScreenState, ReturnType<typeof setTimeout>>();
 
 export interface HomeScreenProps {
@@ -72,6 +85,7 @@ const selectScreen = (home: HomeScreenState) => ({
 export function HomeScreen({ createState }: HomeScreenProps) {
   const home = useHomeState(createState ?? (() => new HomeScreenState(appPlatform())));
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
+  const mapJoins = useAfterFirstRender();
 
   return (
     <div className="tb-home" data-testid="home-screen">
@@ -85,7 +99,7 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             hidden={index !== tabIndex}
             aria-hidden={index !== tabIndex}
           >
-            {index === 0 && <MapTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 0 && mapJoins && <MapTabView home={home} bottomReserve={bottomReserve} />}
             {index === 1 && <DemosTabView home={home} />}
             {index === 2 && <StreamsTabView home={home} />}
           </div>
