@@ -82,8 +82,7 @@ async function runOnce(url: string): Promise<RunFigures> {
       (audits['network-requests']?.details as { items?: Record<string, unknown>[] } | undefined)
         ?.items ?? [];
     const element = audits['largest-contentful-paint-element']?.details as
-      | { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] }
-      | undefined;
+      { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] } | undefined;
     const node = element?.items?.[0]?.items?.[0]?.node;
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -122,10 +121,14 @@ function printFolder(folder: string, distDir: string, runs: RunFigures[]): void 
     cls: pick((r) => r.cls),
     speedIndexMs: pick((r) => r.speedIndexMs),
   });
-  console.log(`  largest paint: ${[...new Set(runs.map((r) => r.lcpElement))].join(' | ')}`);
+  // Lighthouse 12.2 fails to name the element with some Chromium versions.
+  const elements = [...new Set(runs.map((r) => r.lcpElement))].filter((e) => e !== '?');
+  if (elements.length) console.log(`  largest paint: ${elements.join(' | ')}`);
   const named = pageScripts(distDir);
   const namedGzip = named.reduce((sum, s) => sum + gzipSizeOf(distDir, s), 0);
-  console.log(`  scripts the page names (entry and preloads): ${named.length}, ${kb(namedGzip)} gzip`);
+  console.log(
+    `  scripts the page names (entry and preloads): ${named.length}, ${kb(namedGzip)} gzip`,
+  );
   const loaded = runs[0].scripts.filter((s) => s.url.startsWith('http://127.0.0.1'));
   const wire = loaded.reduce((sum, s) => sum + s.transferBytes, 0);
   console.log(`  scripts of the whole load: ${loaded.length}, ${kb(wire)} on the wire`);

@@ -137,7 +137,9 @@ async function runOnce(browser: Browser, url: string, distDir: string): Promise<
     let idleShare1x: number | null = null;
     let idleShare4x: number | null = null;
     if (process.env.TB_BENCH_IDLE !== '0') {
-      await page.locator('[data-testid="welcome-overlay"][data-visible="false"]').waitFor({ state: 'attached' });
+      await page
+        .locator('[data-testid="welcome-overlay"][data-visible="false"]')
+        .waitFor({ state: 'attached' });
       await page.waitForTimeout(1500);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       idleShare1x = await idleShare(browser, page);
@@ -170,7 +172,8 @@ function printFolder(folder: string, runs: StartupRun[]): void {
         `${r.scripts} scripts, ${kb(r.scriptsGzip)} gzip, until the markers; ` +
         `idle busy ${percent(r.idleShare1x)} (1×), ${percent(r.idleShare4x)} (${CPU_SLOWDOWN}×)`,
     );
-    for (const t of r.longTasks) console.log(`      ${String(t.ms).padStart(4)} ms at ${t.at} ms: ${t.what}`);
+    for (const t of r.longTasks)
+      console.log(`      ${String(t.ms).padStart(4)} ms at ${t.at} ms: ${t.what}`);
   });
   const pick = (f: (r: StartupRun) => number | null) => {
     const values = runs.map(f).filter((v): v is number => v !== null);
@@ -202,7 +205,9 @@ async function main() {
         runs[i].push(await runOnce(browser, server.url, dists[i]));
       }
     }
-    console.log(`Start-up at ${CPU_SLOWDOWN}× CPU until the markers show; idle for ${IDLE_MS / 1000} s`);
+    console.log(
+      `Start-up at ${CPU_SLOWDOWN}× CPU until the markers show; idle for ${IDLE_MS / 1000} s`,
+    );
     folders.forEach((folder, i) => printFolder(folder, runs[i]));
   } finally {
     await browser.close();

@@ -3,9 +3,11 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import path from 'node:path';
+import { createAdSwitch, type AdSwitch } from './ads';
 import { compressAnswers } from './compression';
 import { restError, type StandInContext } from './context';
 import { devRoutes } from './dev/routes';
+import { createLiveStreamBoard } from './dev/live-streams';
 import { createPushHub } from './dev/push-hub';
 import {
   createFaultSwitches,
@@ -54,6 +56,8 @@ export interface StandIn {
   listen(port: number, host?: string): Promise<RunningStandIn>;
   /** Fault switches for tests in the same process. */
   faults: FaultSwitches;
+  /** The configuration's ads and their rotation period, for tests in the same process. */
+  ads: AdSwitch;
   /** Restores the seed, clears stored rows, switches off every fault. */
   reset(): Promise<void>;
   /** What the stand-in stores (for tests and the development page). */
@@ -74,6 +78,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const now = options.now ?? (() => new Date());
   const dev = options.dev ?? true;
   const faults = createFaultSwitches();
+  const ads = createAdSwitch();
   let storePromise: Promise<Store> | undefined;
   let openedStore: Store | undefined;
   let feedsCache: SeedFeeds | undefined;
@@ -81,7 +86,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     now,
     dev,
     faults,
+    ads,
     push: createPushHub(),
+    liveStreams: createLiveStreamBoard(),
     maxDevices: options.maxDevices ?? MAX_DEVICES,
     store: () =>
       (storePromise ??= openStore(options.dbFile).then((store) => (openedStore = store))),
@@ -93,6 +100,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   };
   const reset = async () => {
     faults.clear();
+    ctx.liveStreams.clear();
+    ads.clear();
     feedsCache = undefined;
     await (await ctx.store()).clear();
   };
@@ -148,6 +157,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   return {
     app,
     faults,
+    ads,
     reset,
     store: ctx.store,
     flushStoreSync: () => openedStore?.flushSync(),

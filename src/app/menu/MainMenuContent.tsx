@@ -78,7 +78,9 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
       </div>
       <hr style={dividerStyle} />
       {menuItem('infoOutline', 'Information', () => _openInfoSheet(home, host), closeMenu)}
-      {/* "Demo eintragen", "Push-Alarme" and "Stream-Alarme verwalten" follow here, in this order. */}
+      {/* "Demo eintragen" comes here, before "Push-Alarme". */}
+      {menuItem('bellRinging', 'Push-Alarme', () => home.alarms._openAlarmModal(false), closeMenu)}
+      {/* "Stream-Alarme verwalten" follows here. */}
       <hr style={dividerStyle} />
       {menuItem('globe', home.appConfig.siteDisplayName, open(cfg._websiteUrl), closeMenu, faint)}
       {cfg._spendenUrl.length > 0 &&
