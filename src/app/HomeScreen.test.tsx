@@ -105,7 +105,6 @@ describe('the home screen', () => {
     renderApp();
     await advance(1100);
     const credit = () => screen.getByText('© OpenStreetMap').style.bottom;
-    const tabPadding = (id: string) => screen.getByTestId(id).style.paddingBottom;
     // The Demos list (empty here) keeps 24 px below its text.
     const listPadding = () => screen.getByTestId('demos-empty').parentElement!.style.paddingBottom;
     act(() => {
@@ -115,7 +114,18 @@ describe('the home screen', () => {
     await advance(10);
     // 112 for the banner at 400 × 800, 2 for its top line, 6 between.
     expect(credit()).toBe('120px');
-    expect([listPadding(), tabPadding('streams-tab')]).toEqual(['138px', '130px']);
+    expect(listPadding()).toBe('138px');
+    // The Streams tab is built when first shown; without streams its list keeps 24 below.
+    await import('../streams/streams-views');
+    fireEvent.click(screen.getByRole('tab', { name: /^Streams/ }));
+    const streamsList = await act(() =>
+      vi.waitFor(() => {
+        const list = screen.getByTestId('streams-tab').querySelector<HTMLElement>('[aria-busy]');
+        if (!list) throw new Error('the Streams tab is not built yet');
+        return list;
+      }, 5000),
+    );
+    expect(streamsList.style.paddingBottom).toBe('138px');
 
     act(() => t.platform.keyboard.setOpen(true));
     expect(screen.queryByTestId('ad-banner')).toBeNull();

@@ -1,10 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { LazyDemosTab, preloadEventViews } from '../events/lazy-views';
 import { MapTab } from '../map/MapTab';
 import { preloadMapSheets } from '../map/sheets/present-sheets';
+import { StreamsTabOnDemand } from '../streams/streams-on-demand';
 import { whenIdle } from '../ui/lazy-view';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
@@ -13,7 +14,6 @@ import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
 import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
-import { StreamsTabPlaceholder } from './tab-placeholders';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
 
 /**
@@ -43,6 +43,19 @@ function useHomeState(create: () => HomeScreenState): HomeScreenState {
   return home;
 }
 
+/**
+ * False in the screen's first render, true from the one after: the map (its view is the
+ * heaviest part of the start) joins once the header and the welcome card are on screen, and
+ * the welcome card covers the map's place until the load is over anyway.
+ */
+function useAfterFirstRender(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAfter(true));
+  }, []);
+  return after;
+}
+
 const pendingDisposals = new WeakMap<HomeScreenState, ReturnType<typeof setTimeout>>();
 
 export interface HomeScreenProps {
@@ -58,7 +71,7 @@ const TAB_KEYS = ['map', 'demos', 'streams'] as const;
 const Header = memo(HeaderWithTabs);
 const MapTabView = memo(MapTab);
 const DemosTabView = memo(LazyDemosTab);
-const StreamsTabView = memo(StreamsTabPlaceholder);
+const StreamsTabView = memo(StreamsTabOnDemand);
 const AdOverlay = memo(BottomAdOverlay);
 const Snack = memo(SnackBarView);
 const Modals = memo(ModalLayers);
@@ -74,6 +87,7 @@ const selectScreen = (home: HomeScreenState) => ({
 export function HomeScreen({ createState }: HomeScreenProps) {
   const home = useHomeState(createState ?? (() => new HomeScreenState(appPlatform())));
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
+  const mapJoins = useAfterFirstRender();
   const openAlarmSheetFromBell = useAlarmSheet(home);
   // The code of what is not on the first screen comes once the start is over.
   useEffect(() => {
@@ -96,7 +110,7 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             hidden={index !== tabIndex}
             aria-hidden={index !== tabIndex}
           >
-            {index === 0 && (
+            {index === 0 && mapJoins && (
               <MapTabView
                 home={home}
                 bottomReserve={bottomReserve}
@@ -104,7 +118,9 @@ export function HomeScreen({ createState }: HomeScreenProps) {
               />
             )}
             {index === 1 && <DemosTabView home={home} bottomReserve={bottomReserve} />}
-            {index === 2 && <StreamsTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 2 && (
+              <StreamsTabView home={home} bottomPadding={bottomReserve} shown={tabIndex === 2} />
+            )}
           </div>
         ))}
         <AdOverlay home={home} />

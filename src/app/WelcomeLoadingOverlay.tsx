@@ -54,6 +54,11 @@ function OverlayLogo({ url, fallback }: { url: string; fallback: string }) {
   );
 }
 
+/** The orange progress ring, 36 px. */
+export function Spinner() {
+  return <ProgressSpinner />;
+}
+
 export interface WelcomeLoadingOverlayProps {
   visible: boolean;
   logoUrl: string;
@@ -111,7 +116,7 @@ export function WelcomeLoadingOverlay({
       >
         <div style={cardInnerStyle}>
           <OverlayLogo url={logoUrl} fallback={siteDisplayName} />
-          {!fadedOut && <ProgressSpinner />}
+          {!fadedOut && <Spinner />}
           <div
             style={{ color: cssColors.white, fontWeight: 600, textAlign: 'center', fontSize: 15 }}
           >
