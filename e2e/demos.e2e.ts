@@ -111,11 +111,50 @@ test.describe('the Demos list', () => {
       if (new URL(r.url()).pathname === EVENTS) loads.push(r.url());
     });
     const finger = await touchDriver(page);
+    // Down the list and back: at its top again, it is pulled, not scrolled.
+    await list(page).evaluate((el) => el.scrollTo({ top: 900 }));
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(900);
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+    // The list's scroll event comes with the next frame.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     await finger.pull(200, 360, 260, 400, 80);
     await expect.poll(() => loads.length).toBe(1);
     await started(page);
     await expect(page.locator('.tb-pull-refresh')).toHaveAttribute('data-refresh-state', 'idle');
     await expect(cards(page)).toHaveCount(30);
+  });
+  test('a huge description and a title without blanks keep the card in its width and three lines', async ({
+    page,
+    openApp,
+    consoleProblems,
+  }) => {
+    const [first, second] = rallies(2);
+    await serveEvents(page, [
+      { ...first, title: 'Großdemo'.repeat(60), description: 'Wir rufen auf. '.repeat(3400) },
+      second,
+    ]);
+    await openApp(page);
+    await started(page);
+    await demosTab(page).tap();
+    await expect(cards(page)).toHaveCount(2);
+    const layout = await cards(page)
+      .first()
+      .evaluate((card) => {
+        const description = card.querySelector<HTMLElement>('.tb-demo-card__description')!;
+        const lineHeight = parseFloat(getComputedStyle(description).lineHeight);
+        const list = card.closest<HTMLElement>('.tb-demos-list > div')!;
+        return {
+          lines: description.getBoundingClientRect().height / lineHeight,
+          cardRight: card.getBoundingClientRect().right,
+          listRight: list.getBoundingClientRect().left + list.clientWidth,
+          overflowsSideways: list.scrollWidth > list.clientWidth,
+        };
+      });
+    expect(layout.lines).toBeCloseTo(3, 0);
+    expect(layout.cardRight).toBeLessThanOrEqual(layout.listRight);
+    expect(layout.overflowsSideways).toBe(false);
+    expect(consoleProblems).toEqual([]);
   });
 });
 
