@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { AppLifecyclePort } from '../platform/lifecycle/types';
-import { showBottomSheet } from '../ui/BottomSheet';
+import { showBottomSheet } from '../ui/show-bottom-sheet';
 import { useModalHost } from '../ui/ModalLayers';
 import type { ModalHost } from '../ui/modal-host';
 import type { AlarmSheetInputs, AlarmSheetPresenter } from './alarm-choice';

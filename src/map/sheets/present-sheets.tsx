@@ -1,7 +1,7 @@
 import type { HomeScreenState } from '../../app/home-state';
 import type { DemoEvent } from '../../data/models';
 import { eventActionContextOf } from '../../events/event-action-context';
-import { showBottomSheet } from '../../ui/BottomSheet';
+import { showBottomSheet } from '../../ui/show-bottom-sheet';
 import type { ModalHost } from '../../ui/modal-host';
 import { lazyView } from '../../ui/lazy-view';
 import { sortClusterEvents } from '../cluster-sheet-logic';
