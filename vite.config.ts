@@ -127,6 +127,8 @@ export default defineConfig(({ mode, command }) => {
       precompressed(),
     ],
     envPrefix: 'TB_',
+    // Leaflet's module build, so the parts the map does not use can be left out.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     css: { postcss: { plugins: [dropLeafletDragCursor] } },
     build: {
       outDir: 'dist',

@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import type { LatLng, LatLngBounds } from '../data/models';
 import { afterNextFrame } from '../ui/after-next-frame';
 import { noteUserGesture } from '../ui/gesture-activity';
