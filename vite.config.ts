@@ -162,6 +162,8 @@ export default defineConfig(({ mode, command }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // Every browser the app runs in knows `modulepreload`.
+      modulePreload: { polyfill: false },
       rollupOptions: config.firebase
         ? {
             // Web push with Firebase needs its worker at a fixed address beside the page.
