@@ -60,6 +60,14 @@ const SHAPES = {
     'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm7 10c0 4.52-2.98 8.69-7 9.93-4.02-1.24-7-5.41-7-9.93V6.3l7-3.11 7 3.11V11zm-8-4h2v2h-2zm0 4h2v6h-2z',
   ),
   send: paths('M2.01 21 23 12 2.01 3 2 10l15 2-15 2z'),
+  // The report form.
+  check: <path {...s} strokeWidth={3} d="M5 12.5l4.5 4.5L19 7.5" />,
+  search: (
+    <>
+      <circle {...s} strokeWidth={2.4} cx="10" cy="10" r="6" />
+      <path {...s} strokeWidth={2.6} d="M14.5 14.5 20 20" />
+    </>
+  ),
   // Map, drawers, event sheets and event actions.
   megaphone: (
     <>

@@ -1,9 +1,10 @@
 import '../../ui/controls.css';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Icon, type IconName } from '../../ui/icons';
 import type { ModalHost } from '../../ui/modal-host';
 import type { HomeScreenState } from '../home-state';
 import { _openInfoSheet } from '../info-sheet/InfoSheet';
+import { _openReportSheet, preloadReportSheet } from '../../report/open-report-sheet';
 import { cssColors, palette } from '../../ui/palette';
 import { translucent } from '../../ui/color';
 
@@ -61,6 +62,8 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
   const cfg = home.config;
   const open = (url: string) => () => void home._openExternalUrl(url);
   const faint = { icColor: FAINT, txtColor: FAINT };
+  // The report form loads on demand; an open menu is a good moment to fetch it.
+  useEffect(() => void preloadReportSheet().catch(() => {}), []);
 
   return (
     <div style={contentStyle}>
@@ -78,7 +81,13 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
       </div>
       <hr style={dividerStyle} />
       {menuItem('infoOutline', 'Information', () => _openInfoSheet(home, host), closeMenu)}
-      {/* "Demo eintragen", "Push-Alarme" and "Stream-Alarme verwalten" follow here, in this order. */}
+      {menuItem(
+        'addCircleOutline',
+        'Demo eintragen',
+        () => _openReportSheet(home, host),
+        closeMenu,
+      )}
+      {/* "Push-Alarme" and "Stream-Alarme verwalten" follow here, in this order. */}
       <hr style={dividerStyle} />
       {menuItem('globe', home.appConfig.siteDisplayName, open(cfg._websiteUrl), closeMenu, faint)}
       {cfg._spendenUrl.length > 0 &&
