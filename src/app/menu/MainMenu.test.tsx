@@ -58,7 +58,13 @@ describe('main menu', () => {
   ])('$name', ({ spenden, links }) => {
     home.config._spendenUrl = spenden;
     openMenu();
-    expect(entries()).toEqual(['', 'Information', home.appConfig.siteDisplayName, ...links]);
+    expect(entries()).toEqual([
+      '',
+      'Information',
+      'Demo eintragen',
+      home.appConfig.siteDisplayName,
+      ...links,
+    ]);
   });
 
   it.each([
