@@ -326,7 +326,7 @@ test.describe('side drawers', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(ARTIFACTS, 'drawer-open.png') });
 
-    await page.getByTestId('map-dim').click({ position: { x: 360, y: 600 } });
+    await page.getByTestId('map-dim').click({ position: { x: 360, y: 450 } });
     await expect.poll(() => progressOf(page, 'left')).toBe(0);
     expect(await progressOf(page, 'right')).toBe(0);
     await expect(page.getByTestId('map-dim')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { AdSwitch } from './ads';
 import type { FaultBoard } from './faults';
 import type { PushHub } from './dev/push-hub';
 import type { SeedFeeds } from './seed/events';
@@ -11,6 +12,8 @@ export interface StandInContext {
   /** The seeded feeds of today (regenerated when the day changes). */
   feeds: () => SeedFeeds;
   faults: FaultBoard;
+  /** The ads the configuration announces. */
+  ads: AdSwitch;
   push: PushHub;
   dev: boolean;
   /** Most devices whose settings are kept. */

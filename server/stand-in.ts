@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import path from 'node:path';
+import { createAdSwitch, type AdSwitch } from './ads';
 import { restError, type StandInContext } from './context';
 import { devRoutes } from './dev/routes';
 import { createPushHub } from './dev/push-hub';
@@ -56,6 +57,8 @@ export interface StandIn {
   listen(port: number, host?: string): Promise<RunningStandIn>;
   /** Fault switches for tests in the same process. */
   faults: FaultSwitches;
+  /** The configuration's ads and their rotation period, for tests in the same process. */
+  ads: AdSwitch;
   /** Restores the seed, clears stored rows, switches off every fault. */
   reset(): Promise<void>;
   /** What the stand-in stores (for tests and the development page). */
@@ -76,6 +79,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const now = options.now ?? (() => new Date());
   const dev = options.dev ?? true;
   const faults = createFaultSwitches();
+  const ads = createAdSwitch();
   let storePromise: Promise<Store> | undefined;
   let openedStore: Store | undefined;
   let feedsCache: SeedFeeds | undefined;
@@ -83,6 +87,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     now,
     dev,
     faults,
+    ads,
     push: createPushHub(),
     maxDevices: options.maxDevices ?? MAX_DEVICES,
     maxPendingReports: options.maxPendingReports ?? MAX_PENDING_REPORTS,
@@ -96,6 +101,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   };
   const reset = async () => {
     faults.clear();
+    ads.clear();
     feedsCache = undefined;
     await (await ctx.store()).clear();
   };
@@ -149,6 +155,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   return {
     app,
     faults,
+    ads,
     reset,
     store: ctx.store,
     flushStoreSync: () => openedStore?.flushSync(),

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { jsonAnswer, originOf, type StandInContext } from '../context';
+import { validateAdSetting } from '../ads';
 import { validateFault } from '../faults';
 import { readJson } from '../routes/device';
 import { deviceSettingsOf, eachDeviceSettings } from '../routes/devices-store';
@@ -96,6 +97,22 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
   dev.delete('/__dev/faults', (c) => {
     ctx.faults.clear();
     return jsonAnswer(c, { faults: [] });
+  });
+
+  const adsAnswer = () => {
+    const { rotationSeconds, ads } = ctx.ads.current();
+    return { rotation_seconds: rotationSeconds, ads };
+  };
+  dev.get('/__dev/ads', (c) => jsonAnswer(c, adsAnswer()));
+  dev.post('/__dev/ads', async (c) => {
+    const checked = validateAdSetting(await readJson(c.req.raw));
+    if ('error' in checked) return jsonAnswer(c, { error: checked.error }, 400);
+    ctx.ads.set(checked.setting);
+    return jsonAnswer(c, adsAnswer());
+  });
+  dev.delete('/__dev/ads', (c) => {
+    ctx.ads.clear();
+    return jsonAnswer(c, adsAnswer());
   });
 
   dev.post('/__dev/reset', async (c) => {

@@ -311,4 +311,16 @@ describe('ad clicks', () => {
     expect((await json(response)).message).toBe(reason);
     expect(await clicks(standIn)).toEqual([]);
   });
+
+  it('refuses a click that is not sent as JSON with 415', async () => {
+    const standIn = testStandIn();
+    const response = await api(standIn, '/ad/track', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ ad_id: 'ad-fahrradladen', device_id: 'd', event: 'click' }),
+    });
+    expect(response.status).toBe(415);
+    expect((await json(response)).message).toBe('content type must be application/json');
+    expect(await clicks(standIn)).toEqual([]);
+  });
 });

@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { jsonAnswer, restError, type StandInContext } from '../context';
-import { ADS } from '../seed/bootstrap';
 import { saveDeviceSettings } from './devices-store';
 import {
   arrayOf,
@@ -106,8 +105,6 @@ export function isJsonType(contentType: string | undefined): boolean {
   return /^application\/json\s*(;|$)/i.test(contentType ?? '');
 }
 
-const KNOWN_AD_IDS = new Set(ADS.map((ad) => ad.id));
-
 /** POST /device/settings and /ad/track: the two JSON bodies the app sends. */
 export function deviceRoutes(ctx: StandInContext): Hono {
   const api = new Hono();
@@ -132,6 +129,9 @@ export function deviceRoutes(ctx: StandInContext): Hono {
   );
 
   api.post('/ad/track', async (c) => {
+    if (!isJsonType(c.req.header('content-type'))) {
+      return restError(c, 415, 'tb_unsupported_type', 'content type must be application/json');
+    }
     const body = await readJson(c.req.raw);
     const reason =
       body === undefined
@@ -141,7 +141,7 @@ export function deviceRoutes(ctx: StandInContext): Hono {
     const click = body as { ad_id: string; event: string };
     if (click.event !== 'click')
       return restError(c, 400, 'tb_invalid_click', 'event: must be click');
-    if (!KNOWN_AD_IDS.has(click.ad_id)) return restError(c, 404, 'tb_unknown_ad', 'unknown ad');
+    if (!ctx.ads.knows(click.ad_id)) return restError(c, 404, 'tb_unknown_ad', 'unknown ad');
     const store = await ctx.store();
     store.run(
       `INSERT INTO ad_clicks (ad_id, clicks) VALUES (?, 1)

@@ -13,7 +13,7 @@ const isPastQuery = (q: (name: string) => string | undefined) =>
 export function feedRoutes(ctx: StandInContext): Hono {
   const api = new Hono();
 
-  api.get('/bootstrap', (c) => jsonAnswer(c, buildBootstrap(originOf(c))));
+  api.get('/bootstrap', (c) => jsonAnswer(c, buildBootstrap(originOf(c), ctx.ads.current())));
 
   api.get('/events', async (c) => {
     const origin = originOf(c);

@@ -1,5 +1,6 @@
 import type { HomeScreenState } from '../app/home-state';
 import type { PushMessage, Subscription } from '../platform/push/types';
+import { DeviceSync } from './device-sync';
 
 /** Form slugs an alarm can be limited to; all selected by default. */
 export const DEFAULT_PUSH_FILTER_FORMS: readonly string[] = [
@@ -34,7 +35,11 @@ export class AlarmsState {
   _onMessageOpenedSub: Subscription | null = null;
   _tokenRefreshSub: Subscription | null = null;
 
-  constructor(readonly home: HomeScreenState) {}
+  private readonly deviceSync: DeviceSync;
+
+  constructor(readonly home: HomeScreenState) {
+    this.deviceSync = new DeviceSync(this, home);
+  }
 
   /** Takes the values read from the preference store at start. */
   _restoreStored(
@@ -83,12 +88,7 @@ export class AlarmsState {
    * a push kind is on.
    */
   _handlePushToken(token: string): void {
-    if (!this.home.mounted) return;
-    if (!token || token === this._fcmToken) return;
-    this._fcmToken = token;
-    if (this._pushDemos || this._pushStreams) {
-      void this._syncDeviceSettingsSilent().catch(() => {});
-    }
+    this.deviceSync.handlePushToken(token);
   }
 
   /** After the first load: the current push token, then the notification that opened the app. */
@@ -119,9 +119,17 @@ export class AlarmsState {
     void message;
   }
 
-  /** Stores the settings and sends them to the backend; the device sync fills this in. */
-  async _syncDeviceSettingsSilent(): Promise<void> {
-    await this.home.prefs._savePrefs();
+  /** Stores all settings, then sends the device's snapshot to the backend; never reports. */
+  _syncDeviceSettingsSilent(): Promise<void> {
+    return this.deviceSync.syncDeviceSettingsSilent();
+  }
+
+  /**
+   * After a change of push choices: asks for the notification permission and the token when a
+   * push kind is on, then syncs. False only when the system blocks notifications.
+   */
+  _enablePushAndSync(): Promise<boolean> {
+    return this.deviceSync.enablePushAndSync();
   }
 
   dispose(): void {

@@ -1,4 +1,6 @@
 import { memo, useEffect, useState } from 'react';
+import { BottomAdOverlay } from '../ads/AdBanner';
+import { selectAdReservedHeight } from '../ads/ads-state';
 import { MapTab } from '../map/MapTab';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
@@ -9,11 +11,6 @@ import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
 import { DemosTabPlaceholder, StreamsTabPlaceholder } from './tab-placeholders';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
-
-/** Height the ad banner keeps free at the bottom of the tabs; none until the banner shows. */
-export function currentAdReservedHeight(_home: HomeScreenState): number {
-  return 0;
-}
 
 /**
  * Keeps one home state for the life of the screen. React's development double mount runs the
@@ -58,12 +55,13 @@ const Header = memo(HeaderWithTabs);
 const MapTabView = memo(MapTab);
 const DemosTabView = memo(DemosTabPlaceholder);
 const StreamsTabView = memo(StreamsTabPlaceholder);
+const AdOverlay = memo(BottomAdOverlay);
 const Snack = memo(SnackBarView);
 const Modals = memo(ModalLayers);
 
 const selectScreen = (home: HomeScreenState) => ({
   tabIndex: home.shell._tabIndex,
-  bottomReserve: currentAdReservedHeight(home),
+  bottomReserve: selectAdReservedHeight(home),
   overlayVisible: isWelcomeOverlayVisible(home.shell),
   logoUrl: home.config._logoUrl,
 });
@@ -86,11 +84,11 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             aria-hidden={index !== tabIndex}
           >
             {index === 0 && <MapTabView home={home} bottomReserve={bottomReserve} />}
-            {index === 1 && <DemosTabView home={home} />}
-            {index === 2 && <StreamsTabView home={home} />}
+            {index === 1 && <DemosTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 2 && <StreamsTabView home={home} bottomReserve={bottomReserve} />}
           </div>
         ))}
-        <div className="tb-home__ad-slot" data-testid="ad-banner-slot" />
+        <AdOverlay home={home} />
         <WelcomeLoadingOverlay
           visible={overlayVisible}
           logoUrl={logoUrl}

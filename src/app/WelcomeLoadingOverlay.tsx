@@ -117,6 +117,8 @@ export function WelcomeLoadingOverlay({
       style={{
         position: 'absolute',
         inset: 0,
+        // Above the ad banner (7).
+        zIndex: 8,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

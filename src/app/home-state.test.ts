@@ -55,6 +55,8 @@ describe('start-up and the loading overlay', () => {
       'bootstrap',
       'events',
       'streams',
+      // With a push kind on, the token read after the load is sent.
+      'settings',
     ]);
   });
 

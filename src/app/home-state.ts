@@ -4,6 +4,7 @@
  * home.config, home.feeds …), which keeps the field names the rest of the app uses. Views
  * subscribe through `subscribe`/`version` and re-render after each `redraw()`.
  */
+import { AdsState } from '../ads/ads-state';
 import { AlarmsState } from '../alarms/alarms-state';
 import { AreasState } from '../areas/areas-state';
 import { BackendClient } from '../data/backend-client';
@@ -60,6 +61,7 @@ export class HomeScreenState {
   readonly areas: AreasState;
   readonly alarms: AlarmsState;
   readonly streams: StreamsState;
+  readonly ads: AdsState;
 
   private readonly listeners = new Set<() => void>();
   private readonly blurFocus: () => void;
@@ -86,6 +88,7 @@ export class HomeScreenState {
     this.areas = new AreasState(this);
     this.alarms = new AlarmsState(this);
     this.streams = new StreamsState(this);
+    this.ads = new AdsState(this);
   }
 
   // ---- redraw and subscription -------------------------------------------------------------
@@ -117,6 +120,7 @@ export class HomeScreenState {
     this.demos._listenToScroll();
     this.shell._startWelcomeTimer();
     this.alarms._subscribePush();
+    this.ads._listenToKeyboard();
     void this.shell._initSilent().catch(() => {});
   }
 
@@ -133,6 +137,7 @@ export class HomeScreenState {
     this.lifecycleSub = null;
     const managers = [
       this.alarms,
+      this.ads,
       this.shell,
       this.filter,
       this.config,

@@ -6,6 +6,10 @@ import { DrawerOperations } from './drawers/drawer-operations';
 import type { Camera } from './leaflet-map-view';
 import { drawerHostOf, mapHostOf, type CameraReader, type MapSheetPresenter } from './map-host';
 import { MapOperations, type TappedCluster } from './map-operations';
+
+/** Framing the search areas: px free on every side and the closest zoom. */
+export const AREAS_FIT_PADDING = 42;
+export const AREAS_FIT_MAX_ZOOM = 12;
 import { MARKER_OVERSCAN, buildClusters, type PinCluster } from './clustering';
 import { viewIndexFor } from './clustering-index';
 import { eventPinFor, type EventPin } from './pin-markers';
@@ -164,6 +168,36 @@ export class MapState {
 
   _showClusterEventsSheet(events: readonly DemoEvent[]): void {
     this.sheets?.showClusterEventsSheet(events);
+  }
+
+  /**
+   * Sets how far the drawers are open, at once and without the close operations' side effects
+   * (a search's result, a framing of the areas). Callers redraw.
+   */
+  _setDrawerProgress(progress: { left?: number; right?: number }): void {
+    if (progress.left !== undefined) this._leftDrawerProgress = progress.left;
+    if (progress.right !== undefined) this._rightDrawerProgress = progress.right;
+  }
+
+  /** The centre the camera goes to (or, before the map is ready, starts from). Callers redraw. */
+  _setMapCenter(center: LatLng): void {
+    this._mapCenter = center;
+  }
+
+  /**
+   * A framing of `box` is on its way: the box is the visible area until the camera has moved,
+   * `center` the camera's centre, and the box waits as the framing to apply once the map is
+   * ready. Callers redraw.
+   */
+  _expectFraming(box: LatLngBounds, center: LatLng): void {
+    this._visibleBounds = box;
+    this._mapCenter = center;
+    this._pendingFitBounds = box;
+  }
+
+  /** After the next frame, frames the search areas' box on a ready map and takes its camera. */
+  _frameAreasAfterNextFrame(box: LatLngBounds): void {
+    this.camera.frameAfterNextFrame(box, AREAS_FIT_PADDING, AREAS_FIT_MAX_ZOOM);
   }
 
   _closeLeftDrawer(): void {

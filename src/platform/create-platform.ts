@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { config, type AppConfig } from '../data/config';
 import { createCapacitorCalendar, webCalendar } from './calendar/capacitor';
 import { systemClock } from './clock/system';
+import { createNativeFetch, withoutUserAgent } from './http/outside-fetch';
 import type { FetchFn } from './http/types';
 import { createCapacitorKeyboard, createWebKeyboard } from './keyboard/capacitor';
 import { createCapacitorLauncher } from './launcher/capacitor';
@@ -14,6 +15,7 @@ import { createCapacitorPreferences } from './prefs/capacitor';
 import { createCapacitorPush } from './push/capacitor';
 import { createBrowserDevPushChannel } from './push/dev-channel';
 import { createFirebaseWebPush } from './push/firebase-web';
+import { loadedPlugin } from './plugin-access';
 import type { PushPort } from './push/types';
 import { createCryptoRandom } from './random/crypto';
 import { createCapacitorShare } from './share/capacitor';
@@ -43,6 +45,9 @@ export function createPlatform(appConfig: AppConfig = config): Platform {
   const random = createCryptoRandom();
   return {
     fetch: fetchFn,
+    outsideFetch: isAndroid
+      ? createNativeFetch(loadedPlugin(CapacitorHttp))
+      : withoutUserAgent(fetchFn),
     prefs: createCapacitorPreferences(),
     push: choosePush(isAndroid, appConfig.firebase, fetchFn, () => random.uuidV4()),
     location: isAndroid ? createCapacitorLocation() : createWebLocation(),

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _openHamburgerMenu } from '../app/menu/MainMenu';
 import { MENU_SLIDE_MS } from '../app/menu/menu-drag-rules';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
@@ -13,6 +13,9 @@ import { _openReportSheet, preloadReportSheet } from './open-report-sheet';
 
 let t: TestHome;
 let host: ModalHost;
+
+// The form's code is a chunk of its own; on a busy machine its first load takes seconds.
+beforeAll(() => preloadReportSheet(), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -62,11 +62,8 @@ const SHAPES = {
   send: paths('M2.01 21 23 12 2.01 3 2 10l15 2-15 2z'),
   // The report form.
   check: <path {...s} strokeWidth={3} d="M5 12.5l4.5 4.5L19 7.5" />,
-  search: (
-    <>
-      <circle {...s} strokeWidth={2.4} cx="10" cy="10" r="6" />
-      <path {...s} strokeWidth={2.6} d="M14.5 14.5 20 20" />
-    </>
+  search: paths(
+    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
   ),
   // Map, drawers, event sheets and event actions.
   megaphone: (
