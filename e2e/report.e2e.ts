@@ -35,7 +35,10 @@ async function fillReport(
   await sheet.getByLabel('Veranstaltungstitel *').fill(title);
   await sheet.getByRole('button', { name: 'Kundgebung' }).tap();
   await sheet.getByRole('button', { name: 'Sonstiges' }).tap();
+  // The platform's picker opens at the tap; the test then sets its value as a choice would.
+  await sheet.getByLabel('Datum *').tap();
   await sheet.getByTestId('report-date-picker').fill('2027-01-09');
+  await expect(sheet.getByLabel('Datum *')).toHaveValue('2027-01-09');
   await sheet.getByLabel('PLZ *').fill('33602');
   await sheet.getByLabel('Ort / Platz / Straße *').fill('Jahnplatz');
   await sheet.getByLabel('Bundesland *').selectOption('Nordrhein-Westfalen');
