@@ -56,14 +56,14 @@ function useReportSheetState(home: HomeScreenState, close: () => void): ReportEv
 
 const pendingRelease = new WeakMap<ReportEventSheetState, ReturnType<typeof setTimeout>>();
 
-export interface ReportEventSheetProps {
+export interface ReportEventSheetViewProps {
   home: HomeScreenState;
   host: ModalHost;
   close: () => void;
 }
 
 /** The report form: a fixed header over the scrolling fields, the captcha and the send button. */
-export function ReportEventSheet({ home, host, close }: ReportEventSheetProps) {
+export function ReportEventSheet({ home, host, close }: ReportEventSheetViewProps) {
   const sheet = useReportSheetState(home, close);
   const keyboardInset = useKeyboardInset();
   const errors = sheet._fieldErrors;
