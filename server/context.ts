@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { AdSwitch } from './ads';
 import type { FaultBoard } from './faults';
+import type { LiveStreamBoard } from './dev/live-streams';
 import type { PushHub } from './dev/push-hub';
 import type { SeedFeeds } from './seed/events';
 import type { Store } from './store/db';
@@ -15,6 +16,8 @@ export interface StandInContext {
   /** The ads the configuration announces. */
   ads: AdSwitch;
   push: PushHub;
+  /** Streams that went live through the development route. */
+  liveStreams: LiveStreamBoard;
   dev: boolean;
   /** Most devices whose settings are kept. */
   maxDevices: number;

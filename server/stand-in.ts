@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createAdSwitch, type AdSwitch } from './ads';
 import { restError, type StandInContext } from './context';
 import { devRoutes } from './dev/routes';
+import { createLiveStreamBoard } from './dev/live-streams';
 import { createPushHub } from './dev/push-hub';
 import {
   createFaultSwitches,
@@ -89,6 +90,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     faults,
     ads,
     push: createPushHub(),
+    liveStreams: createLiveStreamBoard(),
     maxDevices: options.maxDevices ?? MAX_DEVICES,
     maxPendingReports: options.maxPendingReports ?? MAX_PENDING_REPORTS,
     store: () =>
@@ -101,6 +103,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   };
   const reset = async () => {
     faults.clear();
+    ctx.liveStreams.clear();
     ads.clear();
     feedsCache = undefined;
     await (await ctx.store()).clear();

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
+import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { MapTab } from '../map/MapTab';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
@@ -70,6 +71,7 @@ const selectScreen = (home: HomeScreenState) => ({
 export function HomeScreen({ createState }: HomeScreenProps) {
   const home = useHomeState(createState ?? (() => new HomeScreenState(appPlatform())));
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
+  const openAlarmSheetFromBell = useAlarmSheet(home);
 
   return (
     <div className="tb-home" data-testid="home-screen">
@@ -83,7 +85,13 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             hidden={index !== tabIndex}
             aria-hidden={index !== tabIndex}
           >
-            {index === 0 && <MapTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 0 && (
+              <MapTabView
+                home={home}
+                bottomReserve={bottomReserve}
+                onOpenAlarmSheet={openAlarmSheetFromBell}
+              />
+            )}
             {index === 1 && <DemosTabView home={home} bottomReserve={bottomReserve} />}
             {index === 2 && <StreamsTabView home={home} bottomReserve={bottomReserve} />}
           </div>

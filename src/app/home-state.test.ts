@@ -68,7 +68,7 @@ describe('start-up and the loading overlay', () => {
     async (_name, tokenError, token) => {
       t.platform.push.getTokenError = tokenError;
       const handled: string[] = [];
-      t.home.alarms._handlePushNavigation = (m) => handled.push(m.data.type);
+      t.home.alarms._handlePushNavigation = async (m) => void handled.push(m.data.type);
       t.platform.push.initialMessage = {
         messageId: 'm1',
         sentTime: null,
@@ -347,8 +347,8 @@ describe('lifecycle', () => {
 describe('push subscriptions', () => {
   it('routes foreground and opened-app messages to the push handling', async () => {
     const seen: string[] = [];
-    t.home.alarms._handleForegroundPush = (m) => seen.push(`fg:${m.data.type}`);
-    t.home.alarms._handlePushNavigation = (m) => seen.push(`open:${m.data.type}`);
+    t.home.alarms._handleForegroundPush = async (m) => void seen.push(`fg:${m.data.type}`);
+    t.home.alarms._handlePushNavigation = async (m) => void seen.push(`open:${m.data.type}`);
     t.home.initState();
     t.platform.push.emitForeground({ data: { type: 'demo' } });
     t.platform.push.emitOpened({ data: { type: 'stream' } });

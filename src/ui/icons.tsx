@@ -136,6 +136,16 @@ const SHAPES = {
   ),
   chevronLeft: <path {...s} strokeWidth={2.6} d="M15 5l-7 7 7 7" />,
   chevronRight: <path {...s} strokeWidth={2.6} d="M9 5l7 7-7 7" />,
+  // Alarm sheet.
+  schedule: (
+    <>
+      <circle {...s} cx="12" cy="12" r="9" />
+      <path {...s} d="M12 7v5l3.5 2" />
+    </>
+  ),
+  checkCircle: (
+    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.4-4.2-4.2 1.4-1.4 2.8 2.8 6-6 1.4 1.4z" />
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof SHAPES;

@@ -23,6 +23,25 @@ const innerStyle: CSSProperties = {
   lineHeight: 1.35,
 };
 
+const titledStyle: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+
+/** At most `lines` lines, cut with an ellipsis: a push may carry any length of text. */
+const clamped = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+
+const titleStyle: CSSProperties = {
+  ...clamped(2),
+  color: cssColors.brandOrange,
+  fontWeight: 700,
+};
+
+const bodyStyle: CSSProperties = { ...clamped(3), fontSize: 12.5, marginTop: 2 };
+
 const actionStyle: CSSProperties = {
   marginLeft: 'auto',
   flex: 'none',
@@ -49,7 +68,20 @@ export function SnackBarView({ controller }: { controller: SnackBarController })
     <div className="tb-snack-bar" role="status" aria-live="polite">
       <div key={message.id} className="tb-snack-bar__box" style={frameStyle}>
         <div style={innerStyle}>
-          <span className="tb-snack-bar__text">{message.text}</span>
+          {message.title === null ? (
+            <span className="tb-snack-bar__text">{message.text}</span>
+          ) : (
+            <span style={titledStyle}>
+              <span className="tb-snack-bar__title" style={titleStyle}>
+                {message.title}
+              </span>
+              {message.text !== '' && (
+                <span className="tb-snack-bar__text" style={bodyStyle}>
+                  {message.text}
+                </span>
+              )}
+            </span>
+          )}
           {message.action && (
             <button type="button" style={actionStyle} onClick={() => controller.pressAction()}>
               {message.action.label}

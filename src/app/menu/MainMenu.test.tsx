@@ -62,9 +62,19 @@ describe('main menu', () => {
       '',
       'Information',
       'Demo eintragen',
+      'Push-Alarme',
       home.appConfig.siteDisplayName,
       ...links,
     ]);
+  });
+
+  it('"Push-Alarme" closes the menu and opens the alarm sheet in its general mode', () => {
+    const open = vi.spyOn(home.alarms, '_openAlarmModal').mockImplementation(() => {});
+    openMenu();
+    fireEvent.click(screen.getByRole('button', { name: 'Push-Alarme' }));
+    finishSlide();
+    expect(screen.queryByRole('navigation', { name: 'Menü' })).toBeNull();
+    expect(open.mock.calls).toEqual([[false]]);
   });
 
   it.each([

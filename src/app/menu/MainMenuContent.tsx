@@ -87,7 +87,8 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
         () => _openReportSheet(home, host),
         closeMenu,
       )}
-      {/* "Push-Alarme" and "Stream-Alarme verwalten" follow here, in this order. */}
+      {menuItem('bellRinging', 'Push-Alarme', () => home.alarms._openAlarmModal(false), closeMenu)}
+      {/* "Stream-Alarme verwalten" follows here. */}
       <hr style={dividerStyle} />
       {menuItem('globe', home.appConfig.siteDisplayName, open(cfg._websiteUrl), closeMenu, faint)}
       {cfg._spendenUrl.length > 0 &&

@@ -173,10 +173,20 @@ describe('the Android push adapter on the bridge', () => {
     ['prompt', 'prompt'],
     // Android's state right after the user refused, while the system may still ask again.
     ['prompt-with-rationale', 'denied'],
-  ])('asks FirebaseMessaging.requestPermissions and reads %s as %s', async (receive, expected) => {
-    bridge.answer(FCM, 'requestPermissions', { receive });
-    await expect(settleWithin(createCapacitorPush().requestPermission())).resolves.toBe(expected);
-  });
+  ])(
+    "reads FirebaseMessaging's permission %s as %s, asked and unasked",
+    async (receive, expected) => {
+      bridge.answer(FCM, 'requestPermissions', { receive });
+      bridge.answer(FCM, 'checkPermissions', { receive });
+      const push = createCapacitorPush();
+      await expect(settleWithin(push.requestPermission())).resolves.toBe(expected);
+      await expect(settleWithin(push.checkPermission())).resolves.toBe(expected);
+      expect(bridge.calls.map((c) => c.methodName)).toEqual([
+        'requestPermissions',
+        'checkPermissions',
+      ]);
+    },
+  );
 
   it.each([
     ['the token', { token: 'fcm-1' }, 'fcm-1'],

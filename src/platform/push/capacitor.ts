@@ -102,6 +102,9 @@ export function createCapacitorPush(plugins: CapacitorPushPlugins = {}) {
       await initializing?.catch(() => {});
       return taps.takeLaunchTap();
     },
+    async checkPermission() {
+      return toNotificationPermission((await messaging((fcm) => fcm.checkPermissions())).receive);
+    },
     async requestPermission() {
       return toNotificationPermission((await messaging((fcm) => fcm.requestPermissions())).receive);
     },

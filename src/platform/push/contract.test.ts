@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFetch } from '../http/fake';
 import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
+import { deferredPush } from './deferred';
 import { createDevPushChannel, type EventStream } from './dev-channel';
 import { FakePush } from './fake';
 import type { NotificationPermission, PushMessage, PushPort } from './types';
@@ -38,6 +39,8 @@ interface Subject {
   renewToken(token: string): Promise<void>;
   tokenIs(token: string | Error): void;
   permissionAnswer(answer: NotificationPermission): void;
+  /** The permission as it stands before anything is asked. */
+  permissionStands(answer: NotificationPermission): void;
 }
 
 function fake(): Subject {
@@ -54,6 +57,7 @@ function fake(): Subject {
       else push.token = t;
     },
     permissionAnswer: (a) => (push.permission = a),
+    permissionStands: (a) => (push.permissionBeforeRequest = a),
   };
 }
 
@@ -98,6 +102,7 @@ function android(): Subject {
       }),
     permissionAnswer: (a) =>
       bridge.answer(FCM, 'requestPermissions', { receive: capacitorState[a] }),
+    permissionStands: (a) => bridge.answer(FCM, 'checkPermissions', { receive: capacitorState[a] }),
   };
 }
 
@@ -155,11 +160,19 @@ function devChannel(): Subject {
     renewToken: async () => {},
     tokenIs: () => {},
     permissionAnswer: (a) => (permission = a === 'prompt' ? 'default' : a),
+    permissionStands: (a) => (permission = a === 'prompt' ? 'default' : a),
   };
+}
+
+/** The fake, reached through a port that loads it on first use. */
+function deferredFake(): Subject {
+  const subject = fake();
+  return { ...subject, push: deferredPush(async () => subject.push) };
 }
 
 const subjects: Array<[string, () => Subject]> = [
   ['the fake', fake],
+  ['the fake loaded on first use', deferredFake],
   ['the Android push', android],
   ['the development channel', devChannel],
 ];
@@ -197,10 +210,19 @@ describe.each(subjects)('the push port: %s', (_name, make) => {
       await expect(settleWithin(subject.push.requestPermission())).resolves.toBe(answer);
     },
   );
+
+  it.each(['granted', 'denied', 'prompt'] as const)(
+    'tells a standing permission of %s without asking',
+    async (answer) => {
+      const subject = make();
+      subject.permissionStands(answer);
+      await expect(settleWithin(subject.push.checkPermission())).resolves.toBe(answer);
+    },
+  );
 });
 
 // The development channel has neither: no launch tap, and a token that never changes.
-describe.each(subjects.slice(0, 2))('the launch tap and tokens: %s', (_name, make) => {
+describe.each(subjects.slice(0, 3))('the launch tap and tokens: %s', (_name, make) => {
   it('has the tap that started the app as its initial message, once', async () => {
     const subject = make();
     subject.launchedBy(tappedMessage);
@@ -237,4 +259,26 @@ it('the fake keeps the background handler and counts permission requests', async
   await push.registerBackgroundHandler(handler);
   expect(push.permissionRequests).toBe(1);
   expect(push.backgroundHandler).toBe(handler);
+});
+
+describe('a push port loaded on first use', () => {
+  it('subscribes early listeners once loaded, drops cancelled ones, and loads again after a failure', async () => {
+    const inner = new FakePush();
+    let attempts = 0;
+    const push = deferredPush(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk failed');
+      return inner;
+    });
+    const early = vi.fn();
+    const cancelled = vi.fn();
+    push.onForegroundMessage(early);
+    push.onForegroundMessage(cancelled).cancel();
+    await expect(push.initialize()).rejects.toThrow('chunk failed');
+    await expect(push.initialize()).resolves.toBeUndefined();
+    inner.emitForeground({ messageId: 'm' });
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    expect(attempts).toBe(2);
+  });
 });

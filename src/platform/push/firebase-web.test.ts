@@ -54,7 +54,10 @@ beforeEach(() => {
   register.mockImplementation(async () => registration);
   Object.assign(worker, { register });
   Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
-  vi.stubGlobal('Notification', { requestPermission: async () => 'default' });
+  vi.stubGlobal('Notification', {
+    permission: 'granted',
+    requestPermission: async () => 'default',
+  });
 });
 
 afterEach(() => {
@@ -157,6 +160,22 @@ describe('Firebase web push', () => {
     await expect(push.initialize()).rejects.toThrow();
     await expect(push.getToken()).rejects.toThrow();
   });
+
+  it.each([
+    ['undecided', 'default', 'prompt'],
+    ['blocked', 'denied', 'denied'],
+  ])(
+    'reads no token while the permission is %s, so Firebase never asks',
+    async (_n, state, told) => {
+      vi.stubGlobal('Notification', { permission: state, requestPermission: async () => state });
+      sdk.getToken.mockClear();
+      const push = createFirebaseWebPush(settings);
+      await push.initialize();
+      expect(await push.checkPermission()).toBe(told);
+      expect(await push.getToken()).toBeNull();
+      expect(sdk.getToken).not.toHaveBeenCalled();
+    },
+  );
 
   it('maps the browser permission and has no initial message before it started', async () => {
     const push = createFirebaseWebPush(settings);

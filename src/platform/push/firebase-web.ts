@@ -2,7 +2,7 @@ import type { FirebaseWebSettings } from '../../data/config';
 import { ListenerSet } from '../listeners';
 import { fromFirebasePayload, toNotificationPermission } from './message';
 import { TapInbox } from './tap-inbox';
-import type { PushMessage, PushPort, Subscription } from './types';
+import type { NotificationPermission, PushMessage, PushPort, Subscription } from './types';
 import { isWorkerMessage, PUSH_LAUNCH, PUSH_OPENED, PUSH_PAGE_READY } from './worker-messages';
 
 type Messaging = import('firebase/messaging').Messaging;
@@ -102,6 +102,8 @@ export function createFirebaseWebPush(
     async getToken() {
       if (!session) throw new Error('push is not initialised');
       const { messaging, registration } = await session;
+      // Firebase would ask for the permission itself while it is undecided.
+      if (browserPermission() !== 'granted') return null;
       const { getToken } = await import('firebase/messaging');
       const token = await getToken(messaging, {
         vapidKey: settings.vapidKey || undefined,
@@ -114,6 +116,7 @@ export function createFirebaseWebPush(
       await launchAnswered;
       return taps.takeLaunchTap();
     },
+    checkPermission: async () => browserPermission(),
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'denied';
       return toNotificationPermission(await Notification.requestPermission());
@@ -131,6 +134,12 @@ export function serviceWorkerAddress(url: string, settings: FirebaseWebSettings)
     appId: settings.appId,
   });
   return `${url}?${query}`;
+}
+
+function browserPermission(): NotificationPermission {
+  return typeof Notification === 'undefined'
+    ? 'denied'
+    : toNotificationPermission(Notification.permission);
 }
 
 function asPayload(value: unknown): Parameters<typeof fromFirebasePayload>[0] {

@@ -15,3 +15,12 @@ export function wantsDemoPush(settings: DeviceSettings, event: SeedEvent): boole
   );
   return inArea && event.forms.some((form) => settings.filter_forms.includes(form));
 }
+
+/** Whether a device wants a push about a stream going live: stream pushes on, streamer not muted. */
+export function wantsStreamPush(settings: DeviceSettings, streamerKey: string): boolean {
+  return (
+    settings.push_streams &&
+    settings.fcm_token !== '' &&
+    !settings.muted_streamers.includes(streamerKey)
+  );
+}
