@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStandIn, type RunningStandIn } from './stand-in';
-import { api, json, request, testStandIn } from './test-support';
+import { api, deviceSettings, json, postJson, request, testStandIn } from './test-support';
 
 const EVENTS = '/wp-json/tb-app/v1/events';
 const PAST = '/events?timeframe=past&tb_filter_date=past&date=past';
@@ -56,6 +56,38 @@ describe('fault switches in process', () => {
     standIn.faults.set({ path: EVENTS, close: true });
     await expect(api(standIn, '/events')).rejects.toThrow(/closed/);
   });
+});
+
+describe('fault switches on the endpoints of the search areas', () => {
+  const endpoints: Array<
+    [string, string, (standIn: ReturnType<typeof testStandIn>) => Promise<Response>]
+  > = [
+    ['geocode', '/wp-json/tb-app/v1/geocode', (s) => api(s, '/geocode?q=Berlin')],
+    [
+      'reverse geocoder',
+      '/reverse',
+      (s) => request(s, '/reverse?lat=52.520000&lon=13.405000&lang=de'),
+    ],
+    [
+      'device settings',
+      '/wp-json/tb-app/v1/device/settings',
+      (s) => postJson(s, '/device/settings', deviceSettings()),
+    ],
+  ];
+
+  it.each(endpoints)(
+    '%s: a status, malformed JSON and a dropped connection, then itself',
+    async (_name, path, call) => {
+      const standIn = testStandIn();
+      standIn.faults.set({ path, status: 404, times: 1 });
+      expect((await call(standIn)).status).toBe(404);
+      standIn.faults.set({ path, malformed: true, times: 1 });
+      await expect((await call(standIn)).json()).rejects.toThrow();
+      standIn.faults.set({ path, close: true, times: 1 });
+      await expect(call(standIn)).rejects.toThrow(/closed/);
+      expect((await call(standIn)).status).toBe(200);
+    },
+  );
 });
 
 describe('fault switches over HTTP', () => {

@@ -14,7 +14,7 @@ import {
   rememberKey,
   type PushHandling as PushHandlingKind,
 } from './push-rules';
-import { DeviceSync } from './device-sync';
+import type { DeviceSync } from './device-sync';
 
 /** Form slugs an alarm can be limited to; all selected by default. */
 export const DEFAULT_PUSH_FILTER_FORMS: readonly string[] = alarmFormOptions.map((o) => o.slug);
@@ -43,13 +43,12 @@ export class AlarmsState {
   _onMessageOpenedSub: Subscription | null = null;
   _tokenRefreshSub: Subscription | null = null;
 
-  private readonly deviceSync: DeviceSync;
+  /** The device sync loads on its first use, apart from the first screen. */
+  private deviceSyncOps: Promise<DeviceSync> | null = null;
   private pushHandling: Promise<PushHandling> | null = null;
   private sheetPresenter: AlarmSheetPresenter | null = null;
 
-  constructor(readonly home: HomeScreenState) {
-    this.deviceSync = new DeviceSync(this, home);
-  }
+  constructor(readonly home: HomeScreenState) {}
 
   /** What pushes do in the app; its code comes after the start or with the first push. */
   private get pushes(): Promise<PushHandling> {
@@ -114,7 +113,12 @@ export class AlarmsState {
    * a push kind is on.
    */
   _handlePushToken(token: string): void {
-    this.deviceSync.handlePushToken(token);
+    if (!this.home.mounted) return;
+    if (!token || token === this._fcmToken) return;
+    this._fcmToken = token;
+    if (this._pushDemos || this._pushStreams) {
+      void this._syncDeviceSettingsSilent().catch(() => {});
+    }
   }
 
   /** After the first load: the current push token, then the notification that opened the app. */
@@ -244,17 +248,37 @@ export class AlarmsState {
     };
   }
 
-  /** Stores all settings, then sends the device's snapshot to the backend; never reports. */
-  _syncDeviceSettingsSilent(): Promise<void> {
-    return this.deviceSync.syncDeviceSettingsSilent();
+  /**
+   * Stores all settings, then sends this device's snapshot to the backend. A failed send is
+   * silent; a failed store write ends it before the send and goes to the caller.
+   */
+  async _syncDeviceSettingsSilent(): Promise<void> {
+    await this.home.prefs._savePrefs();
+    const sync = await this.deviceSync().catch(() => null);
+    await sync?.sendSnapshot();
   }
 
   /**
    * After a change of push choices: asks for the notification permission and the token when a
    * push kind is on, then syncs. False only when the system blocks notifications.
    */
-  _enablePushAndSync(): Promise<boolean> {
-    return this.deviceSync.enablePushAndSync();
+  async _enablePushAndSync(): Promise<boolean> {
+    const sync = await this.deviceSync().catch(() => null);
+    if (sync) return sync.enablePushAndSync();
+    // Offline before the module came: at least store the choices.
+    await this._syncDeviceSettingsSilent();
+    return true;
+  }
+
+  private deviceSync(): Promise<DeviceSync> {
+    this.deviceSyncOps ??= import('./device-sync').then(
+      (module) => new module.DeviceSync(this, this.home),
+      (error: unknown) => {
+        this.deviceSyncOps = null;
+        throw error;
+      },
+    );
+    return this.deviceSyncOps;
   }
 
   dispose(): void {

@@ -5,7 +5,7 @@ import { deviceSettingsBody, type DeviceSnapshot } from './device-settings-rules
 export const DEVICE_SETTINGS_PATH = '/device/settings';
 export const NOTIFICATIONS_BLOCKED_MESSAGE = 'Benachrichtigungen wurden im System blockiert.';
 
-/** The push fields the device sync reads, and the token it keeps. */
+/** The push fields the device sync reads, the token it keeps, and the sync as others call it. */
 export interface DeviceSyncFields {
   readonly _deviceId: string;
   _fcmToken: string | null;
@@ -17,13 +17,13 @@ export interface DeviceSyncFields {
   readonly _alarmFixedTimeEnabled: boolean;
   readonly _alarmFixedTime: string;
   readonly _pushFilterForms: ReadonlySet<string>;
-  /** The sync as the rest of the app calls it. */
   _syncDeviceSettingsSilent(): Promise<void>;
 }
 
 /**
  * Keeps the backend's copy of this device's settings current: the snapshot after every lasting
- * change, the permission and token when pushes are switched on, and each renewed token.
+ * change, and the permission and token when pushes are switched on. Loaded apart from the
+ * first screen, on the first sync.
  */
 export class DeviceSync {
   constructor(
@@ -32,13 +32,11 @@ export class DeviceSync {
   ) {}
 
   /**
-   * Stores all settings, then sends the snapshot. The answer is not read, and a network failure
-   * or time-out is dropped: the store already holds the values, and the next change, token
-   * renewal or start sends them again. A failing store write ends it before the request and
-   * goes to the caller.
+   * Sends the snapshot of this moment (the caller stored it first). The answer is not read,
+   * and a network failure or time-out is dropped: the next change, token renewal or start with
+   * a push kind on sends it again.
    */
-  async syncDeviceSettingsSilent(): Promise<void> {
-    await this.home.prefs._savePrefs();
+  async sendSnapshot(): Promise<void> {
     try {
       await this.home.backend.postJson(
         DEVICE_SETTINGS_PATH,
@@ -76,20 +74,6 @@ export class DeviceSync {
     }
     await f._syncDeviceSettingsSilent();
     return true;
-  }
-
-  /**
-   * A push token, renewed or read at start: an empty one or the one already known is ignored;
-   * a new one is kept and, with a push kind on, sent without waiting.
-   */
-  handlePushToken(token: string): void {
-    const f = this.fields;
-    if (!this.home.mounted) return;
-    if (!token || token === f._fcmToken) return;
-    f._fcmToken = token;
-    if (f._pushDemos || f._pushStreams) {
-      void f._syncDeviceSettingsSilent().catch(() => {});
-    }
   }
 
   private snapshot(): DeviceSnapshot {

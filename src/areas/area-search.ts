@@ -5,19 +5,14 @@ import type { AreasState } from './areas-state';
 import { zoomForRadius } from './area-bounds-logic';
 import { placeNameOfPhotonAnswer, readGeocodeAnswer, sixDecimals } from './geocode-rules';
 import { gpsFailureMessage } from './gps-failure-rules';
+import { SEARCH_MESSAGES } from './search-messages';
+
+export { SEARCH_MESSAGES };
 
 export const GEOCODE_PATH = '/geocode';
 export const REVERSE_GEOCODER_TIMEOUT_MS = 6_000;
 /** How the app names itself to the reverse geocoder, where the platform lets a request say so. */
 export const REVERSE_GEOCODER_USER_AGENT = 'Tamboro-EU-App/1.0';
-
-export const SEARCH_MESSAGES = {
-  placeNotFound: 'Ort/PLZ konnte nicht gefunden werden.',
-  placeFailed: 'Ortsabfrage fehlgeschlagen.',
-  noCoordinates: (q: string) => `Keine Koordinaten für „${q}“ gefunden.`,
-  gpsOff: 'Bitte GPS am Smartphone aktivieren.',
-  permissionDenied: 'Standort-Freigabe wurde nicht erteilt.',
-} as const;
 
 /** The name of an area found by GPS when the reverse geocoder gives none. */
 export const OWN_POSITION_LABEL = 'Mein Standort';
@@ -33,8 +28,7 @@ interface Found {
 
 /**
  * The place and GPS searches of the areas manager. Each writes its result into the slot that
- * is selected when the answer arrives, and `_gpsSearching` covers the whole search, the sync
- * and the camera move included.
+ * is selected when the answer arrives; a failure ends in its message and changes nothing.
  */
 export class AreaSearch {
   constructor(private readonly areas: AreasState) {}
@@ -43,8 +37,8 @@ export class AreaSearch {
     return this.areas.home;
   }
 
+  /** The place search; the caller shows that it runs, and ends that. */
   async searchByPlace(q: string): Promise<void> {
-    this.begin();
     try {
       const answer = await this.home.backend.get(GEOCODE_PATH, BACKEND_TIMEOUTS_MS.geocodePlace, [
         ['q', q],
@@ -62,13 +56,11 @@ export class AreaSearch {
     } catch {
       // No connection or no answer in time.
       this.home._showSnack(SEARCH_MESSAGES.placeFailed);
-    } finally {
-      this.end();
     }
   }
 
+  /** The GPS search; the caller shows that it runs, and ends that. */
   async searchByGps(): Promise<void> {
-    this.begin();
     try {
       const location = this.home.platform.location;
       if (!(await location.isServiceEnabled())) {
@@ -92,8 +84,6 @@ export class AreaSearch {
       });
     } catch (error) {
       this.home._showSnack(gpsFailureMessage(error));
-    } finally {
-      this.end();
     }
   }
 
@@ -118,15 +108,6 @@ export class AreaSearch {
     } catch {
       return null;
     }
-  }
-
-  private begin(): void {
-    this.home._unfocusKeyboard();
-    this.areas._setGpsSearching(true);
-  }
-
-  private end(): void {
-    if (this.home.mounted) this.areas._setGpsSearching(false);
   }
 
   private async apply(found: Found): Promise<void> {

@@ -3,7 +3,8 @@ import { ScrollController, TextController } from '../app/controllers';
 import { RadiusSlot, type LatLng, type LatLngBounds } from '../data/models';
 import { firstActiveSlotIndex, SLOT_COUNT } from '../data/settings-rules';
 import { TAB_INDEX_DEMOS } from '../app/header/top-tab-rules';
-import { AreaSearch } from './area-search';
+import type { AreaSearch } from './area-search';
+import { SEARCH_MESSAGES } from './search-messages';
 import { areasBounds, geographicMidpoint, padFramingBounds, showsAllOf } from './area-bounds-logic';
 
 /** The four search-area slots, the selected one, and the place and GPS searches. */
@@ -24,7 +25,8 @@ export class AreasState {
   readonly _placeCtrl = new TextController();
   readonly _rightDrawerScrollCtrl = new ScrollController();
 
-  private readonly search = new AreaSearch(this);
+  /** The searches load apart from the first screen; the drawer's content brings them along. */
+  private searchOps: Promise<AreaSearch> | null = null;
 
   constructor(readonly home: HomeScreenState) {}
 
@@ -161,23 +163,22 @@ export class AreasState {
     else await this._searchRadiusByGps();
   }
 
-  _searchRadiusByPlace(query: string): Promise<void> {
-    return this.search.searchByPlace(query);
+  async _searchRadiusByPlace(query: string): Promise<void> {
+    await this.runSearch((search) => search.searchByPlace(query), SEARCH_MESSAGES.placeFailed);
   }
 
-  _searchRadiusByGps(): Promise<void> {
-    return this.search.searchByGps();
+  async _searchRadiusByGps(): Promise<void> {
+    await this.runSearch((search) => search.searchByGps(), SEARCH_MESSAGES.positionFailed);
+  }
+
+  /** Loads the searches ahead of the first one (the drawer does when it shows). */
+  _preloadSearch(): void {
+    void this.search().catch(() => {});
   }
 
   /** The place name of a position, or null when the reverse geocoder gives none. */
-  _reverseGeocodePlace(lat: number, lng: number): Promise<string | null> {
-    return this.search.reverseGeocodePlace(lat, lng);
-  }
-
-  /** Shows or ends the running search in the drawer's button. */
-  _setGpsSearching(searching: boolean): void {
-    this._gpsSearching = searching;
-    this.home.redraw();
+  async _reverseGeocodePlace(lat: number, lng: number): Promise<string | null> {
+    return (await this.search()).reverseGeocodePlace(lat, lng);
   }
 
   /**
@@ -206,6 +207,43 @@ export class AreasState {
   dispose(): void {
     this._rightDrawerScrollCtrl.dispose();
     this._placeCtrl.dispose();
+  }
+
+  /**
+   * `_gpsSearching` covers the whole search, the sync and the camera move included; a search
+   * that ends after the screen has gone leaves it.
+   */
+  private async runSearch(
+    run: (search: AreaSearch) => Promise<void>,
+    failedMessage: string,
+  ): Promise<void> {
+    this.home._unfocusKeyboard();
+    this.setGpsSearching(true);
+    try {
+      const search = await this.search().catch(() => null);
+      if (search) await run(search);
+      else this.home._showSnack(failedMessage);
+    } finally {
+      if (this.home.mounted) this.setGpsSearching(false);
+    }
+  }
+
+  /** Shows or ends the running search in the drawer's button. */
+  private setGpsSearching(searching: boolean): void {
+    this._gpsSearching = searching;
+    this.home.redraw();
+  }
+
+  private search(): Promise<AreaSearch> {
+    this.searchOps ??= import('./area-search').then(
+      (module) => new module.AreaSearch(this),
+      (error: unknown) => {
+        // Offline before the first search: the next one tries to load it again.
+        this.searchOps = null;
+        throw error;
+      },
+    );
+    return this.searchOps;
   }
 
   private isUntouchedDraft(): boolean {

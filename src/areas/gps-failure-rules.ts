@@ -1,4 +1,5 @@
 import { LocationError } from '../platform/location/types';
+import { SEARCH_MESSAGES } from './search-messages';
 
 /**
  * The message for a GPS search whose position request failed. The location service can still
@@ -7,7 +8,7 @@ import { LocationError } from '../platform/location/types';
  */
 export function gpsFailureMessage(error: unknown): string {
   const reason = error instanceof LocationError ? error.reason : 'unavailable';
-  if (reason === 'permissionDenied') return 'Standort-Freigabe wurde nicht erteilt.';
-  if (reason === 'serviceOff') return 'Bitte GPS am Smartphone aktivieren.';
-  return 'Standort konnte nicht ermittelt werden.';
+  if (reason === 'permissionDenied') return SEARCH_MESSAGES.permissionDenied;
+  if (reason === 'serviceOff') return SEARCH_MESSAGES.gpsOff;
+  return SEARCH_MESSAGES.positionFailed;
 }

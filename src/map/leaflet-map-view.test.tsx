@@ -198,6 +198,59 @@ describe('map view camera', () => {
   });
 });
 
+describe('map view areas', () => {
+  it('moves a circle in place when its radius or centre changes, and redraws for a new count', () => {
+    const circles = () =>
+      (
+        view as unknown as {
+          circles: { getLayers(): { getRadius(): number; getLatLng(): { lat: number } }[] };
+        }
+      ).circles.getLayers();
+    view.setCircles([{ center: { lat: 52.5, lng: 13.4 }, radiusMeters: 25_000 }]);
+    const [first] = circles();
+    view.setCircles([{ center: { lat: 52.6, lng: 13.4 }, radiusMeters: 30_000 }]);
+    expect(circles()).toEqual([first]);
+    expect([first.getRadius(), first.getLatLng().lat]).toEqual([30_000, 52.6]);
+    view.setCircles([]);
+    expect(circles()).toEqual([]);
+  });
+
+  it('frames a box asked for while the map is hidden once it is shown again', () => {
+    let width = 400;
+    const hidden = document.createElement('div');
+    Object.defineProperty(hidden, 'clientWidth', { get: () => width });
+    Object.defineProperty(hidden, 'clientHeight', { get: () => (width ? 600 : 0) });
+    document.body.appendChild(hidden);
+    const seen: number[] = [];
+    const other = new LeafletMapView(hidden, {
+      center: { lat: 51.1657, lng: 10.4515 },
+      zoom: 5.8,
+      minZoom: 4.5,
+      maxZoom: 18,
+      tileUrlTemplate: 'http://tiles.invalid/{z}/{x}/{y}.png',
+      background: '#E0E0E0',
+      circleStyle: {},
+      onCameraChange: (camera) => seen.push(camera.zoom),
+      onReady: () => {},
+    });
+    vi.advanceTimersByTime(20);
+    width = 0;
+    other.refreshSize();
+    expect(other.isSized).toBe(false);
+    const before = other.camera().zoom;
+    other.fitBounds({ south: 52.3, west: 13.1, north: 52.7, east: 13.7 }, { maxZoom: 12 });
+    vi.advanceTimersByTime(50);
+    expect(other.camera().zoom).toBe(before);
+    width = 400;
+    other.refreshSize();
+    vi.advanceTimersByTime(50);
+    expect(other.camera().zoom).toBeGreaterThan(8);
+    expect(seen.at(-1)).toBe(other.camera().zoom);
+    other.dispose();
+    hidden.remove();
+  });
+});
+
 describe('map view markers', () => {
   const spec = (key: string, lat: number, lng: number): MarkerSpec => ({
     key,

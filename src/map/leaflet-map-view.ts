@@ -236,13 +236,29 @@ export class LeafletMapView implements MapCamera {
     };
   }
 
+  /** Whether the map has a size (its tab is shown): only then does its camera say anything. */
+  get isSized(): boolean {
+    return this.sized;
+  }
+
+  /** A framing asked for while the map was hidden; it runs when the map is shown again. */
+  private deferredFit: { bounds: LatLngBounds; options: FitBoundsOptions } | null = null;
+
   /** Moves the camera by program (not reported as a user gesture). */
   moveTo(center: LatLng, zoom: number): void {
+    this.deferredFit = null;
     this.asProgram(() => this.map.setView([center.lat, center.lng], zoom, { animate: true }));
   }
 
   /** Frames a box with `padding` px free on every side, zooming in no further than `maxZoom`. */
-  fitBounds(bounds: LatLngBounds, { padding = 0, maxZoom }: FitBoundsOptions = {}): void {
+  fitBounds(bounds: LatLngBounds, options: FitBoundsOptions = {}): void {
+    // A hidden map has no size to fit a box into; it frames the box once it is shown.
+    if (!this.sized) {
+      this.deferredFit = { bounds, options };
+      return;
+    }
+    this.deferredFit = null;
+    const { padding = 0, maxZoom } = options;
     this.asProgram(() =>
       this.map.fitBounds(
         [
@@ -254,7 +270,23 @@ export class LeafletMapView implements MapCamera {
     );
   }
 
+  /**
+   * The search circles. The same number of circles is updated in place, so a circle that
+   * follows a slider only moves its outline.
+   */
   setCircles(circles: readonly CircleSpec[]): void {
+    const shown = this.circles.getLayers() as L.Circle[];
+    if (shown.length === circles.length) {
+      circles.forEach((c, i) => {
+        const circle = shown[i];
+        const at = circle.getLatLng();
+        if (at.lat !== c.center.lat || at.lng !== c.center.lng) {
+          circle.setLatLng([c.center.lat, c.center.lng]);
+        }
+        if (circle.getRadius() !== c.radiusMeters) circle.setRadius(c.radiusMeters);
+      });
+      return;
+    }
     this.circles.clearLayers();
     for (const c of circles) {
       L.circle([c.center.lat, c.center.lng], {
@@ -506,6 +538,8 @@ export class LeafletMapView implements MapCamera {
       this.readyPending = false;
       this.options.onReady(this.camera());
     }
+    const fit = this.deferredFit;
+    if (fit) this.fitBounds(fit.bounds, fit.options);
   }
 
   dispose(): void {

@@ -2,7 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { config, type AppConfig } from '../data/config';
 import { createCapacitorCalendar, webCalendar } from './calendar/capacitor';
 import { systemClock } from './clock/system';
-import { createNativeFetch, withoutUserAgent } from './http/outside-fetch';
+import { loadOnFirstUse, withoutUserAgent } from './http/outside-fetch';
 import type { FetchFn } from './http/types';
 import { createCapacitorKeyboard, createWebKeyboard } from './keyboard/capacitor';
 import { createCapacitorLauncher } from './launcher/capacitor';
@@ -48,7 +48,11 @@ export function createPlatform(appConfig: AppConfig = config): Platform {
   return {
     fetch: fetchFn,
     outsideFetch: isAndroid
-      ? createNativeFetch(loadedPlugin(CapacitorHttp))
+      ? loadOnFirstUse(() =>
+          import('./http/native-fetch').then((m) =>
+            m.createNativeFetch(loadedPlugin(CapacitorHttp)),
+          ),
+        )
       : withoutUserAgent(fetchFn),
     prefs: createCapacitorPreferences(),
     push: choosePush(isAndroid, appConfig.firebase, fetchFn, () => random.uuidV4()),

@@ -26,8 +26,10 @@ export const palette = {
   selectedTabMiddle: 0xff9e3208,
   /** Right end of the gradient buttons' ground. */
   buttonGroundEnd: 0xffc45510,
-  /** The push badge on a top tab. */
+  /** The push badge on a top tab; right end of the search-area reset button. */
   badgeRed: 0xffe53935,
+  /** Left end of the search-area reset button. */
+  resetRedDeep: 0xffb71c1c,
   /** "Dauer-Demo" and the frame of the report action. */
   redAccent: 0xffff5252,
   /** Text and icon of the report action. */
