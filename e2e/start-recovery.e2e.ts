@@ -1,20 +1,8 @@
-import type { Page } from '@playwright/test';
 import { API_BASE_PATH } from '../server/stand-in';
 import { expect, test } from './fixtures';
+import { leaveAndReturn } from './lifecycle';
 
 const EVENTS = `${API_BASE_PATH}/events`;
-
-/** The app going to the background and coming back, as a phone's browser reports it. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
 
 test('an app started without a network shows the events once it comes back to the foreground', async ({
   page,

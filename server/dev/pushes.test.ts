@@ -272,8 +272,10 @@ describe('the live stream routes refuse', () => {
     for (let i = 0; i < 50; i++) expect((await goLive(`kanal-${i}`)).status).toBe(200);
     expect((await goLive('einer-zu-viel')).status).toBe(409);
     await standIn.reset();
+    const streams = async () =>
+      ((await json(api(standIn, '/streams'))).streams as unknown[]).length;
+    const seeded = await streams();
     expect((await goLive('einer-zu-viel')).status).toBe(200);
-    const feed = (await json(api(standIn, '/streams'))).streams as unknown[];
-    expect(feed).toHaveLength(7);
+    expect(await streams()).toBe(seeded + 1);
   });
 });

@@ -89,6 +89,11 @@ export class AlarmsState {
     if (badges.streams !== undefined) this._streamsPushBadge = badges.streams;
   }
 
+  /** Switches the push notices for new live streams; callers redraw and sync. */
+  _setPushStreams(value: boolean): void {
+    this._pushStreams = value;
+  }
+
   /**
    * Subscribes to foreground pushes, opened notifications and token renewals. Without a push
    * service the app runs without live pushes; subscriptions made before the failure stay.

@@ -107,7 +107,18 @@ describe('the home screen', () => {
     const tabPadding = (id: string) => screen.getByTestId(id).style.paddingBottom;
     // 112 for the banner at 400 × 800, 2 for its top line, 6 between.
     expect(credit()).toBe('120px');
-    expect([tabPadding('demos-tab'), tabPadding('streams-tab')]).toEqual(['130px', '130px']);
+    expect(tabPadding('demos-tab')).toBe('130px');
+    // The Streams tab is built when first shown; without streams its list keeps 24 below.
+    await import('../streams/streams-views');
+    fireEvent.click(screen.getByRole('tab', { name: /^Streams/ }));
+    const streamsList = await act(() =>
+      vi.waitFor(() => {
+        const list = screen.getByTestId('streams-tab').querySelector<HTMLElement>('[aria-busy]');
+        if (!list) throw new Error('the Streams tab is not built yet');
+        return list;
+      }, 5000),
+    );
+    expect(streamsList.style.paddingBottom).toBe('138px');
 
     act(() => t.platform.keyboard.setOpen(true));
     expect(screen.queryByTestId('ad-banner')).toBeNull();

@@ -3,6 +3,7 @@ import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { MapTab } from '../map/MapTab';
+import { StreamsTabOnDemand } from '../streams/streams-on-demand';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
 import { useHomeSelector } from '../ui/use-home-selector';
@@ -10,7 +11,7 @@ import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
 import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
-import { DemosTabPlaceholder, StreamsTabPlaceholder } from './tab-placeholders';
+import { DemosTabPlaceholder } from './tab-placeholders';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
 
 /**
@@ -55,7 +56,7 @@ const TAB_KEYS = ['map', 'demos', 'streams'] as const;
 const Header = memo(HeaderWithTabs);
 const MapTabView = memo(MapTab);
 const DemosTabView = memo(DemosTabPlaceholder);
-const StreamsTabView = memo(StreamsTabPlaceholder);
+const StreamsTabView = memo(StreamsTabOnDemand);
 const AdOverlay = memo(BottomAdOverlay);
 const Snack = memo(SnackBarView);
 const Modals = memo(ModalLayers);
@@ -93,7 +94,9 @@ export function HomeScreen({ createState }: HomeScreenProps) {
               />
             )}
             {index === 1 && <DemosTabView home={home} bottomReserve={bottomReserve} />}
-            {index === 2 && <StreamsTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 2 && (
+              <StreamsTabView home={home} bottomPadding={bottomReserve} shown={tabIndex === 2} />
+            )}
           </div>
         ))}
         <AdOverlay home={home} />

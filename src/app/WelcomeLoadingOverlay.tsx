@@ -53,7 +53,8 @@ function OverlayLogo({ url, fallback }: { url: string; fallback: string }) {
   );
 }
 
-function Spinner() {
+/** The orange progress ring, 36 px. */
+export function Spinner() {
   return (
     <svg
       className="tb-spinner"

@@ -4,11 +4,10 @@ import type { HomeScreenState } from './home-state';
 
 const selectLoadError = (home: HomeScreenState) => home.shell._loadError;
 const selectVisibleCount = (home: HomeScreenState) => home.filter._visibleFilteredEvents.length;
-const selectStreamCount = (home: HomeScreenState) => home.feeds._streams.length;
 
 /**
- * Stand-ins for the Demos and Streams tabs until their views land. The Demos stand-in already
- * shows the load error, which the Demos tab shows with its retry.
+ * Stand-in for the Demos tab until its view lands. It already shows the load error, which the
+ * Demos tab shows with its retry.
  */
 interface TabProps {
   home: HomeScreenState;
@@ -27,19 +26,6 @@ export function DemosTabPlaceholder({ home, bottomReserve }: TabProps) {
       style={{ paddingBottom: 16 + bottomReserve }}
     >
       {error ? <p data-testid="load-error">{error}</p> : <p>{visibleCount} Demos</p>}
-    </div>
-  );
-}
-
-export function StreamsTabPlaceholder({ home, bottomReserve }: TabProps) {
-  const count = useHomeSelector(home, selectStreamCount);
-  return (
-    <div
-      className="tb-tab-placeholder"
-      data-testid="streams-tab"
-      style={{ paddingBottom: 16 + bottomReserve }}
-    >
-      <p>{count} Livestreams</p>
     </div>
   );
 }

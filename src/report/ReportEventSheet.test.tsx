@@ -75,7 +75,8 @@ function fillAll(sheet: HTMLElement) {
   type(sheet, 'Ergebnis *', String(sum));
 }
 
-describe('report sheet', () => {
+// The form is large for jsdom; on a busy machine one test can take seconds.
+describe('report sheet', { timeout: 20_000 }, () => {
   it('opens from the menu entry with the configured options and a captcha', async () => {
     act(() => void _openHamburgerMenu(t.home, host));
     // The open menu has started loading the form's code.

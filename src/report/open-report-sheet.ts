@@ -1,21 +1,12 @@
 import type { HomeScreenState } from '../app/home-state';
+import { onDemand } from '../streams/on-demand';
 import type { ModalHandle, ModalHost } from '../ui/modal-host';
 
-type SheetModule = typeof import('./ReportEventSheet');
+// The form is not on the first screen: its code loads when the menu opens or the entry is tapped.
+const reportSheet = onDemand(() => import('./ReportEventSheet'));
 
-let loading: Promise<SheetModule> | null = null;
-
-/**
- * Loads the report form's code, once; the menu asks for it as it opens, so the form is there
- * when its entry is tapped. A failed load is tried again at the next call.
- */
-export function preloadReportSheet(): Promise<SheetModule> {
-  loading ??= import('./ReportEventSheet').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+/** Starts loading the report form's code (once; a failed load is tried again next time). */
+export const preloadReportSheet = () => reportSheet.load();
 
 /** Message when the form's code cannot be loaded (the app was updated on the server). */
 export const REPORT_SHEET_LOAD_FAILED = 'Das Formular konnte nicht geladen werden.';
@@ -29,7 +20,7 @@ export function _openReportSheet(
   home: HomeScreenState,
   host: ModalHost,
 ): Promise<ModalHandle | null> {
-  return preloadReportSheet().then(
+  return reportSheet.load().then(
     (module) => (home.mounted ? module.showReportSheet(home, host) : null),
     () => {
       home._showSnack(REPORT_SHEET_LOAD_FAILED);

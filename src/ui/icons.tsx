@@ -18,6 +18,10 @@ const paths = (...d: string[]) => (
   </>
 );
 
+/** Two arcs on either side of a centre, as a broadcast sends. */
+const BROADCAST_WAVES =
+  'M8.5 8.5a5 5 0 0 0 0 7m7-7a5 5 0 0 1 0 7M5.6 5.6a9 9 0 0 0 0 12.8m12.8-12.8a9 9 0 0 1 0 12.8';
+
 const SHAPES = {
   // Header, tabs, menu and sheets.
   menu: paths('M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z'),
@@ -150,6 +154,20 @@ const SHAPES = {
   checkCircle: (
     <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.6 14.4-4.2-4.2 1.4-1.4 2.8 2.8 6-6 1.4 1.4z" />
   ),
+  // Streams tab.
+  liveBroadcast: (
+    <>
+      <circle cx="12" cy="12" r="2.2" />
+      <path {...s} d={BROADCAST_WAVES} />
+    </>
+  ),
+  noSignal: (
+    <>
+      <circle cx="12" cy="12" r="2.2" />
+      <path {...s} d={`${BROADCAST_WAVES}M3.5 3 20.5 21`} />
+    </>
+  ),
+  play: <path d="M8 5v14l11-7z" />,
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof SHAPES;

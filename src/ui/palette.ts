@@ -30,8 +30,10 @@ export const palette = {
   badgeRed: 0xffe53935,
   /** Left end of the search-area reset button. */
   resetRedDeep: 0xffb71c1c,
-  /** "Dauer-Demo" and the frame of the report action. */
+  /** "Dauer-Demo", the frame of the report action and of the stream cards. */
   redAccent: 0xffff5252,
+  /** A stream's alarm button while its streamer is muted. */
+  streamAlarmOnFill: 0xffd32f2f,
   /** Text and icon of the report action. */
   reportText: 0xffffab91,
   /** "✓ Wahltermin". */
@@ -95,6 +97,9 @@ const STYLE_SHEET_TINTS = {
   '--tb-dark-input-frame': translucent(palette.white, 0.24),
   '--tb-dark-input-fill': translucent(palette.black, 75 / 255),
   '--tb-dark-input-hint': translucent(palette.white, 0.54),
+  // A stream card: its ground and its meta line.
+  '--tb-stream-card-ground': translucent(palette.darkPurple, 0.72),
+  '--tb-stream-card-meta': translucent(palette.white, 0.7),
 };
 
 /**

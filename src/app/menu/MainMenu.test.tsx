@@ -63,6 +63,7 @@ describe('main menu', () => {
       'Information',
       'Demo eintragen',
       'Push-Alarme',
+      'Stream-Alarme verwalten',
       home.appConfig.siteDisplayName,
       ...links,
     ]);
@@ -75,6 +76,17 @@ describe('main menu', () => {
     finishSlide();
     expect(screen.queryByRole('navigation', { name: 'Menü' })).toBeNull();
     expect(open.mock.calls).toEqual([[false]]);
+  });
+
+  it.each([
+    { name: 'no muted streamer: no second line', muted: 0, entry: 'Stream-Alarme verwalten' },
+    { name: 'two muted streamers', muted: 2, entry: 'Stream-Alarme verwalten2 stummgeschaltet' },
+  ])('the stream alarms entry, $name', ({ muted, entry }) => {
+    home.streams._restoreStored({
+      _mutedStreamers: new Map(Array.from({ length: muted }, (_, i) => [`k${i}`, `Name ${i}`])),
+    });
+    openMenu();
+    expect(entries().find((e) => e?.startsWith('Stream-Alarme'))).toBe(entry);
   });
 
   it.each([

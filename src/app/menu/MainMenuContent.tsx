@@ -1,5 +1,7 @@
 import '../../ui/controls.css';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { _openMutedStreamersDialog } from '../../streams/streams-on-demand';
+import { mutedStreamersSubline } from '../../streams/streams-rules';
 import { Icon, type IconName } from '../../ui/icons';
 import type { ModalHost } from '../../ui/modal-host';
 import type { HomeScreenState } from '../home-state';
@@ -88,7 +90,13 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
         closeMenu,
       )}
       {menuItem('bellRinging', 'Push-Alarme', () => home.alarms._openAlarmModal(false), closeMenu)}
-      {/* "Stream-Alarme verwalten" follows here. */}
+      {menuItem(
+        'bellPaused',
+        'Stream-Alarme verwalten',
+        () => void _openMutedStreamersDialog(home, host),
+        closeMenu,
+        { sub: mutedStreamersSubline(home.streams._mutedStreamers.size) },
+      )}
       <hr style={dividerStyle} />
       {menuItem('globe', home.appConfig.siteDisplayName, open(cfg._websiteUrl), closeMenu, faint)}
       {cfg._spendenUrl.length > 0 &&
