@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import path from 'node:path';
 import { createAdSwitch, type AdSwitch } from './ads';
+import { compressAnswers } from './compression';
 import { restError, type StandInContext } from './context';
 import { devRoutes } from './dev/routes';
 import { createLiveStreamBoard } from './dev/live-streams';
@@ -111,6 +112,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   const app = new Hono();
   app.use('*', securityHeaders());
+  // As a production web server would: feeds, pages and scripts go compressed.
+  app.use('*', compressAnswers());
   app.onError((err, c) => {
     // A closed connection has no answer; rethrowing makes in-process callers see a failure.
     if (err instanceof FaultConnectionClosed) throw err;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
@@ -41,6 +41,19 @@ function useHomeState(create: () => HomeScreenState): HomeScreenState {
   return home;
 }
 
+/**
+ * False in the screen's first render, true from the one after: the map (its view is the
+ * heaviest part of the start) joins once the header and the welcome card are on screen, and
+ * the welcome card covers the map's place until the load is over anyway.
+ */
+function useAfterFirstRender(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAfter(true));
+  }, []);
+  return after;
+}
+
 const pendingDisposals = new WeakMap<HomeScreenState, ReturnType<typeof setTimeout>>();
 
 export interface HomeScreenProps {
@@ -72,6 +85,7 @@ const selectScreen = (home: HomeScreenState) => ({
 export function HomeScreen({ createState }: HomeScreenProps) {
   const home = useHomeState(createState ?? (() => new HomeScreenState(appPlatform())));
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
+  const mapJoins = useAfterFirstRender();
   const openAlarmSheetFromBell = useAlarmSheet(home);
 
   return (
@@ -86,7 +100,7 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             hidden={index !== tabIndex}
             aria-hidden={index !== tabIndex}
           >
-            {index === 0 && (
+            {index === 0 && mapJoins && (
               <MapTabView
                 home={home}
                 bottomReserve={bottomReserve}

@@ -22,6 +22,7 @@ import type { Platform } from '../platform/types';
 import { StreamsState } from '../streams/streams-state';
 import type { FrameScheduler } from '../ui/animation-controller';
 import { SnackBarController } from '../ui/snack-bar';
+import { yieldToMain } from '../data/main-thread-slices';
 import { openableExternalUrl } from './external-url-rules';
 import { ShellState } from './shell-state';
 
@@ -30,6 +31,8 @@ export interface HomeScreenOptions {
   frames?: FrameScheduler;
   /** Removes the input focus from whatever holds it. */
   blurFocus?: () => void;
+  /** Gives the main thread back between the slices of long work (tests: at once). */
+  yieldToMain?: () => Promise<void>;
 }
 
 function blurActiveElement(): void {
@@ -42,6 +45,7 @@ export class HomeScreenState {
   /** Build-time configuration (site and service addresses). */
   readonly appConfig: AppConfig;
   readonly frames: FrameScheduler | undefined;
+  readonly yieldToMain: () => Promise<void>;
   readonly backend: BackendClient;
   /** The floating message; `_showSnack` and the push notice use it. */
   readonly snackBar = new SnackBarController();
@@ -76,6 +80,7 @@ export class HomeScreenState {
   ) {
     this.appConfig = appConfig;
     this.frames = options.frames;
+    this.yieldToMain = options.yieldToMain ?? yieldToMain;
     this.blurFocus = options.blurFocus ?? blurActiveElement;
     this.backend = new BackendClient(platform.fetch, appConfig.apiBaseUrl);
     this.shell = new ShellState(this);

@@ -1,10 +1,18 @@
-import { AnimationController } from '../ui/animation-controller';
+import { AnimationController, pacedFrames } from '../ui/animation-controller';
 import type { HomeScreenState } from './home-state';
 import { cancelTimer, type TimerHandle } from './timers';
 
 export const WELCOME_DELAY_MS = 1100;
 export const EYE_HINT_DELAY_MS = 280;
 export const EYE_HINT_MAX_RUNS = 2;
+
+/**
+ * The header wave's step. Its lines drift 45 px over 18 s, their fastest point 1.5 px a
+ * second: at five steps a second each step moves a line by 0.3 px at most, under a device
+ * pixel, which at the lines' faint contrast looks as smooth as a step on every display frame,
+ * while the main thread sleeps in between instead of drawing 60 times a second.
+ */
+export const WAVE_FRAME_INTERVAL_MS = 200;
 
 /** The text of the load error, from whatever the failing load threw. */
 export function loadErrorMessage(error: unknown): string {
@@ -40,7 +48,7 @@ export class ShellState {
   private eyeHintDelayTimer: TimerHandle | null = null;
 
   constructor(private readonly home: HomeScreenState) {
-    this._waveCtrl = new AnimationController(18000, home.frames);
+    this._waveCtrl = new AnimationController(18000, pacedFrames(WAVE_FRAME_INTERVAL_MS));
     this._eyeHintCtrl = new AnimationController(850, home.frames);
   }
 

@@ -1,8 +1,14 @@
 import type { HomeScreenState } from '../app/home-state';
 import { frozenList } from '../events/frozen-list';
 import { BACKEND_TIMEOUTS_MS, parseJsonText } from './backend-client';
-import { parseEventsEnvelope, parseStreamsEnvelope, visibleEventsKey } from './feeds-rules';
-import type { DemoEvent, LiveStreamItem } from './models';
+import {
+  eventEntries,
+  parseEventsEnvelope,
+  parseStreamsEnvelope,
+  visibleEventsKey,
+} from './feeds-rules';
+import { mapInSlices } from './main-thread-slices';
+import { DemoEvent, type LiveStreamItem } from './models';
 
 /** The upcoming and past events, the live streams, and the key of the shown events. */
 export class FeedsState {
@@ -16,14 +22,32 @@ export class FeedsState {
 
   constructor(private readonly home: HomeScreenState) {}
 
-  /** Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors. */
+  /**
+   * Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors.
+   * The answer is large: decoding, parsing, building the records, the filter's first run on
+   * them and the redraw each get tasks of their own, so the screen never stalls for all of it.
+   */
   async _fetchEvents(): Promise<void> {
     const home = this.home;
     const response = await home.backend.get('/events', BACKEND_TIMEOUTS_MS.events);
     if (response.status !== 200) throw new Error(`Events HTTP ${response.status}`);
-    const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
+    await home.yieldToMain();
+    const json = parseJsonText(response.text);
+    await home.yieldToMain();
+    const site = home.appConfig.siteBaseUrl;
+    const events = await mapInSlices(
+      eventEntries(json),
+      (e) => DemoEvent.fromJson(e, site),
+      home.yieldToMain,
+    );
     if (!home.mounted) return;
     this._events = frozenList(events);
+    // The filter prepares its columns for a new list once; that happens here, not in the redraw.
+    await home.yieldToMain();
+    if (!home.mounted) return;
+    void home.filter._filteredEvents;
+    await home.yieldToMain();
+    if (!home.mounted) return;
     home.redraw();
   }
 

@@ -13,6 +13,7 @@ export const AREAS_FIT_MAX_ZOOM = 12;
 import { MARKER_OVERSCAN, buildClusters, type PinCluster } from './clustering';
 import { viewIndexFor } from './clustering-index';
 import { eventPinFor, type EventPin } from './pin-markers';
+import { START_CENTER, START_ZOOM } from './start-camera';
 
 export interface FitBoundsOptions {
   /** Margin in pixels on every side. */
@@ -56,8 +57,8 @@ export class MapCameraController implements MapCamera {
 /** The map camera, the side drawers and the bell counter. */
 export class MapState {
   readonly _mapController = new MapCameraController();
-  _mapCenter: LatLng = { lat: 51.1657, lng: 10.4515 };
-  _mapZoom = 5.8;
+  _mapCenter: LatLng = { ...START_CENTER };
+  _mapZoom = START_ZOOM;
   _visibleBounds: LatLngBounds | null = null;
   /** A framing to apply once the map is ready. */
   _pendingFitBounds: LatLngBounds | null = null;

@@ -1,5 +1,5 @@
 import { useCallback, useState, type CSSProperties } from 'react';
-import { HeaderWaveCanvas } from '../../ui/HeaderWaveCanvas';
+import { HeaderWaves } from '../../ui/HeaderWaves';
 import { Icon } from '../../ui/icons';
 import { useModalHost } from '../../ui/ModalLayers';
 import { useElementSize } from '../../ui/use-element-size';
@@ -66,7 +66,7 @@ export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
         background: `radial-gradient(circle ${radius}px at 92.5% 100%, ${cssColors.deepOrange} 0%, ${cssColors.brandOrange} 25%, ${cssColors.purple} 62%, ${cssColors.screenBackground} 100%)`,
       }}
     >
-      <HeaderWaveCanvas controller={home.shell._waveCtrl} />
+      <HeaderWaves controller={home.shell._waveCtrl} />
       <div style={logoRowStyle}>
         <HeaderLogo url={shown.logoUrl} fallback={home.appConfig.siteDisplayName} />
         <button
