@@ -40,6 +40,22 @@ describe('fault switches in process', () => {
     expect(response.status).toBe(200);
   });
 
+  it('applies nothing for a caller that gave up during the delay', async () => {
+    const standIn = testStandIn();
+    standIn.faults.set({ path: '/wp-json/tb-app/v1/ad/track', delayMs: 60_000 });
+    const caller = new AbortController();
+    const click = api(standIn, '/ad/track', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ad_id: 'ad-fahrradladen', device_id: 'd', event: 'click' }),
+      signal: caller.signal,
+    });
+    setTimeout(() => caller.abort(), 20);
+    await expect(click).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await standIn.store()).all('SELECT * FROM ad_clicks')).toEqual([]);
+  });
+
   it.each([
     ['a query limits it to the past events', `${EVENTS}?timeframe=past`, [200, 500]],
     ['a trailing * covers every path below', '/wp-json/tb-app/v1/*', [500, 500]],
