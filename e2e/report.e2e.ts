@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { listReports } from '../server/routes/reports-store';
 import type { StandIn } from '../server/stand-in';
 import { expect, test } from './fixtures';
+import { touchDriver } from './touch';
 
 const API = '/wp-json/tb-app/v1';
 
@@ -198,3 +199,59 @@ for (const c of [
     expect(ownProblems(consoleProblems)).toEqual([]);
   });
 }
+
+test('on the mini map a tap sets the pin and "Auf Ort zoomen" goes to the place; the pin goes with the report', async ({
+  page,
+  openApp,
+  standIn,
+  consoleProblems,
+}) => {
+  const sheet = await openReportForm(page, openApp);
+  const map = sheet.getByTestId('mini-map');
+  const pins = map.locator('.tb-report-pin');
+  const removePin = sheet.getByRole('button', { name: 'Pin entfernen' });
+  await expect(map).toHaveAttribute('data-zoom', '5.50');
+  expect((await map.locator('..').boundingBox())?.height).toBeCloseTo(185, 0);
+
+  await map.tap({ position: { x: 80, y: 90 } });
+  await expect(pins).toHaveCount(1);
+  await map.screenshot({ path: 'e2e/artifacts/report-mini-map-start.png' });
+  const first = await map.getAttribute('data-pin');
+  await map.tap({ position: { x: 240, y: 60 } });
+  await expect(map).not.toHaveAttribute('data-pin', first!);
+  await expect(pins).toHaveCount(1);
+  await removePin.tap();
+  await expect(pins).toHaveCount(0);
+  await expect(removePin).toHaveCount(0);
+
+  // A finger drags the map, not the sheet, and sets no pin.
+  const start = await map.getAttribute('data-center');
+  const box = (await map.boundingBox())!;
+  const finger = await touchDriver(page);
+  await finger.pull(box.x + 150, box.y + 40, 100, 300, 50);
+  await expect(map).toHaveAttribute('data-camera', 'still');
+  await expect(map).not.toHaveAttribute('data-center', start!);
+  await expect(pins).toHaveCount(0);
+  expect((await map.boundingBox())!.y).toBeCloseTo(box.y, 0);
+
+  const title = 'Treffpunkt am Brunnen';
+  await fillReport(sheet, { title });
+  await sheet.getByRole('button', { name: 'Auf Ort zoomen' }).tap();
+  await expect(map).toHaveAttribute('data-zoom', '14.00');
+  await expect(map).toHaveAttribute('data-camera', 'still');
+  const [lat, lng] = (await map.getAttribute('data-center'))!.split(',').map(Number);
+  expect([lat, lng]).toEqual([expect.closeTo(52.02, 1), expect.closeTo(8.53, 1)]);
+  await expect(pins).toHaveCount(0);
+
+  await map.tap({ position: { x: 150, y: 100 } });
+  await expect(pins).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/artifacts/report-mini-map.png' });
+  await send(sheet);
+  await expect(snack(page)).toHaveText(/^Vielen Dank!/);
+  const [report] = await queued(standIn, title);
+  expect(report.parts.pin_set).toBe('1');
+  expect(Number(report.parts.lat)).toBeCloseTo(lat, 1);
+  expect(Number(report.parts.lng)).toBeCloseTo(lng, 1);
+  expect(report.parts.lat).toMatch(/^\d+\.\d{6}$/);
+  expect(consoleProblems).toEqual([]);
+});

@@ -164,6 +164,52 @@ describe('report sheet', { timeout: 20_000 }, () => {
     expect(time).toHaveProperty('value', '12:00');
   });
 
+  it('a tap on the mini map sets the one pin, a second tap moves it, "Pin entfernen" takes it away', async () => {
+    t.platform.http.on('POST', '/report', () => jsonResponse({ ok: true }, 201));
+    const sheet = await openSheet();
+    const map = within(sheet).getByTestId('mini-map');
+    // (jsdom has no 3D transforms, so Leaflet keeps to whole zoom levels here.)
+    expect(map.dataset.center).toBe('51.1657,10.4515');
+    const pins = () => map.querySelectorAll('.tb-report-pin');
+    const removePin = () => within(sheet).queryByRole('button', { name: 'Pin entfernen' });
+    expect(removePin()).toBeNull();
+
+    await tap(map);
+    await act(() => fireEvent.click(map, { clientX: 40, clientY: 20 }));
+    expect(pins()).toHaveLength(1);
+    expect(pins()[0].querySelector('svg')).not.toBeNull();
+    const [lat, lng] = map.dataset.pin!.split(',').map(Number);
+    expect(lat).toBeLessThan(51.1657);
+    expect(lng).toBeGreaterThan(10.4515);
+
+    await tap(removePin()!);
+    expect(pins()).toHaveLength(0);
+    expect(map.dataset.pin).toBeUndefined();
+    expect(removePin()).toBeNull();
+
+    // A pin that is set goes with the report.
+    await tap(map);
+    const pin = map.dataset.pin!.split(',').map((n) => Number(n).toFixed(6));
+    await tap(chip(sheet, 'Kundgebung'));
+    fillAll(sheet);
+    await tap(within(sheet).getByRole('button', { name: 'Demo eintragen' }));
+    await settle();
+    const body = t.platform.http.requestsTo('/report')[0].body as FormData;
+    expect([body.get('pin_set'), body.get('lat'), body.get('lng')]).toEqual(['1', ...pin]);
+  });
+
+  it('"Auf Ort zoomen" moves the mini map to the place found, at zoom 14', async () => {
+    t.platform.http.on('GET', '/geocode', () => jsonResponse({ lat: 52.0219, lng: 8.5351 }));
+    const sheet = await openSheet();
+    type(sheet, 'PLZ *', '33602');
+    await tap(within(sheet).getByRole('button', { name: 'Auf Ort zoomen' }));
+    await settle(1_000);
+    const map = within(sheet).getByTestId('mini-map');
+    expect(map.dataset).toMatchObject({ zoom: '14.00', center: '52.0219,8.5351' });
+    expect(map.dataset.pin).toBeUndefined();
+    expect(within(sheet).getByRole('button', { name: 'Auf Ort zoomen' })).toBeTruthy();
+  });
+
   it('a closed sheet opens again empty', async () => {
     let sheet = await openSheet();
     type(sheet, 'Veranstaltungstitel *', 'Entwurf');

@@ -9,6 +9,7 @@ import { cssColors, palette } from '../ui/palette';
 import { translucent } from '../ui/color';
 import { CaptchaRow } from './CaptchaRow';
 import { DateField, TimeField } from './DateTimeFields';
+import { MiniMap } from './MiniMap';
 import { ReportChips } from './ReportChips';
 import { REPORT_MESSAGE_MS } from './report-rules';
 import { ReportEventSheetState } from './report-sheet-state';
@@ -154,6 +155,7 @@ export function ReportEventSheet({ home, host, close }: ReportEventSheetViewProp
             onTap={sheet._geocoding ? null : () => void sheet._zoomMiniMapToPlace()}
           />
         </div>
+        <MiniMap sheet={sheet} tileUrlTemplate={home.appConfig.tileUrlTemplate} />
         {sheet._pin && (
           <button
             type="button"

@@ -153,6 +153,13 @@ export function lookupTarget(status: number, body: string): LatLng | null {
 /** The zoom the mini map moves to for a found place. */
 export const LOOKUP_ZOOM = 14;
 
+/** Where the mini map starts: Germany as a whole. */
+export const MINI_MAP_START = { center: { lat: 51.1657, lng: 10.4515 }, zoom: 5.5 } as const;
+/** The mini map's zoom range: the whole world down to the tiles' finest level. */
+export const MINI_MAP_ZOOM_RANGE = { min: 1, max: 18 } as const;
+/** The mini map's pin box; the pin's tip stands on the coordinate. */
+export const MINI_MAP_PIN_SIZE = { width: 28, height: 30 } as const;
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export interface CalendarDay {
