@@ -5,7 +5,9 @@ import type { HomeScreenState } from '../app/home-state';
 import type { RadiusSlot } from '../data/models';
 import { useModalHost } from '../ui/ModalLayers';
 import { shallowEqual } from '../ui/use-home-selector';
+import { CameraReporter } from './camera-reporter';
 import { LeafletMapView } from './leaflet-map-view';
+import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
@@ -31,8 +33,9 @@ const selectMarkers = (home: HomeScreenState) => ({
 });
 
 /**
- * The Leaflet map with the search circles, their centre dots and one marker per cluster.
- * Memoised, and its markers follow the camera and the filtered events without a render.
+ * The Leaflet map with the search circles, their centre dots and one marker per cluster: the
+ * thin view, its camera reporter and the scheduled marker layer. Memoised, and its markers
+ * follow the camera and the filtered events without a render.
  */
 export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
@@ -51,12 +54,17 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
       tileUrlTemplate: home.appConfig.tileUrlTemplate,
       background: '#E0E0E0',
       circleStyle: { color: '#E66000', weight: 2, fillColor: '#541571', fillOpacity: 34 / 255 },
+    });
+    // Before the view is first measured, so that its first report is the ready one.
+    const reporter = new CameraReporter(view.map, {
       onCameraChange: (camera, byUser) => map._onCameraChanged(camera, byUser),
       onReady: (camera) => map._onMapReady(camera),
     });
+    reporter.enable();
+    const markers = new LeafletMarkerLayer(view.map);
     viewRef.current = view;
     const detach = map._attachView(view, () => view.camera(), createSheetPresenter(home, modals));
-    const unfollow = followMarkers(home, view, el);
+    const unfollow = followMarkers(home, markers, el);
     // The tab may be hidden and shown again, or the window resized: re-read the size.
     const resize = new ResizeObserver(() => view.refreshSize());
     resize.observe(el);
@@ -64,6 +72,8 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
       resize.disconnect();
       unfollow();
       detach();
+      reporter.disable();
+      markers.dispose();
       view.dispose();
       viewRef.current = null;
     };
@@ -95,7 +105,11 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
  * that changes them, outside React: a camera move redraws on every frame of a drag, and a
  * render of the map view would add nothing to it. Returns the function that stops it.
  */
-function followMarkers(home: HomeScreenState, view: LeafletMapView, el: HTMLElement): () => void {
+function followMarkers(
+  home: HomeScreenState,
+  markers: LeafletMarkerLayer,
+  el: HTMLElement,
+): () => void {
   const map = home.map;
   // One tap handler and spec maker for as long as the view lives, so unchanged clusters keep
   // their specs.
@@ -109,7 +123,7 @@ function followMarkers(home: HomeScreenState, view: LeafletMapView, el: HTMLElem
     const { events, highlight, wahltermin } = wanted;
     // The clusters of the state's camera, which the selected bounds and zoom stand for.
     const clusters = map._buildMarkerClusters(events);
-    view.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap));
+    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap));
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
   sync();

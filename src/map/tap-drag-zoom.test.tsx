@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LeafletMapView } from './leaflet-map-view';
+
+let container: HTMLDivElement;
+let view: LeafletMapView;
+let clock: number;
+
+beforeEach(() => {
+  // Leaflet's drag inertia reads the date: with it faked, a rest before lifting ends a pan
+  // without a fling.
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'Date'],
+  });
+  container = document.createElement('div');
+  Object.defineProperty(container, 'clientWidth', { value: 400 });
+  Object.defineProperty(container, 'clientHeight', { value: 600 });
+  document.body.appendChild(container);
+  view = new LeafletMapView(container, {
+    center: { lat: 51.1657, lng: 10.4515 },
+    zoom: 8,
+    minZoom: 4.5,
+    maxZoom: 18,
+    tileUrlTemplate: 'http://tiles.invalid/{z}/{x}/{y}.png',
+    background: '#E0E0E0',
+  });
+  vi.advanceTimersByTime(20);
+  clock = 1000;
+});
+
+afterEach(() => {
+  view.dispose();
+  container.remove();
+  vi.useRealTimers();
+});
+
+/** One finger's touch event at (x, y), `afterMs` after the previous one. */
+function touch(type: string, x: number, y: number, afterMs = 16) {
+  clock += afterMs;
+  const target = container.querySelector('.leaflet-tile-pane')!;
+  const finger = { clientX: x, clientY: y };
+  const event = Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
+    touches: type === 'touchend' ? [] : [finger],
+    changedTouches: [finger],
+  });
+  Object.defineProperty(event, 'timeStamp', { value: clock });
+  target.dispatchEvent(event);
+  return event;
+}
+
+const tap = (x: number, y: number) => {
+  touch('touchstart', x, y, 500);
+  touch('touchend', x, y, 80);
+};
+
+/** The second press at (x, y) dragged `dy` down in steps, then lifted; the zoom's end runs. */
+function pressAndDrag(x: number, y: number, dy: number, afterMs = 120) {
+  touch('touchstart', x, y, afterMs);
+  for (let i = 1; i <= 10; i += 1) {
+    touch('touchmove', x, y + (dy * i) / 10);
+    vi.advanceTimersByTime(16);
+  }
+  vi.advanceTimersByTime(100);
+  const end = touch('touchend', x, y + dy, 100);
+  vi.advanceTimersByTime(400);
+  return end;
+}
+
+describe('double-tap-and-drag zoom', () => {
+  it('drag down zooms in, drag up zooms out, about the pressed point', () => {
+    const pressed = view.map.containerPointToLatLng([120, 200]);
+    tap(120, 200);
+    const end = pressAndDrag(120, 200, 110);
+    // 110 px, less the slop the finger left before the zoom began.
+    expect(view.camera().zoom).toBeGreaterThan(8.9);
+    expect(view.camera().zoom).toBeLessThan(9.1);
+    // Leaflet keeps its pixel origin in whole pixels.
+    const still = view.map.latLngToContainerPoint(pressed);
+    expect(Math.abs(still.x - 120)).toBeLessThanOrEqual(1);
+    expect(Math.abs(still.y - 200)).toBeLessThanOrEqual(1);
+    // No click, so no double-tap zoom on top.
+    expect(end.defaultPrevented).toBe(true);
+
+    tap(200, 300);
+    pressAndDrag(200, 300, -200);
+    expect(view.camera().zoom).toBeLessThan(8);
+  });
+
+  it('a second press lifted where it was is left a double tap, and the map pans again after', () => {
+    tap(200, 300);
+    const end = pressAndDrag(200, 300, 0);
+    expect(end.defaultPrevented).toBe(false);
+    expect(view.camera().zoom).toBe(8);
+    expect(view.map.dragging.enabled()).toBe(true);
+  });
+
+  it('a press long after the tap, or after a drag, pans the map as usual', () => {
+    const start = view.camera();
+    tap(200, 300);
+    pressAndDrag(200, 300, 80, 400);
+    expect(view.camera().zoom).toBe(8);
+    expect(view.camera().center.lat).toBeGreaterThan(start.center.lat);
+
+    // A drag is not a tap, so a press right after it pans too.
+    const before = view.camera();
+    pressAndDrag(200, 300, 80, 50);
+    expect(view.camera().zoom).toBe(8);
+    expect(view.camera().center.lat).toBeGreaterThan(before.center.lat);
+  });
+});
