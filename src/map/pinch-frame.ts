@@ -14,7 +14,9 @@ export interface MarkerFrame {
  * on every frame, and each move repaints its marker. Instead the markers keep their places
  * in the frame the zoom started in, and their pane is scaled and moved as one piece, the way
  * Leaflet zooms its tiles; each marker is scaled back so that it keeps its size, about the
- * point it stands on. When the fingers lift, the markers go to their places once.
+ * point it stands on. For as long as the zoom runs each marker is a compositing layer of its
+ * own, so that its scale changes without a repaint. When the fingers lift, the markers go to
+ * their places once and back onto their marker layer.
  */
 export class PinchFrame {
   /** The frame markers stand in while a zoom by fingers runs; null otherwise. */
@@ -37,7 +39,7 @@ export class PinchFrame {
 
   /** Gives a marker that comes while the pane is scaled its size back. */
   fit(icon: HTMLElement): void {
-    if (this.frozen) icon.style.transform = this.unscale;
+    if (this.frozen) unscale(icon, this.unscale);
   }
 
   dispose(): void {
@@ -62,7 +64,7 @@ export class PinchFrame {
     this.unscale = `scale(${1 / scale})`;
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon) icon.style.transform = this.unscale;
+      if (icon) unscale(icon, this.unscale);
     }
   };
 
@@ -73,8 +75,13 @@ export class PinchFrame {
     this.pane.style.transform = '';
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon) icon.style.transform = '';
+      if (icon) unscale(icon, '');
       marker.update();
     }
   };
+}
+
+function unscale(icon: HTMLElement, transform: string): void {
+  icon.style.transform = transform;
+  icon.style.willChange = transform ? 'transform' : '';
 }
