@@ -117,6 +117,11 @@ export class LeafletMapView implements MapCamera {
         onTap({ lat: e.latlng.lat, lng: e.latlng.lng }),
       );
     }
+    // On the map's element, for tools that look at the page: "moving" from a move's start to
+    // its end (a fling's or a zoom animation's included).
+    container.dataset.camera = 'still';
+    this.map.on('movestart', () => (container.dataset.camera = 'moving'));
+    this.map.on('moveend', () => (container.dataset.camera = 'still'));
     // Measured after layout, so the first visible area is that of the real container size.
     this.map.whenReady(() => {
       requestAnimationFrame(() => this.refreshSize());

@@ -116,10 +116,15 @@ export class LeafletMarkerLayer {
         return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
       },
     };
-    this.scheduler = new MarkerScheduler(surface, {
-      now: () => performance.now(),
-      afterNextFrame: (run) => afterNextFrame(run),
-    });
+    // On the map's element, for tools that look at the page: "updating" until the markers
+    // shown are the wanted ones.
+    const container = map.getContainer();
+    container.dataset.markers = 'settled';
+    this.scheduler = new MarkerScheduler(
+      surface,
+      { now: () => performance.now(), afterNextFrame: (run) => afterNextFrame(run) },
+      (settled) => (container.dataset.markers = settled ? 'settled' : 'updating'),
+    );
     map.on('movestart', this.onMoveStart);
     map.on('moveend', this.onMoveEnd);
   }

@@ -22,6 +22,7 @@ let costMs: number;
 let frames: ((frameTime: number) => void)[];
 let frameTime: number;
 let scheduler: MarkerScheduler<FakeMarker>;
+let settledChanges: boolean[];
 
 const surface: MarkerSurface<FakeMarker> = {
   add: (spec) => {
@@ -81,15 +82,20 @@ beforeEach(() => {
   costMs = 0;
   frames = [];
   frameTime = 0;
-  scheduler = new MarkerScheduler(surface, {
-    now: () => clockMs,
-    afterNextFrame: (run) => {
-      frames.push(run);
-      return () => {
-        frames = frames.filter((f) => f !== run);
-      };
+  settledChanges = [];
+  scheduler = new MarkerScheduler(
+    surface,
+    {
+      now: () => clockMs,
+      afterNextFrame: (run) => {
+        frames.push(run);
+        return () => {
+          frames = frames.filter((f) => f !== run);
+        };
+      },
     },
-  });
+    (settled) => settledChanges.push(settled),
+  );
 });
 
 describe('marker scheduler', () => {
@@ -98,9 +104,11 @@ describe('marker scheduler', () => {
     scheduler.setMarkers([near('a'), far('b')]);
     frame(10);
     expect(keys()).toEqual(['a']);
+    expect(scheduler.settled).toBe(false);
     scheduler.setMoving(false);
     frame(10);
     expect(keys()).toEqual(['a', 'b']);
+    expect(settledChanges).toEqual([false, true]);
 
     // Gone from the wanted markers: the one on screen at once, the one off screen at rest.
     scheduler.setMoving(true);

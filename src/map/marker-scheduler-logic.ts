@@ -134,15 +134,18 @@ export class MarkerScheduler<M> {
   private lastCatchUpFrame = -Infinity;
   private moving = false;
   private disposed = false;
+  private wasSettled = true;
 
   constructor(
     private readonly surface: MarkerSurface<M>,
     private readonly clock: SchedulerClock,
+    /** Told whenever the markers shown come to match the wanted ones, or stop matching. */
+    private readonly onSettledChange: (settled: boolean) => void = () => {},
   ) {}
 
-  /** Every marker the surface shows, wanted or parked. */
-  shown(): M[] {
-    return [...this.markers.values(), ...this.spare].map((entry) => entry.marker);
+  /** Whether the markers shown are the wanted ones, with nothing left to do. */
+  get settled(): boolean {
+    return this.backlog.length === 0 && this.spare.length === 0;
   }
 
   /** Replaces the wanted markers. */
@@ -193,6 +196,7 @@ export class MarkerScheduler<M> {
     }
     this.backlog = [...leftover, ...removals, ...ranked];
     this.scheduleBacklog();
+    this.tellSettled();
   }
 
   /**
@@ -250,7 +254,15 @@ export class MarkerScheduler<M> {
     }
     this.backlog = waiting.concat(this.backlog.slice(done));
     this.scheduleBacklog();
+    this.tellSettled();
   };
+
+  private tellSettled(): void {
+    const settled = this.settled;
+    if (settled === this.wasSettled) return;
+    this.wasSettled = settled;
+    this.onSettledChange(settled);
+  }
 
   /**
    * Brings the marker of one key in line with the wanted markers; true when that changed
