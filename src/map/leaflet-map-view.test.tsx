@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng } from '../data/models';
 import { CameraReporter } from './camera-reporter';
-import { LeafletMapView, type Camera, type MapViewOptions } from './leaflet-map-view';
+import type { Camera, LeafletMapView } from './leaflet-map-view';
+import { mapContainer, testMapView } from './map-view-test-kit';
 import type { MarkerSpec } from './marker-scheduler-logic';
 
 // Leaflet runs in jsdom without layout; the camera logic is all that is checked here.
@@ -12,21 +13,9 @@ let reporter: CameraReporter | null;
 let changes: { zoom: number; byUser: boolean }[];
 let ready: Camera[];
 
-function createView(options: Partial<MapViewOptions> = {}) {
-  return new LeafletMapView(container, {
-    center: { lat: 51.1657, lng: 10.4515 },
-    zoom: 5.8,
-    minZoom: 4.5,
-    maxZoom: 18,
-    tileUrlTemplate: 'http://tiles.invalid/{z}/{x}/{y}.png',
-    background: '#E0E0E0',
-    ...options,
-  });
-}
-
 /** The view as the map tab uses it: with its camera reporter. */
 function createReportedView() {
-  view = createView({ circleStyle: {} });
+  view = testMapView(container, { circleStyle: {} });
   reporter = new CameraReporter(view.map, {
     onCameraChange: (camera, byUser) => changes.push({ zoom: camera.zoom, byUser }),
     onReady: (camera) => ready.push(camera),
@@ -36,11 +25,8 @@ function createReportedView() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
-  container = document.createElement('div');
   width = 400;
-  Object.defineProperty(container, 'clientWidth', { get: () => width });
-  Object.defineProperty(container, 'clientHeight', { get: () => (width > 0 ? 600 : 0) });
-  document.body.appendChild(container);
+  container = mapContainer(() => width);
   changes = [];
   ready = [];
   reporter = null;
@@ -250,7 +236,7 @@ describe('the thin view alone, as a small map with one pin', () => {
             ]
           : [],
       );
-    view = createView({
+    view = testMapView(container, {
       zoom: 5.5,
       onTap: (position) => {
         pin = position;

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LeafletMapView } from './leaflet-map-view';
+import type { LeafletMapView } from './leaflet-map-view';
+import { mapContainer, testMapView } from './map-view-test-kit';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import { MARKER_LAYERS } from './marker-layers';
 import type { MarkerSpec } from './marker-scheduler-logic';
@@ -11,18 +12,8 @@ let layer: LeafletMarkerLayer;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
-  container = document.createElement('div');
-  Object.defineProperty(container, 'clientWidth', { value: 400 });
-  Object.defineProperty(container, 'clientHeight', { value: 600 });
-  document.body.appendChild(container);
-  view = new LeafletMapView(container, {
-    center: { lat: 51.1657, lng: 10.4515 },
-    zoom: 6,
-    minZoom: 4.5,
-    maxZoom: 18,
-    tileUrlTemplate: 'http://tiles.invalid/{z}/{x}/{y}.png',
-    background: '#E0E0E0',
-  });
+  container = mapContainer();
+  view = testMapView(container, { zoom: 6 });
   layer = new LeafletMarkerLayer(view.map);
   frames(2);
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LeafletMapView } from './leaflet-map-view';
+import type { LeafletMapView } from './leaflet-map-view';
+import { mapContainer, testMapView } from './map-view-test-kit';
 
 let container: HTMLDivElement;
 let view: LeafletMapView;
@@ -11,18 +12,8 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'Date'],
   });
-  container = document.createElement('div');
-  Object.defineProperty(container, 'clientWidth', { value: 400 });
-  Object.defineProperty(container, 'clientHeight', { value: 600 });
-  document.body.appendChild(container);
-  view = new LeafletMapView(container, {
-    center: { lat: 51.1657, lng: 10.4515 },
-    zoom: 8,
-    minZoom: 4.5,
-    maxZoom: 18,
-    tileUrlTemplate: 'http://tiles.invalid/{z}/{x}/{y}.png',
-    background: '#E0E0E0',
-  });
+  container = mapContainer();
+  view = testMapView(container, { zoom: 8 });
   vi.advanceTimersByTime(20);
   clock = 1000;
 });
