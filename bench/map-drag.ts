@@ -10,9 +10,9 @@
  * Each drag runs with a mouse and with a finger (touch events, as on a phone): the mouse adds
  * what only a desktop browser does (hover and focus handling).
  *
- * TB_BENCH_SKIP_BUILD=1 reuses the last build, TB_BENCH_ONLY=zoomed picks the drags whose
+ * TB_BENCH_SKIP_BUILD=1 reuses the last build, TB_BENCH_ONLY=zoomed picks the gestures whose
  * label contains the text (`touch` the finger drags and the pinch, `pinch` the pinch alone),
- * and TB_BENCH_REPEAT=n runs each drag n times.
+ * and TB_BENCH_REPEAT=n runs each gesture n times.
  *
  * Each drag is followed by the same drag with the marker layer hidden (its markers are still
  * worked out, but never laid out or painted): a control in the same process, so a busy
@@ -34,7 +34,7 @@ const PINCH_MS = 2000;
 const PINCH_NARROW = 40;
 const PINCH_WIDE = 160;
 
-interface DragFigures {
+interface GestureFigures {
   label: string;
   control: boolean;
   zoom: number;
@@ -194,7 +194,7 @@ async function measure(
   gesture: Gesture,
   label: string,
   control: boolean,
-): Promise<DragFigures> {
+): Promise<GestureFigures> {
   const { width, height } = page.viewportSize()!;
   // Tiles of the previous step load and decode first, so each gesture is measured alone.
   await page.waitForTimeout(SETTLE_MS);
@@ -244,7 +244,7 @@ async function main() {
 
     // Each drag starts from a fresh page, so its camera (and so the markers in view) is the
     // same on every run: the start view, or zoomed in by the wheel over a fixed point.
-    const results: DragFigures[] = [];
+    const results: GestureFigures[] = [];
     const drags = [
       { label: 'start view, pan', sweep: 0.5, wheelSteps: 0 },
       { label: 'start view, sweep', sweep: 1, wheelSteps: 0 },
