@@ -1,4 +1,4 @@
-/** A finger on the screen at a moment: container pixels and milliseconds. */
+/** A finger on the screen at a moment: page pixels and milliseconds. */
 export interface FingerAt {
   x: number;
   y: number;

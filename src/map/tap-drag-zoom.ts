@@ -31,13 +31,13 @@ interface ZoomDrag {
   moved: boolean;
 }
 
-/** The finger that pressed, moved or lifted, if the event names one. */
-function fingerOf(map: L.Map, e: TouchEvent): FingerAt | null {
+/**
+ * The finger that pressed, moved or lifted, if the event names one, in page pixels: distances
+ * need no map position, and reading that on every move would lay the page out.
+ */
+function fingerOf(e: TouchEvent): FingerAt | null {
   const touch = e.touches?.[0] ?? e.changedTouches?.[0];
-  if (!touch) return null;
-  // Leaflet reads only the client position, which a touch has too.
-  const p = map.mouseEventToContainerPoint(touch as unknown as MouseEvent);
-  return { x: p.x, y: p.y, t: e.timeStamp };
+  return touch ? { x: touch.clientX, y: touch.clientY, t: e.timeStamp } : null;
 }
 
 /**
@@ -78,7 +78,7 @@ export class TapDragZoom extends L.Handler {
       this.reset();
       return;
     }
-    const press = fingerOf(this.map, e);
+    const press = fingerOf(e);
     if (!press) return;
     const tap = this.lastTap;
     this.lastTap = null;
@@ -97,11 +97,15 @@ export class TapDragZoom extends L.Handler {
   private onMove(event: Event): void {
     const e = event as TouchEvent;
     if (e.touches.length !== 1) return;
-    const now = fingerOf(this.map, e);
+    const now = fingerOf(e);
     if (!now) return;
     if (this.firstDown && leavesTapSlop(this.firstDown, now)) this.firstDown = null;
     const press = this.secondPress;
-    if (!press) return;
+    if (!press) {
+      // A pan: nothing more to follow until the next press.
+      if (!this.firstDown) this.stopFollowing();
+      return;
+    }
     e.preventDefault();
     if (!this.drag) {
       if (!leavesTapSlop(press, now)) return;
@@ -113,7 +117,7 @@ export class TapDragZoom extends L.Handler {
   private onEnd(event: Event): void {
     const e = event as TouchEvent;
     if (e.touches.length > 0) return;
-    const up = fingerOf(this.map, e);
+    const up = fingerOf(e);
     if (this.drag) {
       // No click and no double-tap zoom after a zoom drag.
       e.preventDefault();
@@ -129,7 +133,11 @@ export class TapDragZoom extends L.Handler {
   private startDrag(press: FingerAt, now: FingerAt): ZoomDrag {
     const map = this.map;
     (map as unknown as ZoomingMap)._stop();
-    const at = L.point(press.x, press.y);
+    // Leaflet reads only the client position, which a plain point has too.
+    const at = map.mouseEventToContainerPoint({
+      clientX: press.x,
+      clientY: press.y,
+    } as MouseEvent);
     const zoom = map.getZoom();
     return {
       startZoom: zoom,
