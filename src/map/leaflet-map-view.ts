@@ -65,9 +65,8 @@ export function iconOf(spec: MarkerSpec): L.DivIcon {
 /**
  * A thin view on a Leaflet map: the tile layer, circles in metres, markers that do not take
  * taps, taps on the map, a camera the program can move, and every gesture but rotation
- * (Leaflet's, and our double-tap-and-drag zoom). The map tab adds its camera
- * reporter and its scheduled marker layer on top (`map`); a small map with one pin needs
- * nothing more.
+ * (Leaflet's, and our double-tap-and-drag zoom). The map tab adds its camera reporter and its
+ * scheduled marker layer on top (`map`); a small map with one pin needs nothing more.
  */
 export class LeafletMapView implements MapCamera {
   readonly map: L.Map;
@@ -75,7 +74,6 @@ export class LeafletMapView implements MapCamera {
   private readonly fixedMarkers = L.layerGroup();
   private readonly tapDragZoom: TapDragZoom;
   private disposed = false;
-  private shown = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -185,9 +183,9 @@ export class LeafletMapView implements MapCamera {
    */
   refreshSize(): void {
     if (this.disposed) return;
-    this.shown = this.container.clientWidth > 0 && this.container.clientHeight > 0;
-    if (this.shown) this.asProgram(() => this.map.invalidateSize({ pan: false }));
-    this.map.fire(SHOWN_EVENT, { shown: this.shown });
+    const shown = this.container.clientWidth > 0 && this.container.clientHeight > 0;
+    if (shown) this.asProgram(() => this.map.invalidateSize({ pan: false }));
+    this.map.fire(SHOWN_EVENT, { shown });
   }
 
   dispose(): void {
