@@ -76,6 +76,37 @@ describe('double-tap-and-drag zoom', () => {
     expect(view.camera().zoom).toBeLessThan(8);
   });
 
+  it('a second finger during the zoom drag hands the camera to the pinch', () => {
+    const target = container.querySelector('.leaflet-tile-pane')!;
+    const fingers = (type: string, ...points: [number, number][]) => {
+      const touches = points.map(([clientX, clientY]) => ({ clientX, clientY }));
+      const event = Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
+        touches,
+        changedTouches: touches,
+      });
+      Object.defineProperty(event, 'timeStamp', { value: (clock += 16) });
+      target.dispatchEvent(event);
+    };
+    const ends: number[] = [];
+    view.map.on('moveend', () => ends.push(view.camera().zoom));
+    tap(200, 300);
+    touch('touchstart', 200, 300, 120);
+    for (let y = 310; y <= 360; y += 10) {
+      touch('touchmove', 200, y);
+      vi.advanceTimersByTime(16);
+    }
+    fingers('touchstart', [200, 360], [260, 360]);
+    // The zoom drag has ended where it was, and the pinch zooms on from there.
+    expect(ends).toHaveLength(1);
+    expect(ends[0]).toBeGreaterThan(8);
+    fingers('touchmove', [180, 360], [280, 360]);
+    vi.advanceTimersByTime(16);
+    fingers('touchend');
+    vi.advanceTimersByTime(400);
+    expect(view.camera().zoom).toBeGreaterThan(ends[0]);
+    expect(view.map.dragging.enabled()).toBe(true);
+  });
+
   it('a second press lifted where it was is left a double tap, and the map pans again after', () => {
     tap(200, 300);
     const end = pressAndDrag(200, 300, 0);

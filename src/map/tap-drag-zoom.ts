@@ -15,6 +15,7 @@ interface ZoomingMap {
   _move(center: L.LatLng, zoom: number, data?: object): void;
   _animateZoom(center: L.LatLng, zoom: number, startAnim: boolean, noUpdate: unknown): void;
   _resetView(center: L.LatLng, zoom: number): void;
+  _moveEnd(zoomChanged: boolean): void;
   _limitZoom(zoom: number): number;
 }
 
@@ -73,8 +74,8 @@ export class TapDragZoom extends L.Handler {
   private onStart(event: Event): void {
     const e = event as TouchEvent;
     if (e.touches.length !== 1) {
-      // A second finger makes it a pinch.
-      this.finish();
+      // A second finger makes it a pinch: Leaflet's pinch takes the camera on from here.
+      this.finish(false);
       this.reset();
       return;
     }
@@ -174,16 +175,25 @@ export class TapDragZoom extends L.Handler {
     );
   }
 
-  /** Ends a zoom drag where it is, as Leaflet ends a pinch. */
-  private finish(): void {
+  /**
+   * Ends a zoom drag where it is, as Leaflet ends a pinch (`settle`: with its short animation
+   * that brings the tiles to the new zoom), or at once for a pinch to follow.
+   */
+  private finish(settle = true): void {
     const drag = this.drag;
     this.drag = null;
     if (!drag?.moved) return;
     L.Util.cancelAnimFrame(this.frame);
     const map = this.map as unknown as ZoomingMap & L.Map;
     const zoom = map._limitZoom(drag.zoom);
-    if (map.options.zoomAnimation) map._animateZoom(drag.center, zoom, true, map.options.zoomSnap);
-    else map._resetView(drag.center, zoom);
+    if (!settle) {
+      map._move(drag.center, drag.zoom, { pinch: true, round: false });
+      map._moveEnd(true);
+    } else if (map.options.zoomAnimation) {
+      map._animateZoom(drag.center, zoom, true, map.options.zoomSnap);
+    } else {
+      map._resetView(drag.center, zoom);
+    }
   }
 
   private endSecondPress(): void {
