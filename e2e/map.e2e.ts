@@ -253,10 +253,11 @@ test.describe('map tab', () => {
     await openMap(page, openApp);
     const finger = await touchDriver(page);
     const start = await zoomOf(page);
+    // The first tap of each must reach the map, not a marker.
     let { x, y } = await emptySpot(page);
 
     // Down zooms in, about a level per hundred pixels (less the few before the zoom begins).
-    await finger.tapAndDrag(x, y - 75, 150, 600, 150);
+    await finger.tapAndDrag(x, y, 150, 600, 150);
     await mapAtRest(page);
     const zoomedIn = await zoomOf(page);
     expect(zoomedIn - start).toBeGreaterThan(1.2);
@@ -264,7 +265,7 @@ test.describe('map tab', () => {
 
     // Up zooms out again.
     ({ x, y } = await emptySpot(page));
-    await finger.tapAndDrag(x, y + 50, -100, 500, 150);
+    await finger.tapAndDrag(x, y, -100, 500, 150);
     await mapAtRest(page);
     const zoomedOut = await zoomOf(page);
     expect(zoomedIn - zoomedOut).toBeGreaterThan(0.8);
