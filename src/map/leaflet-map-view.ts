@@ -4,6 +4,7 @@ import type { FitBoundsOptions, MapCamera } from './map-state';
 import type { MarkerSpec } from './marker-scheduler-logic';
 import { followTouchesOnContainer } from './follow-touches-on-container';
 import { TapDragZoom } from './tap-drag-zoom';
+import { readPlaceOncePerTouch } from './touch-place';
 
 /** What the map reports about its camera. */
 export interface Camera {
@@ -73,6 +74,7 @@ export class LeafletMapView implements MapCamera {
   private readonly circles = L.layerGroup();
   private readonly fixedMarkers = L.layerGroup();
   private readonly tapDragZoom: TapDragZoom;
+  private readonly forgetPlace: () => void;
   private disposed = false;
 
   constructor(
@@ -96,6 +98,7 @@ export class LeafletMapView implements MapCamera {
     const drag = (this.map.dragging as unknown as { _draggable?: L.Draggable })._draggable;
     if (drag) followTouchesOnContainer(drag, ['_onDown', 'finishDrag'], container);
     followTouchesOnContainer(this.map.touchZoom, ['_onTouchStart', '_onTouchEnd'], container);
+    this.forgetPlace = readPlaceOncePerTouch(this.map);
     this.tapDragZoom = new TapDragZoom(this.map);
     this.tapDragZoom.enable();
     this.map.createPane('tbFixedMarkers').style.zIndex = '590';
@@ -191,6 +194,7 @@ export class LeafletMapView implements MapCamera {
   dispose(): void {
     this.disposed = true;
     this.tapDragZoom.disable();
+    this.forgetPlace();
     this.map.remove();
   }
 

@@ -6,8 +6,15 @@ import { LeafletMapView, type MapViewOptions } from './leaflet-map-view';
  */
 export function mapContainer(size: () => number = () => 400): HTMLDivElement {
   const container = document.createElement('div');
-  Object.defineProperty(container, 'clientWidth', { get: size });
-  Object.defineProperty(container, 'clientHeight', { get: () => (size() > 0 ? 600 : 0) });
+  const height = () => (size() > 0 ? 600 : 0);
+  for (const [name, get] of [
+    ['clientWidth', size],
+    ['offsetWidth', size],
+    ['clientHeight', height],
+    ['offsetHeight', height],
+  ] as const) {
+    Object.defineProperty(container, name, { get });
+  }
   document.body.appendChild(container);
   return container;
 }
