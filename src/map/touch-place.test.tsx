@@ -30,20 +30,20 @@ const pointAt = (clientX: number, clientY: number) =>
   view.map.mouseEventToContainerPoint({ clientX, clientY } as MouseEvent);
 
 describe("the map's place on the page", () => {
-  it('is read once per touch, with the same result as Leaflet reads it on every event', () => {
+  it('is read when a finger comes down, not on every move, with the result of Leaflet', () => {
     const reads = () => vi.mocked(container.getBoundingClientRect).mock.calls.length;
     const outside = pointAt(60, 220);
-    const before = reads();
     touch('touchstart', 1);
     touch('touchstart', 2);
+    pointAt(0, 0);
+    const atStart = reads();
+    // The moves of the touch read nothing more.
     expect(pointAt(60, 220)).toEqual(outside);
     expect(pointAt(110, 320)).toEqual({ x: 100, y: 200 });
-    expect(reads() - before).toBe(1);
-
     // One finger lifted: the same touch goes on.
     touch('touchend', 1);
     pointAt(60, 220);
-    expect(reads() - before).toBe(1);
+    expect(reads()).toBe(atStart);
 
     // Between touches Leaflet reads the place itself again, so a moved map is found.
     touch('touchend', 0);

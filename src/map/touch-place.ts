@@ -13,7 +13,8 @@ interface Place {
  * Leaflet finds a touch's point on the map from the map's place on the page, which it reads
  * anew for every move of a pinch: a layout of the page whenever the markers changed since the
  * last frame. The map does not move on the page while a finger is on it, so its place is read
- * once per touch instead. Returns the function that ends this.
+ * when a finger comes down and kept until the last one is lifted. Returns the function that
+ * ends this.
  */
 export function readPlaceOncePerTouch(map: L.Map): () => void {
   const container = map.getContainer();
