@@ -12,6 +12,9 @@ const pureModules = [
   'src/map/*-logic.ts',
   'src/areas/*-logic.ts',
   'src/ui/painters/**/*.ts',
+  'src/ui/easing.ts',
+  'src/ui/color.ts',
+  'src/ui/palette.ts',
   'src/**/*-rules.ts',
 ];
 
@@ -72,6 +75,28 @@ export default tseslint.config(
               message: 'Pure modules stay free of platform plugins.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the palette; a literal elsewhere would drift from it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/palette.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^0x[fF]{2}[0-9a-fA-F]{6}$/]',
+          message: 'Take the colour from the palette (src/ui/palette.ts).',
+        },
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{6}\\b|rgba?\\(\\s*\\d/]',
+          message: 'Take the colour from the palette (src/ui/palette.ts).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(\\s*\\d/]',
+          message: 'Take the colour from the palette (src/ui/palette.ts).',
         },
       ],
     },

@@ -1,7 +1,12 @@
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompressFolder } from './scripts/precompress.ts';
 import { resolveConfig, type AppConfig } from './src/data/config.ts';
+import { centreTiles, tileUrl } from './src/map/first-tiles-logic.ts';
+import { START_CENTER, START_ZOOM } from './src/map/start-camera.ts';
 import { buildContentSecurityPolicy } from './src/data/csp.ts';
+import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
 
 // Stands for "the page's own origin" while the policy is computed at build time.
 const PAGE_ORIGIN = 'http://page.invalid';
@@ -19,6 +24,18 @@ function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
 }
 
 /**
+ * The palette's colours as custom properties in the page itself, so the style sheets' `var(…)`
+ * apply from the first paint; the browser's bar takes the theme's purple.
+ */
+const paletteInPage: Plugin = {
+  name: 'tb-palette',
+  transformIndexHtml: (html) =>
+    html
+      .replace('__TB_THEME_COLOR__', cssColors.purple)
+      .replace('</title>', `</title>\n    <style>${paletteStyleSheet()}</style>`),
+};
+
+/**
  * Leaflet's style sheet swaps the cursor while the map is dragged by a class on the page's body.
  * A class there makes the browser look through the whole page at each drag's start and end, a
  * long frame on a slow phone; the map keeps its grab cursor instead.
@@ -33,13 +50,82 @@ const dropLeafletDragCursor = {
   },
 };
 
+/** Chunks loaded on demand that the start needs at once: the screen itself and the settings store's web side. */
+const FIRST_SCREEN_CHUNKS = [
+  /[\\/]@capacitor[\\/]preferences[\\/]/,
+  /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/,
+];
+
+/**
+ * Hints in the page for what the first screen fetches only once the script has run: the
+ * chunks it loads on demand at start, and the tiles in the middle of the first map view, so
+ * they come while the script still downloads.
+ */
+function firstScreenHints(config: AppConfig): Plugin {
+  let base = '/';
+  const tiles = centreTiles(START_CENTER, START_ZOOM).map((tile) =>
+    tileUrl(config.tileUrlTemplate.replace(PAGE_ORIGIN, ''), tile),
+  );
+  return {
+    name: 'tb-first-screen-hints',
+    apply: 'build',
+    configResolved: (resolved) => {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (item) =>
+            item.type === 'chunk' &&
+            item.isDynamicEntry &&
+            item.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))),
+        );
+        return [
+          ...chunks.map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
+            injectTo: 'head' as const,
+          })),
+          ...tiles.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/** The build also writes each text file brotli- and gzip-compressed, for the server to hand out. */
+function precompressed(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tb-precompress',
+    apply: 'build',
+    configResolved: (resolved) => {
+      outDir = path.resolve(resolved.root, resolved.build.outDir);
+    },
+    closeBundle: async () => {
+      await precompressFolder(outDir);
+    },
+  };
+}
+
 // The dev server proxies everything that is not the app to the stand-in (see server/dev.ts).
 const standInTarget = process.env.TB_STAND_IN_URL ?? 'http://127.0.0.1:8081';
 
 export default defineConfig(({ mode, command }) => {
   const config = resolveConfig(loadEnv(mode, process.cwd(), 'TB_'), PAGE_ORIGIN);
   return {
-    plugins: [react(), contentSecurityPolicy(config, command === 'build')],
+    plugins: [
+      react(),
+      contentSecurityPolicy(config, command === 'build'),
+      paletteInPage,
+      firstScreenHints(config),
+      precompressed(),
+    ],
     envPrefix: 'TB_',
     css: { postcss: { plugins: [dropLeafletDragCursor] } },
     build: {

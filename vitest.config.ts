@@ -14,6 +14,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // The stand-in's tests seed a whole feed per server; on a busy machine that alone
+          // can take seconds.
+          testTimeout: 15_000,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },

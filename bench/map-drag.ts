@@ -19,11 +19,11 @@
  * machine shows as long tasks in both, and the frame ratio tells what the markers cost.
  * TB_BENCH_CONTROL=0 leaves the controls out.
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { createStandIn, projectRoot } from '../server/stand-in';
+import { createStandIn } from '../server/stand-in';
+import { buildForBench } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-map-dist');
 const DRAG_MS = 3000;
@@ -46,14 +46,6 @@ interface GestureFigures {
   maxMarkers: number;
   frames: number;
   worstFrameMs: number;
-}
-
-function build() {
-  const vite = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', distDir], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
 }
 
 // In-page probes, as plain source text: the page must not depend on this file's compiler helpers.
@@ -221,7 +213,7 @@ async function measure(
 }
 
 async function main() {
-  if (!process.env.TB_BENCH_SKIP_BUILD) build();
+  buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
   const browser = await chromium.launch({

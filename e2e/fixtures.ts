@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandIn, type RunningStandIn, type StandIn } from '../server/stand-in';
+import type { AdSwitch } from '../server/ads';
 import type { FaultSwitches } from '../server/faults';
 import { distDir } from './paths';
 
@@ -17,6 +18,11 @@ interface TestFixtures {
    * `clear()`); every fault is switched off again after each test.
    */
   faults: FaultSwitches;
+  /**
+   * This worker's ad switch (`set({ rotation_seconds, ads })`); the seed's ads come back after
+   * each test.
+   */
+  ads: AdSwitch;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -35,6 +41,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ standIn }, use) => {
       await use(standIn.instance.faults);
       standIn.instance.faults.clear();
+    },
+    { auto: true },
+  ],
+  ads: [
+    async ({ standIn }, use) => {
+      await use(standIn.instance.ads);
+      standIn.instance.ads.clear();
     },
     { auto: true },
   ],

@@ -311,6 +311,40 @@ test.describe('map tab', () => {
   });
 });
 
+test('on a short screen the cluster sheet keeps its heading while the list scrolls by finger', async ({
+  page,
+  openApp,
+}) => {
+  await openMap(page, openApp);
+  const sheet = await zoomIntoSquareUntilList(page);
+  await page.setViewportSize({ width: 400, height: 440 });
+  const heading = sheet.getByRole('heading');
+  const list = sheet.locator('.tb-cluster-list');
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  // Settled at the foot of the shorter screen.
+  await expect
+    .poll(async () => {
+      const b = (await sheet.boundingBox())!;
+      return Math.round(b.y + b.height);
+    })
+    .toBe(440);
+  const headingY = (await heading.boundingBox())!.y;
+  const room = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(room).toBeGreaterThan(10);
+
+  const box = (await list.boundingBox())!;
+  const finger = await touchDriver(page);
+  await finger.pull(200, box.y + box.height - 10, -(box.height - 30), 400, 120);
+  await expect.poll(scrollTop).toBe(room);
+  expect((await heading.boundingBox())!.y).toBe(headingY);
+
+  // Pulled down again, the list scrolls back rather than the sheet moving.
+  await finger.pull(200, box.y + 10, box.height - 30, 400, 120);
+  await expect.poll(scrollTop).toBe(0);
+  await expect(sheet).toBeVisible();
+  expect((await heading.boundingBox())!.y).toBe(headingY);
+});
+
 test.describe('side drawers', () => {
   test('without a search area the bell opens the search-area drawer', async ({ page, openApp }) => {
     await openMap(page, openApp);
@@ -361,9 +395,47 @@ test.describe('side drawers', () => {
     await animationsDone(page.locator('.tb-drawer-left'));
     await page.screenshot({ path: path.join(ARTIFACTS, 'drawer-open.png') });
 
-    await page.getByTestId('map-dim').click({ position: { x: 360, y: 600 } });
+    await page.getByTestId('map-dim').click({ position: { x: 360, y: 450 } });
     await expect.poll(() => progressOf(page, 'left')).toBe(0);
     expect(await progressOf(page, 'right')).toBe(0);
     await expect(page.getByTestId('map-dim')).toHaveCount(0);
+  });
+
+  test('a panel taller than the screen shows its own scroll thumb, which follows the scroll', async ({
+    page,
+    openApp,
+  }) => {
+    await openMap(page, openApp);
+    await page.locator('.tb-drawer-handle-right').tap();
+    const panelBox = () => page.locator('.tb-drawer-right section').boundingBox();
+    // Slid fully in.
+    await expect
+      .poll(async () => Math.round(((b) => b.x + b.width)((await panelBox())!)))
+      .toBe(400);
+    const scroller = page.locator('.tb-drawer-right .tb-drawer-scroll');
+    const thumb = page.locator('.tb-drawer-right .tb-scroll-thumb');
+    await expect(thumb).toBeHidden();
+    // Content far taller than the panel, as a long list of areas or filters would be.
+    await scroller.evaluate((el) => {
+      (el.firstElementChild as HTMLElement).style.height = '3000px';
+    });
+    await expect(thumb).toBeVisible();
+    // The platform's own bar takes no room.
+    expect(await scroller.evaluate((el) => (el as HTMLElement).offsetWidth - el.clientWidth)).toBe(
+      0,
+    );
+    const panel = (await panelBox())!;
+    const atRest = (await thumb.boundingBox())!;
+    expect(atRest.width).toBe(4);
+    expect(Math.round(atRest.x + atRest.width)).toBe(Math.round(panel.x + panel.width - 3.5));
+    expect(atRest.height).toBeGreaterThanOrEqual(18);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect
+      .poll(async () => {
+        const b = (await thumb.boundingBox())!;
+        return Math.round(b.y + b.height);
+      })
+      .toBe(Math.round(panel.y + panel.height - 1.4));
   });
 });

@@ -171,10 +171,11 @@ test('the header animation renders nothing in React while idle; screenshots', as
   const commits = () =>
     page.evaluate(() => (window as unknown as { __tbCommits: number }).__tbCommits);
   const wavePixels = () =>
-    page.evaluate(() => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="header-wave"]');
-      return canvas ? canvas.toDataURL() : '';
-    });
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="header-wave"] path'), (p) =>
+        p.getAttribute('d'),
+      ).join(' | '),
+    );
   const before = await commits();
   const waveBefore = await wavePixels();
   // Idle for a while: that nothing renders during this time is what is tested.

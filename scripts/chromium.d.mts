@@ -1,2 +1,3 @@
+export function isExecutable(file: string): boolean;
 export function findChromium(env?: NodeJS.ProcessEnv): string | null;
 export function chromiumArgs(): string[];

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-function isExecutable(file) {
+/** Whether `file` exists and may be run. */
+export function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
     return true;

@@ -1,5 +1,7 @@
 import type { Context } from 'hono';
+import type { AdSwitch } from './ads';
 import type { FaultBoard } from './faults';
+import type { LiveStreamBoard } from './dev/live-streams';
 import type { PushHub } from './dev/push-hub';
 import type { SeedFeeds } from './seed/events';
 import type { Store } from './store/db';
@@ -11,8 +13,14 @@ export interface StandInContext {
   /** The seeded feeds of today (regenerated when the day changes). */
   feeds: () => SeedFeeds;
   faults: FaultBoard;
+  /** The ads the configuration announces. */
+  ads: AdSwitch;
   push: PushHub;
+  /** Streams that went live through the development route. */
+  liveStreams: LiveStreamBoard;
   dev: boolean;
+  /** Most devices whose settings are kept. */
+  maxDevices: number;
 }
 
 /** Origin of the incoming request: the site base of every absolute address the stand-in sends. */

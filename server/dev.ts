@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { createServer } from 'vite';
-import { createStandIn, projectRoot } from './stand-in';
+import { createStandIn, projectRoot, stopOnSignals } from './stand-in';
 import { storeFile } from './store/db';
 
 // `npm run dev`: the stand-in on its own port, and Vite's dev server with hot reload in front of
@@ -16,6 +16,7 @@ if (dbFile === null) {
 
 const standIn = createStandIn({ dev: true, dbFile });
 const running = await standIn.listen(standInPort, host);
+stopOnSignals(standIn, running);
 process.env.TB_STAND_IN_URL = running.url;
 
 const vite = await createServer({

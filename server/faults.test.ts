@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStandIn, type RunningStandIn } from './stand-in';
-import { api, json, request, testStandIn } from './test-support';
+import { api, deviceSettings, json, postJson, request, testStandIn } from './test-support';
 
 const EVENTS = '/wp-json/tb-app/v1/events';
 const PAST = '/events?timeframe=past&tb_filter_date=past&date=past';
@@ -40,6 +40,22 @@ describe('fault switches in process', () => {
     expect(response.status).toBe(200);
   });
 
+  it('applies nothing for a caller that gave up during the delay', async () => {
+    const standIn = testStandIn();
+    standIn.faults.set({ path: '/wp-json/tb-app/v1/ad/track', delayMs: 60_000 });
+    const caller = new AbortController();
+    const click = api(standIn, '/ad/track', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ad_id: 'ad-fahrradladen', device_id: 'd', event: 'click' }),
+      signal: caller.signal,
+    });
+    setTimeout(() => caller.abort(), 20);
+    await expect(click).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await standIn.store()).all('SELECT * FROM ad_clicks')).toEqual([]);
+  });
+
   it.each([
     ['a query limits it to the past events', `${EVENTS}?timeframe=past`, [200, 500]],
     ['a trailing * covers every path below', '/wp-json/tb-app/v1/*', [500, 500]],
@@ -56,6 +72,38 @@ describe('fault switches in process', () => {
     standIn.faults.set({ path: EVENTS, close: true });
     await expect(api(standIn, '/events')).rejects.toThrow(/closed/);
   });
+});
+
+describe('fault switches on the endpoints of the search areas', () => {
+  const endpoints: Array<
+    [string, string, (standIn: ReturnType<typeof testStandIn>) => Promise<Response>]
+  > = [
+    ['geocode', '/wp-json/tb-app/v1/geocode', (s) => api(s, '/geocode?q=Berlin')],
+    [
+      'reverse geocoder',
+      '/reverse',
+      (s) => request(s, '/reverse?lat=52.520000&lon=13.405000&lang=de'),
+    ],
+    [
+      'device settings',
+      '/wp-json/tb-app/v1/device/settings',
+      (s) => postJson(s, '/device/settings', deviceSettings()),
+    ],
+  ];
+
+  it.each(endpoints)(
+    '%s: a status, malformed JSON and a dropped connection, then itself',
+    async (_name, path, call) => {
+      const standIn = testStandIn();
+      standIn.faults.set({ path, status: 404, times: 1 });
+      expect((await call(standIn)).status).toBe(404);
+      standIn.faults.set({ path, malformed: true, times: 1 });
+      await expect((await call(standIn)).json()).rejects.toThrow();
+      standIn.faults.set({ path, close: true, times: 1 });
+      await expect(call(standIn)).rejects.toThrow(/closed/);
+      expect((await call(standIn)).status).toBe(200);
+    },
+  );
 });
 
 describe('fault switches over HTTP', () => {
@@ -128,11 +176,16 @@ describe('reset', () => {
     await api(standIn, '/ad/track', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ad_id: 'a', device_id: 'd', event: 'click' }),
+      body: JSON.stringify({ ad_id: 'ad-fahrradladen', device_id: 'd', event: 'click' }),
     });
     const store = await standIn.store();
     expect(store.all('SELECT * FROM ad_clicks')).toHaveLength(1);
-    expect((await request(standIn, '/__dev/reset', { method: 'POST' })).status).toBe(200);
+    const reset = await request(standIn, '/__dev/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(reset.status).toBe(200);
     expect(store.all('SELECT * FROM ad_clicks')).toHaveLength(0);
     expect((await api(standIn, '/events')).status).toBe(200);
   });

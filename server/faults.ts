@@ -145,7 +145,11 @@ export function faultMiddleware(board: FaultBoard): MiddlewareHandler {
   return async (c, next) => {
     const fault = board.take(new URL(c.req.url));
     if (!fault) return next();
-    if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
+    if (fault.delayMs) {
+      await sleep(fault.delayMs, c.req.raw.signal);
+      // A hanging service never answers: a caller that gave up meanwhile changes nothing.
+      if (c.req.raw.signal.aborted) closeConnection(c);
+    }
     if (fault.close) closeConnection(c);
     if (fault.malformed) {
       return c.body('{"events": [{"id": 1, "title": "abgebrochen', 200, {

@@ -1,4 +1,4 @@
-import { createStandIn, projectRoot } from './stand-in';
+import { createStandIn, projectRoot, stopOnSignals } from './stand-in';
 import { storeFile } from './store/db';
 
 // `npm start`: serves the built app together with the stand-in for the outside services.
@@ -14,5 +14,6 @@ if (dbFile === null) {
 
 const standIn = createStandIn({ dev, dbFile, distDir: process.env.TB_DIST_DIR });
 const running = await standIn.listen(port, host);
+stopOnSignals(standIn, running);
 console.log(`Tamboro läuft auf ${running.url}/`);
 if (dev) console.log(`Entwicklerseite: ${running.url}/__dev/`);

@@ -3,8 +3,11 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import path from 'node:path';
+import { createAdSwitch, type AdSwitch } from './ads';
+import { compressAnswers } from './compression';
 import { restError, type StandInContext } from './context';
 import { devRoutes } from './dev/routes';
+import { createLiveStreamBoard } from './dev/live-streams';
 import { createPushHub } from './dev/push-hub';
 import {
   createFaultSwitches,
@@ -13,8 +16,10 @@ import {
   type FaultSwitches,
 } from './faults';
 import { deviceRoutes } from './routes/device';
+import { MAX_DEVICES } from './routes/devices-store';
 import { feedRoutes } from './routes/feeds';
 import { geocodeRoutes, reverseRoutes } from './routes/geocode';
+import { refuseOtherMethods } from './routes/methods';
 import { reportRoutes } from './routes/report';
 import { sitePages } from './routes/site-pages';
 import { tileRoutes } from './routes/tiles';
@@ -22,6 +27,8 @@ import { uploadRoutes } from './routes/uploads';
 import { berlinDateKey } from './seed/dates';
 import { generateFeeds, type SeedFeeds } from './seed/events';
 import { openStore, type Store } from './store/db';
+import { securityHeaders } from './security-headers';
+import { sameOriginChanges } from './dev/same-origin';
 import { serveBuiltApp } from './static-app';
 import { layersFor } from './tiles/geometry';
 
@@ -34,10 +41,13 @@ export interface StandInOptions {
   now?: () => Date;
   /** Database file to load and save (see `storeFile`); in memory only when unset. */
   dbFile?: string;
+  /** Most devices whose settings are kept (default `MAX_DEVICES`). */
+  maxDevices?: number;
 }
 
 export interface RunningStandIn {
   url: string;
+  /** Stops serving and writes pending changes of the database file. */
   close(): Promise<void>;
 }
 
@@ -46,10 +56,14 @@ export interface StandIn {
   listen(port: number, host?: string): Promise<RunningStandIn>;
   /** Fault switches for tests in the same process. */
   faults: FaultSwitches;
+  /** The configuration's ads and their rotation period, for tests in the same process. */
+  ads: AdSwitch;
   /** Restores the seed, clears stored rows, switches off every fault. */
   reset(): Promise<void>;
   /** What the stand-in stores (for tests and the development page). */
   store(): Promise<Store>;
+  /** Writes pending changes of the database file at once, for the moment the process exits. */
+  flushStoreSync(): void;
 }
 
 export const projectRoot = path.resolve(import.meta.dirname, '..');
@@ -64,14 +78,20 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const now = options.now ?? (() => new Date());
   const dev = options.dev ?? true;
   const faults = createFaultSwitches();
+  const ads = createAdSwitch();
   let storePromise: Promise<Store> | undefined;
+  let openedStore: Store | undefined;
   let feedsCache: SeedFeeds | undefined;
   const ctx: StandInContext = {
     now,
     dev,
     faults,
+    ads,
     push: createPushHub(),
-    store: () => (storePromise ??= openStore(options.dbFile)),
+    liveStreams: createLiveStreamBoard(),
+    maxDevices: options.maxDevices ?? MAX_DEVICES,
+    store: () =>
+      (storePromise ??= openStore(options.dbFile).then((store) => (openedStore = store))),
     feeds: () => {
       const dateKey = berlinDateKey(now());
       if (feedsCache?.dateKey !== dateKey) feedsCache = generateFeeds(dateKey);
@@ -80,11 +100,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   };
   const reset = async () => {
     faults.clear();
+    ctx.liveStreams.clear();
+    ads.clear();
     feedsCache = undefined;
-    (await ctx.store()).clear();
+    await (await ctx.store()).clear();
   };
 
   const app = new Hono();
+  app.use('*', securityHeaders());
+  // As a production web server would: feeds, pages and scripts go compressed.
+  app.use('*', compressAnswers());
   app.onError((err, c) => {
     // A closed connection has no answer; rethrowing makes in-process callers see a failure.
     if (err instanceof FaultConnectionClosed) throw err;
@@ -97,8 +122,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       onError: (c) => restError(c, 413, 'tb_too_large', 'request body too large'),
     }),
   );
-  if (dev) app.route('/', devRoutes(ctx, reset));
-  else app.all('/__dev/*', (c) => c.text('Nicht gefunden', 404));
+  if (dev) {
+    app.use('/__dev/*', sameOriginChanges());
+    app.route('/', devRoutes(ctx, reset));
+  } else {
+    app.all('/__dev/*', (c) => c.text('Nicht gefunden', 404));
+  }
   const faultsApply = faultMiddleware(faults);
   app.use('*', (c, next) => (c.req.path.startsWith('/__dev') ? next() : faultsApply(c, next)));
 
@@ -112,6 +141,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   api.route('/', geocodeRoutes());
   api.route('/', deviceRoutes(ctx));
   api.route('/', reportRoutes(ctx));
+  refuseOtherMethods(api);
   api.all('*', (c) => restError(c, 404, 'rest_no_route', 'Keine Route für diese Adresse.'));
   app.route(API_BASE_PATH, api);
   app.all('/wp-json/*', (c) =>
@@ -127,8 +157,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   return {
     app,
     faults,
+    ads,
     reset,
     store: ctx.store,
+    flushStoreSync: () => openedStore?.flushSync(),
     listen: (port, host = '127.0.0.1') =>
       new Promise((resolve) => {
         // Build the seed ahead of the first request, so the app's first load is quick.
@@ -145,9 +177,22 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
                 // Open push streams would keep the server from closing.
                 if ('closeAllConnections' in server) server.closeAllConnections();
                 server.close(() => done());
-              }),
+              }).then(() => openedStore?.flush()),
           });
         });
       }),
   };
+}
+
+/**
+ * Ends the process on Ctrl+C or a stop request once the server closed and the database file
+ * holds every change; an exit for any other reason writes the file at once.
+ */
+export function stopOnSignals(standIn: StandIn, running: RunningStandIn): void {
+  process.on('exit', () => standIn.flushStoreSync());
+  const stop = () => {
+    void running.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }

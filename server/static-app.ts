@@ -1,6 +1,8 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Context } from 'hono';
+import { acceptedEncodings, isCompressibleType, varyOnEncoding } from './compression';
+import { appPolicy, metaPolicyOf } from './security-headers';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,7 +48,13 @@ async function fileIfExists(file: string): Promise<Buffer | null> {
   }
 }
 
-/** Serves the built app: hashed assets for a year, everything else revalidated on each load. */
+/** File endings of the forms the build writes beside each text file, by encoding. */
+export const PRECOMPRESSED_SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+/**
+ * Serves the built app: hashed assets for a year, everything else revalidated on each load;
+ * text files in the form the build compressed ahead (brotli or gzip) when the client takes it.
+ */
 export function serveBuiltApp(distDir: string) {
   const root = path.resolve(distDir);
   return async (c: Context): Promise<Response> => {
@@ -65,12 +73,24 @@ export function serveBuiltApp(distDir: string) {
     const type =
       CONTENT_TYPES[path.extname(servedFile).toLowerCase()] ?? 'application/octet-stream';
     const immutable = servedFile.includes(`${path.sep}assets${path.sep}`);
-    return new Response(new Uint8Array(body), {
-      headers: {
-        'content-type': type,
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'x-content-type-options': 'nosniff',
-      },
+    const headers = new Headers({
+      'content-type': type,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
+    // The page's own policy also as a header, where it can forbid framing too.
+    if (type.startsWith('text/html')) {
+      headers.set('content-security-policy', appPolicy(metaPolicyOf(body.toString('utf8'))));
+    }
+    if (isCompressibleType(type)) {
+      varyOnEncoding(headers);
+      for (const encoding of acceptedEncodings(c.req.header('accept-encoding'))) {
+        const compressed = await fileIfExists(servedFile + PRECOMPRESSED_SUFFIX[encoding]);
+        if (!compressed) continue;
+        headers.set('content-encoding', encoding);
+        body = compressed;
+        break;
+      }
+    }
+    return new Response(new Uint8Array(body), { headers });
   };
 }

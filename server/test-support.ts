@@ -60,3 +60,33 @@ export function deviceSettings(overrides: Partial<DeviceSettings> = {}): DeviceS
     ...overrides,
   };
 }
+
+/**
+ * The form of a report of a rally ("Kundgebung") pinned at the Jahnplatz in Bielefeld, as the
+ * app sends it; `changes` replaces parts.
+ */
+export function pinnedRallyReport(changes: Record<string, string> = {}): FormData {
+  const parts: Record<string, string> = {
+    device_id: 'reporter',
+    title: 'Kundgebung am Jahnplatz',
+    date: '2026-12-28',
+    time: '15:00',
+    plz: '33602',
+    location: 'Jahnplatz',
+    city: '33602 Jahnplatz',
+    state: 'Nordrhein-Westfalen',
+    link_1: 'https://a.example',
+    link_2: '',
+    link_3: '',
+    description: 'Gegen Kürzungen',
+    forms: '[3]',
+    categories: '[11]',
+    pin_set: '1',
+    lat: '52.021900',
+    lng: '8.535100',
+    ...changes,
+  };
+  const form = new FormData();
+  for (const [name, value] of Object.entries(parts)) form.append(name, value);
+  return form;
+}

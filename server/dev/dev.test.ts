@@ -5,11 +5,12 @@ import {
   deviceSettings,
   FIXED_NOW,
   json,
+  pinnedRallyReport,
   postJson,
   request,
   testStandIn,
 } from '../test-support';
-import { wantsDemoPush } from './demo-push';
+import { wantsDemoPush } from './push-recipients';
 import type { SeedEvent } from '../seed/events';
 
 /** Reads server-sent events from a running stand-in until `count` pushes arrived. */
@@ -100,7 +101,13 @@ describe('development push channel', () => {
     await stream.next();
     expect((await push(url, { token: 'someone-else', data: {} })).delivered).toBe(0);
     expect((await push(url, { device_id: 'unknown', data: {} })).delivered).toBe(0);
+
+    // A stream gets only the pushes of its whole token, never those of a longer one.
+    const prefix = await openStream(`${url}/__dev/push/stream?token=tok-`);
+    await expect.poll(async () => (await push(url, { token: 'tok-', data: {} })).delivered).toBe(1);
+    expect((await push(url, { token: 'tok-7', data: {} })).delivered).toBe(1);
     await stream.close();
+    await prefix.close();
   });
 
   it('approving a report adds its event and pushes only to devices that want it', async () => {
@@ -121,27 +128,11 @@ describe('development push channel', () => {
       }),
     );
     const wanted = await openStream(`${url}/__dev/push/stream?token=tok-a`);
-    const form = new FormData();
-    const parts: Record<string, string> = {
+    const form = pinnedRallyReport({
       device_id: 'wants',
       title: 'Demo <b>am</b> Jahnplatz',
-      date: '2026-12-28',
-      time: '15:00',
-      plz: '33602',
-      location: 'Jahnplatz',
-      city: '33602 Jahnplatz',
-      state: 'Nordrhein-Westfalen',
-      link_1: 'https://a.example',
-      link_2: '',
-      link_3: '',
       description: 'Text',
-      forms: '[3]',
-      categories: '[11]',
-      pin_set: '1',
-      lat: '52.021900',
-      lng: '8.535100',
-    };
-    for (const [k, v] of Object.entries(parts)) form.append(k, v);
+    });
     const created = await json(api(standIn, '/report', { method: 'POST', body: form }));
 
     const page = await (await fetch(`${url}/__dev/`)).text();
@@ -150,6 +141,7 @@ describe('development push channel', () => {
 
     const approved = await fetch(`${url}/__dev/reports/${created.id}/approve`, {
       method: 'POST',
+      body: new URLSearchParams(),
       redirect: 'manual',
     });
     expect(approved.status).toBe(303);

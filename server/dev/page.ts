@@ -1,6 +1,6 @@
 import type { StandInContext } from '../context';
 import { escapeHtml as e, htmlPage } from '../html';
-import { listDeviceSettings } from '../routes/device';
+import { countDevices, DEVICES_PAGE_SIZE, listDeviceSettings } from '../routes/devices-store';
 import { listReports } from '../routes/reports-store';
 import type { Store } from '../store/db';
 
@@ -32,23 +32,42 @@ function reportsSection(store: Store): string {
   )}`;
 }
 
-function devicesSection(store: Store, connected: Set<string>): string {
-  const rows = listDeviceSettings(store).map(({ updatedAt, settings: s }) => [
+/** Links to the neighbouring pages of the device list. */
+function devicePager(page: number, pages: number): string {
+  if (pages <= 1) return '';
+  const link = (to: number, text: string) => `<a href="/__dev/?geraete=${to}">${e(text)}</a>`;
+  const parts = [
+    page > 1 ? link(page - 1, '← Neuere') : '',
+    `Seite ${page} von ${pages}`,
+    page < pages ? link(page + 1, 'Ältere →') : '',
+  ];
+  return `<p>${parts.filter((p) => p).join(' · ')}</p>`;
+}
+
+function devicesSection(store: Store, connected: Set<string>, page: number): string {
+  const total = countDevices(store);
+  const pages = Math.max(1, Math.ceil(total / DEVICES_PAGE_SIZE));
+  const shown = Math.min(page, pages);
+  const devices = listDeviceSettings(store, {
+    limit: DEVICES_PAGE_SIZE,
+    offset: (shown - 1) * DEVICES_PAGE_SIZE,
+  });
+  // A token is how a device receives pushes: the page says whether there is one, never which.
+  const rows = devices.map(({ updatedAt, settings: s }) => [
     `<code>${e(s.device_id)}</code>`,
     e(updatedAt.replace('T', ' ').slice(0, 19)),
-    s.fcm_token
-      ? `<code>${e(s.fcm_token.slice(0, 16))}…</code>${connected.has(s.fcm_token) ? ' (verbunden)' : ''}`
-      : '–',
+    s.fcm_token ? `vorhanden${connected.has(s.fcm_token) ? ' (verbunden)' : ''}` : '–',
     e(`Demos ${s.push_demos ? 'an' : 'aus'}, Streams ${s.push_streams ? 'an' : 'aus'}`),
     e(s.radii.map((r) => `${r.label || '?'} (${r.radius_km} km)`).join('; ') || '–'),
     e(s.filter_forms.join(', ') || '–'),
     e(s.muted_streamers.join(', ') || '–'),
   ]);
-  return `<h2>Geräte-Einstellungen</h2>${table(
+  const count = total ? `<p>${total} Gerät(e), das zuletzt abgeglichene zuerst.</p>` : '';
+  return `<h2>Geräte-Einstellungen</h2>${count}${table(
     ['Gerät', 'Stand (UTC)', 'Push-Token', 'Pushes', 'Suchbereiche', 'Formen', 'Stummgeschaltet'],
     rows,
     'Noch keine Geräte.',
-  )}`;
+  )}${devicePager(shown, pages)}`;
 }
 
 function clicksSection(store: Store): string {
@@ -79,7 +98,11 @@ ${field('device_id', 'Gerät (leer: alle verbundenen)')}
 }
 
 /** The overview page of the stand-in for developers. */
-export function devPage(store: Store, ctx: StandInContext, note: string): string {
+export function devPage(
+  store: Store,
+  ctx: StandInContext,
+  { note, devicesPage }: { note: string; devicesPage: number },
+): string {
   const connected = new Set(ctx.push.connectedTokens());
   const faults = ctx.faults.list();
   const body = [
@@ -88,7 +111,7 @@ export function devPage(store: Store, ctx: StandInContext, note: string): string
     `<p>${connected.size} Push-Verbindung(en) · ${faults.length} Fehlerschalter aktiv · <a href="/">Zur App</a></p>`,
     faults.length ? `<pre>${e(JSON.stringify(faults, null, 2))}</pre>` : '',
     reportsSection(store),
-    devicesSection(store, connected),
+    devicesSection(store, connected, devicesPage),
     clicksSection(store),
     pushForm(),
   ].join('\n');

@@ -1,16 +1,23 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { jsonAnswer, originOf, type StandInContext } from '../context';
+import { validateAdSetting } from '../ads';
 import { validateFault } from '../faults';
-import { listDeviceSettings, readJson } from '../routes/device';
+import { isJsonType, readJson, type DeviceSettings } from '../routes/device';
+import { deviceSettingsOf, eachDeviceSettings } from '../routes/devices-store';
 import { approveReport } from '../routes/reports-store';
+import { isPrintableText, type Check } from '../routes/validate';
+import { buildStreams } from '../seed/streams';
+import { liveStreamUrl } from './live-streams';
 import { buildPush, type PushMessage } from './push-hub';
-import { wantsDemoPush } from './demo-push';
+import { wantsDemoPush, wantsStreamPush } from './push-recipients';
 import { devPage } from './page';
 
 const KEEP_ALIVE_MS = 15_000;
 
 type PushRequest = {
+  /** Sends a push with this id, as a second delivery of one push would arrive. */
+  message_id?: unknown;
   token?: unknown;
   device_id?: unknown;
   all?: unknown;
@@ -18,13 +25,61 @@ type PushRequest = {
   data?: Record<string, unknown>;
 };
 
+const optional =
+  (check: Check): Check =>
+  (v) =>
+    v === undefined ? null : check(v);
+
+/** Why a request to start a live stream cannot be taken, or null. */
+function checkGoLive(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return 'body must be a JSON object';
+  }
+  const fields: Record<string, Check> = {
+    streamer_key: isPrintableText(80),
+    title: optional(isPrintableText(200)),
+    platform: optional(isPrintableText(40)),
+    handle: optional(isPrintableText(80)),
+  };
+  for (const [key, check] of Object.entries(fields)) {
+    const reason = check((body as Record<string, unknown>)[key]);
+    if (reason) return `${key}: ${reason}`;
+  }
+  return null;
+}
+
+/** Whether one of the seeded streams already runs under this streamer key or handle. */
+function isSeededStreamer(origin: string, key: string): boolean {
+  const seeded = buildStreams(origin, new Date()).streams as Record<string, unknown>[];
+  const same = (v: unknown) =>
+    typeof v === 'string' && v.trim().toLowerCase() === key.toLowerCase();
+  return seeded.some((s) => same(s.streamer_key) || same(s.handle));
+}
+
 /** Development routes: push channel, fault switches, reset and the overview page. */
 export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono {
   const dev = new Hono();
 
+  /**
+   * Sends a push to every stored device that `wants` it, once per push token (a token that
+   * moved to a new device id still has its old row). Returns how many streams received it.
+   */
+  const pushToDevices = async (
+    wants: (settings: DeviceSettings) => boolean,
+    message: () => PushMessage,
+  ) => {
+    const reached = new Set<string>();
+    let delivered = 0;
+    for (const settings of eachDeviceSettings(await ctx.store())) {
+      if (!wants(settings) || reached.has(settings.fcm_token)) continue;
+      reached.add(settings.fcm_token);
+      delivered += ctx.push.sendTo(settings.fcm_token, message());
+    }
+    return delivered;
+  };
+
   const tokenOfDevice = async (deviceId: string) =>
-    listDeviceSettings(await ctx.store()).find((d) => d.settings.device_id === deviceId)?.settings
-      .fcm_token;
+    deviceSettingsOf(await ctx.store(), deviceId)?.fcm_token;
 
   const deliver = async (request: PushRequest, message: PushMessage) => {
     if (request.all === true) return ctx.push.sendToAll(message);
@@ -37,7 +92,12 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
     return token ? ctx.push.sendTo(token, message) : 0;
   };
 
-  dev.get('/__dev/push/ping', (c) => jsonAnswer(c, { ok: true }));
+  dev.get('/__dev/push/ping', (c) => {
+    // With a token, also whether a stream of it is connected (journeys wait for that).
+    const token = c.req.query('token');
+    if (token === undefined) return jsonAnswer(c, { ok: true });
+    return jsonAnswer(c, { ok: true, connected: ctx.push.connectedTokens().includes(token) });
+  });
 
   dev.get('/__dev/push/stream', (c) => {
     const token = c.req.query('token') ?? '';
@@ -82,7 +142,10 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
     if (body.data !== undefined && (typeof body.data !== 'object' || body.data === null)) {
       return jsonAnswer(c, { error: 'data must be an object' }, 400);
     }
+    const idReason = optional(isPrintableText(128))(body.message_id);
+    if (idReason) return jsonAnswer(c, { error: `message_id: ${idReason}` }, 400);
     const message = buildPush(body.notification, body.data, ctx.now());
+    if (typeof body.message_id === 'string') message.message_id = body.message_id;
     return jsonAnswer(c, { delivered: await deliver(body, message), message });
   });
 
@@ -98,14 +161,36 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
     return jsonAnswer(c, { faults: [] });
   });
 
+  const adsAnswer = () => {
+    const { rotationSeconds, ads } = ctx.ads.current();
+    return { rotation_seconds: rotationSeconds, ads };
+  };
+  dev.get('/__dev/ads', (c) => jsonAnswer(c, adsAnswer()));
+  dev.post('/__dev/ads', async (c) => {
+    const checked = validateAdSetting(await readJson(c.req.raw));
+    if ('error' in checked) return jsonAnswer(c, { error: checked.error }, 400);
+    ctx.ads.set(checked.setting);
+    return jsonAnswer(c, adsAnswer());
+  });
+  dev.delete('/__dev/ads', (c) => {
+    ctx.ads.clear();
+    return jsonAnswer(c, adsAnswer());
+  });
+
   dev.post('/__dev/reset', async (c) => {
     await reset();
     return jsonAnswer(c, { ok: true });
   });
 
-  dev.get('/__dev/', async (c) =>
-    c.html(devPage(await ctx.store(), ctx, c.req.query('note') ?? '')),
-  );
+  dev.get('/__dev/', async (c) => {
+    const page = Number(c.req.query('geraete') ?? '1');
+    return c.html(
+      devPage(await ctx.store(), ctx, {
+        note: c.req.query('note') ?? '',
+        devicesPage: Number.isInteger(page) && page >= 1 ? page : 1,
+      }),
+    );
+  });
   dev.get('/__dev', (c) => c.redirect('/__dev/'));
 
   const back = (note: string) => `/__dev/?note=${encodeURIComponent(note)}`;
@@ -117,21 +202,88 @@ export function devRoutes(ctx: StandInContext, reset: () => Promise<void>): Hono
     const event = approveReport(store, id);
     if (!event) return c.redirect(back('Meldung nicht gefunden oder schon freigegeben.'), 303);
     const permalink = originOf(c) + event.path;
-    let pushed = 0;
-    for (const { settings } of listDeviceSettings(store)) {
-      if (!wantsDemoPush(settings, event)) continue;
-      const message = buildPush(
-        { title: 'Neue Demo in deinem Suchbereich', body: `${event.title} • ${event.date}` },
-        { type: 'demo', event_id: String(event.id), url: permalink, title: event.title },
-        ctx.now(),
-      );
-      pushed += ctx.push.sendTo(settings.fcm_token, message);
-    }
+    const pushed = await pushToDevices(
+      (settings) => wantsDemoPush(settings, event),
+      () =>
+        buildPush(
+          { title: 'Neue Demo in deinem Suchbereich', body: `${event.title} • ${event.date}` },
+          { type: 'demo', event_id: String(event.id), url: permalink, title: event.title },
+          ctx.now(),
+        ),
+    );
     return c.redirect(back(`Meldung ${id} freigegeben; Push an ${pushed} Gerät(e).`), 303);
   });
 
+  // A stream goes live: it joins the streams feed and devices with stream alarms that have not
+  // muted its streamer get a push.
+  dev.post('/__dev/streams/live', async (c) => {
+    if (!isJsonType(c.req.header('content-type'))) {
+      return jsonAnswer(c, { error: 'content type must be application/json' }, 415);
+    }
+    const body = await readJson(c.req.raw);
+    const reason = checkGoLive(body);
+    if (reason) return jsonAnswer(c, { error: reason }, 400);
+    const given = body as {
+      streamer_key: string;
+      title?: string;
+      platform?: string;
+      handle?: string;
+    };
+    const stream = {
+      streamerKey: given.streamer_key.trim(),
+      title: given.title?.trim() || 'Livestream',
+      platform: given.platform?.trim() ?? '',
+      handle: given.handle?.trim() || given.streamer_key.trim(),
+      since: ctx.now(),
+    };
+    const outcome = isSeededStreamer(originOf(c), stream.streamerKey)
+      ? 'already live'
+      : ctx.liveStreams.goLive(stream);
+    if (outcome !== 'live') {
+      const error = outcome === 'full' ? 'too many live streams' : 'this streamer is live already';
+      return jsonAnswer(c, { error }, 409);
+    }
+    const url = liveStreamUrl(originOf(c), stream.streamerKey);
+    const pushed = await pushToDevices(
+      (settings) => wantsStreamPush(settings, stream.streamerKey),
+      () =>
+        buildPush(
+          { title: `Jetzt live: ${stream.title}`, body: stream.handle },
+          {
+            type: 'stream',
+            streamer_key: stream.streamerKey,
+            handle: stream.handle,
+            url,
+            title: stream.title,
+          },
+          ctx.now(),
+        ),
+    );
+    return jsonAnswer(c, { live: stream.streamerKey, url, pushed });
+  });
+
+  dev.post('/__dev/streams/end', async (c) => {
+    if (!isJsonType(c.req.header('content-type'))) {
+      return jsonAnswer(c, { error: 'content type must be application/json' }, 415);
+    }
+    const body = (await readJson(c.req.raw)) as { streamer_key?: unknown } | undefined;
+    const key = typeof body === 'object' && body !== null ? body.streamer_key : undefined;
+    if (typeof key !== 'string' || key.trim() === '') {
+      return jsonAnswer(c, { error: 'streamer_key: must be a non-empty text' }, 400);
+    }
+    if (!ctx.liveStreams.end(key.trim())) {
+      return jsonAnswer(c, { error: 'this streamer is not live' }, 404);
+    }
+    return jsonAnswer(c, { ended: key.trim() });
+  });
+
   dev.post('/__dev/push/form', async (c) => {
-    const form = await c.req.parseBody();
+    let form: Awaited<ReturnType<typeof c.req.parseBody>>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      return jsonAnswer(c, { error: 'the form body cannot be read' }, 400);
+    }
     const text = (name: string) =>
       typeof form[name] === 'string' ? (form[name] as string).trim() : '';
     const data = Object.fromEntries(

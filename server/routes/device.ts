@@ -1,14 +1,18 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { jsonAnswer, restError, type StandInContext } from '../context';
+import { saveDeviceSettings } from './devices-store';
 import {
   arrayOf,
   isBoolean,
   isClockTime,
   isInteger,
+  isIntegerIn,
   isLatitude,
   isLongitude,
   isNonEmptyText,
   isNumberOrNull,
+  isPrintableText,
   isText,
   objectOf,
 } from './validate';
@@ -32,14 +36,29 @@ export interface DeviceSettings {
   muted_streamers: string[];
 }
 
+export const MAX_DEVICE_ID_LENGTH = 128;
+export const MAX_SEARCH_AREAS = 4;
+
+/**
+ * Largest settings snapshot: four areas, the forms and a long list of muted streamers fit many
+ * times over, and the stored devices stay bounded in size as well as in number.
+ */
+export const MAX_SETTINGS_BYTES = 64 * 1024;
+
 const checkShape = objectOf({
-  device_id: isNonEmptyText,
+  device_id: isPrintableText(MAX_DEVICE_ID_LENGTH),
   fcm_token: isText,
   lat: isNumberOrNull,
   lng: isNumberOrNull,
   radius_km: isInteger,
   radii: arrayOf(
-    objectOf({ lat: isLatitude, lng: isLongitude, radius_km: isInteger, label: isText }),
+    objectOf({
+      lat: isLatitude,
+      lng: isLongitude,
+      radius_km: isIntegerIn(5, 200),
+      label: isText,
+    }),
+    MAX_SEARCH_AREAS,
   ),
   push_demos: isBoolean,
   push_streams: isBoolean,
@@ -81,25 +100,38 @@ export async function readJson(request: Request): Promise<unknown> {
   }
 }
 
+/** True for "application/json", with or without parameters such as the charset. */
+export function isJsonType(contentType: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
 /** POST /device/settings and /ad/track: the two JSON bodies the app sends. */
 export function deviceRoutes(ctx: StandInContext): Hono {
   const api = new Hono();
 
-  api.post('/device/settings', async (c) => {
-    const body = await readJson(c.req.raw);
-    const reason = body === undefined ? 'body is not JSON' : checkDeviceSettings(body);
-    if (reason) return restError(c, 400, 'tb_invalid_settings', reason);
-    const settings = body as DeviceSettings;
-    const store = await ctx.store();
-    store.run(
-      `INSERT INTO device_settings (device_id, body, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT(device_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
-      [settings.device_id, JSON.stringify(settings), ctx.now().toISOString()],
-    );
-    return jsonAnswer(c, { ok: true, device_id: settings.device_id });
-  });
+  api.post(
+    '/device/settings',
+    bodyLimit({
+      maxSize: MAX_SETTINGS_BYTES,
+      onError: (c) => restError(c, 413, 'tb_too_large', 'settings body too large'),
+    }),
+    async (c) => {
+      if (!isJsonType(c.req.header('content-type'))) {
+        return restError(c, 415, 'tb_unsupported_type', 'content type must be application/json');
+      }
+      const body = await readJson(c.req.raw);
+      const reason = body === undefined ? 'body is not JSON' : checkDeviceSettings(body);
+      if (reason) return restError(c, 400, 'tb_invalid_settings', reason);
+      const settings = body as DeviceSettings;
+      saveDeviceSettings(await ctx.store(), settings, ctx.now(), ctx.maxDevices);
+      return jsonAnswer(c, { ok: true, device_id: settings.device_id });
+    },
+  );
 
   api.post('/ad/track', async (c) => {
+    if (!isJsonType(c.req.header('content-type'))) {
+      return restError(c, 415, 'tb_unsupported_type', 'content type must be application/json');
+    }
     const body = await readJson(c.req.raw);
     const reason =
       body === undefined
@@ -109,6 +141,7 @@ export function deviceRoutes(ctx: StandInContext): Hono {
     const click = body as { ad_id: string; event: string };
     if (click.event !== 'click')
       return restError(c, 400, 'tb_invalid_click', 'event: must be click');
+    if (!ctx.ads.knows(click.ad_id)) return restError(c, 404, 'tb_unknown_ad', 'unknown ad');
     const store = await ctx.store();
     store.run(
       `INSERT INTO ad_clicks (ad_id, clicks) VALUES (?, 1)
@@ -119,14 +152,4 @@ export function deviceRoutes(ctx: StandInContext): Hono {
   });
 
   return api;
-}
-
-export function listDeviceSettings(
-  store: import('../store/db').Store,
-): { updatedAt: string; settings: DeviceSettings }[] {
-  return store
-    .all<{ body: string; updated_at: string }>(
-      'SELECT body, updated_at FROM device_settings ORDER BY updated_at DESC',
-    )
-    .map((r) => ({ updatedAt: r.updated_at, settings: JSON.parse(r.body) as DeviceSettings }));
 }

@@ -203,10 +203,9 @@ describe('streams feed', () => {
     expect(body.last_updated).toBe('22:00 Uhr');
     const streams = list(body, 'streams');
     expect(streams.length).toBeGreaterThanOrEqual(4);
-    for (const s of streams) {
-      expect(typeof s.title).toBe('string');
-      expect(s.url).toMatch(new RegExp(`^${ORIGIN}/`));
-    }
+    const webLinks = streams.filter((s) => /^https?:/.test(s.url as string));
+    expect(streams.length - webLinks.length).toBe(1);
+    for (const s of webLinks) expect(s.url).toMatch(new RegExp(`^${ORIGIN}/`));
     const cases: [string, (s: Json) => boolean][] = [
       ['with platform', (s) => typeof s.platform === 'string'],
       ['without platform', (s) => !('platform' in s)],
@@ -216,6 +215,8 @@ describe('streams feed', () => {
       ['handle only under "channel"', (s) => !('handle' in s) && 'channel' in s],
       ['with running minutes', (s) => typeof s.running_minutes === 'number'],
       ['without running minutes', (s) => !('running_minutes' in s)],
+      ['with a title', (s) => typeof s.title === 'string'],
+      ['without title', (s) => !('title' in s)],
       [
         'with neither key nor handle',
         (s) =>

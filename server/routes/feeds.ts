@@ -13,7 +13,7 @@ const isPastQuery = (q: (name: string) => string | undefined) =>
 export function feedRoutes(ctx: StandInContext): Hono {
   const api = new Hono();
 
-  api.get('/bootstrap', (c) => jsonAnswer(c, buildBootstrap(originOf(c))));
+  api.get('/bootstrap', (c) => jsonAnswer(c, buildBootstrap(originOf(c), ctx.ads.current())));
 
   api.get('/events', async (c) => {
     const origin = originOf(c);
@@ -30,7 +30,11 @@ export function feedRoutes(ctx: StandInContext): Hono {
     return jsonAnswer(c, { events, count: events.length, generated: today });
   });
 
-  api.get('/streams', (c) => jsonAnswer(c, buildStreams(originOf(c), ctx.now())));
+  api.get('/streams', (c) => {
+    const feed = buildStreams(originOf(c), ctx.now());
+    const wentLive = ctx.liveStreams.feedEntries(originOf(c), ctx.now());
+    return jsonAnswer(c, { ...feed, streams: [...(feed.streams as unknown[]), ...wentLive] });
+  });
 
   return api;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, json, postJson, testStandIn } from '../test-support';
+import { api, json, testStandIn } from '../test-support';
 import { listReports } from './reports-store';
 
 /** The parts the app sends, in its order; `changes` replaces or (with undefined) drops parts. */
@@ -100,39 +100,5 @@ describe('report', () => {
     expect((await send(standIn, reportForm())).status).toBe(201);
     const titles = listReports(await standIn.store()).map((r) => r.parts.title);
     expect(titles).toEqual(['Kundgebung für bezahlbare Mieten', title]);
-  });
-});
-
-describe('ad clicks', () => {
-  const clicks = async (standIn: ReturnType<typeof testStandIn>) =>
-    (await standIn.store()).all<{ ad_id: string; clicks: number }>(
-      'SELECT ad_id, clicks FROM ad_clicks ORDER BY ad_id',
-    );
-
-  it('counts clicks per ad and answers 204', async () => {
-    const standIn = testStandIn();
-    for (const adId of ['ad-a', 'ad-b', 'ad-a', "ad-'; DELETE FROM ad_clicks; --"]) {
-      const response = await postJson(standIn, '/ad/track', {
-        ad_id: adId,
-        device_id: 'd',
-        event: 'click',
-      });
-      expect(response.status).toBe(204);
-    }
-    expect(await clicks(standIn)).toEqual([
-      { ad_id: "ad-'; DELETE FROM ad_clicks; --", clicks: 1 },
-      { ad_id: 'ad-a', clicks: 2 },
-      { ad_id: 'ad-b', clicks: 1 },
-    ]);
-  });
-
-  it.each([
-    ['not JSON', 'click'],
-    ['no ad id', { device_id: 'd', event: 'click' }],
-    ['another event', { ad_id: 'ad-a', device_id: 'd', event: 'view' }],
-  ])('refuses %s with 400', async (_name, body) => {
-    const standIn = testStandIn();
-    expect((await postJson(standIn, '/ad/track', body)).status).toBe(400);
-    expect(await clicks(standIn)).toEqual([]);
   });
 });

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  api,
-  deviceSettings as settings,
-  json,
-  postJson,
-  request,
-  testStandIn,
-} from '../test-support';
-import { listDeviceSettings } from './device';
+import { api, json, request, testStandIn } from '../test-support';
 
 describe('geocode', () => {
   it.each([
@@ -62,50 +54,5 @@ describe('reverse geocoder', () => {
     const sea = await json(request(testStandIn(), '/reverse?lat=0.000000&lon=-30.000000&lang=de'));
     expect(sea.features).toEqual([]);
     expect((await request(testStandIn(), '/reverse?lat=abc&lon=8')).status).toBe(400);
-  });
-});
-
-describe('device settings', () => {
-  it('stores the snapshot per device, the later one replacing the earlier', async () => {
-    const standIn = testStandIn();
-    expect((await postJson(standIn, '/device/settings', settings())).status).toBe(200);
-    const later = settings({ push_demos: false, radii: [] });
-    expect((await postJson(standIn, '/device/settings', later)).status).toBe(200);
-    await postJson(standIn, '/device/settings', settings({ device_id: 'dev-2' }));
-    const stored = listDeviceSettings(await standIn.store());
-    expect(stored.map((d) => d.settings.device_id).sort()).toEqual(['dev-1', 'dev-2']);
-    expect(stored.find((d) => d.settings.device_id === 'dev-1')?.settings).toEqual(later);
-  });
-
-  it.each([
-    ['not JSON', '{"device_id": '],
-    ['no device id', { ...settings(), device_id: '' }],
-    ['a missing key', (({ muted_streamers: _m, ...rest }) => rest)(settings())],
-    ['a radius that is not whole', settings({ radius_km: 12.5 })],
-    [
-      'an area radius that is not whole',
-      {
-        ...settings(),
-        radii: [{ lat: 52.03, lng: 8.53, radius_km: 12.5, label: 'B' }],
-        radius_km: 12.5,
-      },
-    ],
-    ['an area without label', { ...settings(), radii: [{ lat: 1, lng: 2, radius_km: 5 }] }],
-    ['a text latitude', { ...settings(), lat: '52.0' }],
-    ['a flag as text', { ...settings(), push_demos: 'true' }],
-    ['a bad alarm time', settings({ alarm_fixed_time: '8:00' })],
-    ['forms that are not texts', { ...settings(), filter_forms: [3] }],
-    ['an array body', [settings()]],
-    ['a position that is not the first area', settings({ lat: 48.1 })],
-    ["a radius that is not the first area's", settings({ radius_km: 80 })],
-    ['no areas but a position', settings({ radii: [], lat: 52.03, lng: 8.53, radius_km: 13 })],
-    ['no areas and another radius', settings({ radii: [], radius_km: 25 })],
-  ])('rejects a body with %s', async (_name, body) => {
-    const response = await postJson(testStandIn(), '/device/settings', body);
-    expect(response.status).toBe(400);
-    expect(await json(response)).toMatchObject({
-      code: 'tb_invalid_settings',
-      message: expect.any(String),
-    });
   });
 });

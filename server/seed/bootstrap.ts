@@ -1,3 +1,4 @@
+import type { AdSwitch } from '../ads';
 import { FEDERAL_STATES } from '../gazetteer';
 import { CATEGORIES, FORMS } from './taxonomy';
 
@@ -52,7 +53,10 @@ export const ADS: readonly AdSeed[] = [
 ];
 
 /** The configuration feed, with every address on the given site origin. */
-export function buildBootstrap(origin: string): Record<string, unknown> {
+export function buildBootstrap(
+  origin: string,
+  banner: ReturnType<AdSwitch['current']>,
+): Record<string, unknown> {
   const site = (path: string) => origin + path;
   return {
     logo_url: site(LOGO_PATH),
@@ -78,13 +82,11 @@ export function buildBootstrap(origin: string): Record<string, unknown> {
       enabled: true,
       max_height_percent: 14,
       aspect_ratio: 3.2,
-      rotation_seconds: 45,
-      ads: ADS.map((ad) => ({
-        id: ad.id,
-        image_url: site(`/wp-content/uploads/ads/${ad.image}`),
-        link_url: site(ad.linkPath),
-        ...(ad.badgeText ? { badge_text: ad.badgeText } : {}),
-        ...(ad.showBadge === false ? { show_badge: false } : {}),
+      rotation_seconds: banner.rotationSeconds,
+      ads: banner.ads.map(({ image, link_path, link_url, ...rest }) => ({
+        ...rest,
+        image_url: site(`/wp-content/uploads/ads/${image}`),
+        link_url: link_path !== undefined ? site(link_path) : link_url,
       })),
     },
   };

@@ -2,7 +2,7 @@ import { berlinTimeOfDay } from './dates';
 
 /**
  * The live streams feed. Entries cover the shapes the feed may take: with and without platform,
- * handle, streamer key and running minutes.
+ * handle, streamer key, running minutes and title, and a link that is not a web link.
  */
 export function buildStreams(origin: string, now: Date): Record<string, unknown> {
   const live = (key: string) => `${origin}/live/${key}/`;
@@ -48,6 +48,13 @@ export function buildStreams(origin: string, now: Date): Record<string, unknown>
       {
         title: 'Offener Kanal: Demo in Dresden',
         url: live('offener-kanal-dresden'),
+      },
+      {
+        streamer_key: 'friedensnetz-stuttgart',
+        platform: 'Owncast',
+        handle: 'Friedensnetz Stuttgart',
+        url: 'rtmp://live.friedensnetz.example/schlossplatz',
+        running_minutes: 64,
       },
     ],
   };

@@ -95,6 +95,37 @@ describe('the home screen', () => {
     expect(tabs().map((tab) => tab.hidden)).toEqual([true, true, false]);
   });
 
+  it('every tab and the map credit keep clear of the ad banner, also as it goes', async () => {
+    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+    t.answer('/bootstrap', () =>
+      jsonResponse({ ad_banner: { enabled: true, ads: [{ id: 'a', image_url: 'a.png' }] } }),
+    );
+    renderApp();
+    await advance(1100);
+    const credit = () => screen.getByText('© OpenStreetMap').style.bottom;
+    const tabPadding = (id: string) => screen.getByTestId(id).style.paddingBottom;
+    // 112 for the banner at 400 × 800, 2 for its top line, 6 between.
+    expect(credit()).toBe('120px');
+    expect(tabPadding('demos-tab')).toBe('130px');
+    // The Streams tab is built when first shown; without streams its list keeps 24 below.
+    await import('../streams/streams-views');
+    fireEvent.click(screen.getByRole('tab', { name: /^Streams/ }));
+    const streamsList = await act(() =>
+      vi.waitFor(() => {
+        const list = screen.getByTestId('streams-tab').querySelector<HTMLElement>('[aria-busy]');
+        if (!list) throw new Error('the Streams tab is not built yet');
+        return list;
+      }, 5000),
+    );
+    expect(streamsList.style.paddingBottom).toBe('138px');
+
+    act(() => t.platform.keyboard.setOpen(true));
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
+    expect(credit()).toBe('6px');
+    expect(tabPadding('demos-tab')).toBe('16px');
+  });
+
   it('shows the load error in the Demos tab', async () => {
     t.answer('/events', () => jsonResponse({}, 500));
     renderApp();

@@ -1,5 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
+import { BottomAdOverlay } from '../ads/AdBanner';
+import { selectAdReservedHeight } from '../ads/ads-state';
+import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { MapTab } from '../map/MapTab';
+import { StreamsTabOnDemand } from '../streams/streams-on-demand';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
 import { useHomeSelector } from '../ui/use-home-selector';
@@ -7,13 +11,8 @@ import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
 import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
-import { DemosTabPlaceholder, StreamsTabPlaceholder } from './tab-placeholders';
+import { DemosTabPlaceholder } from './tab-placeholders';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
-
-/** Height the ad banner keeps free at the bottom of the tabs; none until the banner shows. */
-export function currentAdReservedHeight(_home: HomeScreenState): number {
-  return 0;
-}
 
 /**
  * Keeps one home state for the life of the screen. React's development double mount runs the
@@ -42,6 +41,19 @@ function useHomeState(create: () => HomeScreenState): HomeScreenState {
   return home;
 }
 
+/**
+ * False in the screen's first render, true from the one after: the map (its view is the
+ * heaviest part of the start) joins once the header and the welcome card are on screen, and
+ * the welcome card covers the map's place until the load is over anyway.
+ */
+function useAfterFirstRender(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAfter(true));
+  }, []);
+  return after;
+}
+
 const pendingDisposals = new WeakMap<HomeScreenState, ReturnType<typeof setTimeout>>();
 
 export interface HomeScreenProps {
@@ -57,13 +69,14 @@ const TAB_KEYS = ['map', 'demos', 'streams'] as const;
 const Header = memo(HeaderWithTabs);
 const MapTabView = memo(MapTab);
 const DemosTabView = memo(DemosTabPlaceholder);
-const StreamsTabView = memo(StreamsTabPlaceholder);
+const StreamsTabView = memo(StreamsTabOnDemand);
+const AdOverlay = memo(BottomAdOverlay);
 const Snack = memo(SnackBarView);
 const Modals = memo(ModalLayers);
 
 const selectScreen = (home: HomeScreenState) => ({
   tabIndex: home.shell._tabIndex,
-  bottomReserve: currentAdReservedHeight(home),
+  bottomReserve: selectAdReservedHeight(home),
   overlayVisible: isWelcomeOverlayVisible(home.shell),
   logoUrl: home.config._logoUrl,
 });
@@ -72,6 +85,8 @@ const selectScreen = (home: HomeScreenState) => ({
 export function HomeScreen({ createState }: HomeScreenProps) {
   const home = useHomeState(createState ?? (() => new HomeScreenState(appPlatform())));
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
+  const mapJoins = useAfterFirstRender();
+  const openAlarmSheetFromBell = useAlarmSheet(home);
 
   return (
     <div className="tb-home" data-testid="home-screen">
@@ -85,12 +100,20 @@ export function HomeScreen({ createState }: HomeScreenProps) {
             hidden={index !== tabIndex}
             aria-hidden={index !== tabIndex}
           >
-            {index === 0 && <MapTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 0 && mapJoins && (
+              <MapTabView
+                home={home}
+                bottomReserve={bottomReserve}
+                onOpenAlarmSheet={openAlarmSheetFromBell}
+              />
+            )}
             {index === 1 && <DemosTabView home={home} bottomReserve={bottomReserve} />}
-            {index === 2 && <StreamsTabView home={home} bottomReserve={bottomReserve} />}
+            {index === 2 && (
+              <StreamsTabView home={home} bottomPadding={bottomReserve} shown={tabIndex === 2} />
+            )}
           </div>
         ))}
-        <div className="tb-home__ad-slot" data-testid="ad-banner-slot" />
+        <AdOverlay home={home} />
         <WelcomeLoadingOverlay
           visible={overlayVisible}
           logoUrl={logoUrl}

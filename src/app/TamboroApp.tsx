@@ -1,19 +1,9 @@
 import { useEffect, type CSSProperties } from 'react';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
-/** The app's theme: purple as the primary colour, orange as the secondary, dark violet ground. */
-export const THEME = {
-  primary: '#541571',
-  secondary: '#F39C12',
-  background: '#2A083B',
-} as const;
-
-const themeStyle = {
-  '--tb-primary': THEME.primary,
-  '--tb-secondary': THEME.secondary,
-  '--tb-background': THEME.background,
-  colorScheme: 'dark',
-} as CSSProperties;
+// The theme is the palette's: purple as the primary colour, brand orange as the secondary, the
+// dark violet screen background as the ground (app.css takes them from the page).
+const themeStyle: CSSProperties = { colorScheme: 'dark' };
 
 /** Root of the app: fixes the title and the theme, and shows the only screen. */
 export function TamboroApp(props: HomeScreenProps) {

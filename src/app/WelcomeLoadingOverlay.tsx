@@ -1,4 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { BRAND_GRADIENT, cssColors, palette } from '../ui/palette';
+import { translucent } from '../ui/color';
 
 export const OVERLAY_FADE_MS = 280;
 
@@ -7,8 +9,8 @@ const cardFrameStyle: CSSProperties = {
   boxSizing: 'border-box',
   padding: 1.5,
   borderRadius: 18,
-  background: 'linear-gradient(90deg, #F39C12, #E66000, #CEC20A)',
-  boxShadow: '0 10px 28px rgba(0, 0, 0, 0.6)',
+  background: BRAND_GRADIENT,
+  boxShadow: `0 10px 28px ${translucent(palette.black, 0.6)}`,
   pointerEvents: 'auto',
 };
 
@@ -19,11 +21,11 @@ const cardInnerStyle: CSSProperties = {
   gap: 16,
   padding: '22px 18px',
   borderRadius: 16.5,
-  background: 'radial-gradient(circle at 100% 100%, #F39C12 0%, #541571 48%, #1F052E 100%)',
+  background: `radial-gradient(circle at 100% 100%, ${cssColors.brandOrange} 0%, ${cssColors.purple} 48%, ${cssColors.darkPurple} 100%)`,
 };
 
 const fallbackStyle: CSSProperties = {
-  color: '#FFFFFF',
+  color: cssColors.white,
   fontWeight: 700,
   fontSize: 20,
   lineHeight: '46px',
@@ -51,7 +53,8 @@ function OverlayLogo({ url, fallback }: { url: string; fallback: string }) {
   );
 }
 
-function Spinner() {
+/** The orange progress ring, 36 px. */
+export function Spinner() {
   return (
     <svg
       className="tb-spinner"
@@ -66,7 +69,7 @@ function Spinner() {
         cy={18}
         r={16}
         fill="none"
-        stroke="#F39C12"
+        stroke={cssColors.brandOrange}
         strokeWidth={4}
         strokeLinecap="round"
         strokeDasharray="60 101"
@@ -115,6 +118,8 @@ export function WelcomeLoadingOverlay({
       style={{
         position: 'absolute',
         inset: 0,
+        // Above the ad banner (7).
+        zIndex: 8,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -131,7 +136,9 @@ export function WelcomeLoadingOverlay({
         <div style={cardInnerStyle}>
           <OverlayLogo url={logoUrl} fallback={siteDisplayName} />
           {!fadedOut && <Spinner />}
-          <div style={{ color: '#FFFFFF', fontWeight: 600, textAlign: 'center', fontSize: 15 }}>
+          <div
+            style={{ color: cssColors.white, fontWeight: 600, textAlign: 'center', fontSize: 15 }}
+          >
             Demo-Termine werden geladen
           </div>
         </div>

@@ -15,10 +15,6 @@ class Listenable {
     return () => this.listeners.delete(listener);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
   protected notify(): void {
     if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();
@@ -27,10 +23,6 @@ class Listenable {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 }
 

@@ -1,7 +1,7 @@
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /**
- * The link to hand to the URL launcher, or null when it must not open: only absolute http and
+ * The normalised link to hand to the URL launcher, or null when it must not open: only absolute http and
  * https links open, and `geo:` links where the caller built them itself (`allowGeo`). Links
  * from the backend such as `javascript:` or `data:` never open.
  */
@@ -14,8 +14,10 @@ export function openableExternalUrl(url: string, allowGeo = false): string | nul
   } catch {
     return null;
   }
+  // The launcher gets the link as it was checked: the parser drops tabs and line breaks and
+  // lower-cases the host, so the raw text could open something else.
   const scheme = parsed.protocol.toLowerCase();
-  if (WEB_SCHEMES.has(scheme)) return parsed.hostname ? text : null;
-  if (allowGeo && scheme === 'geo:') return text;
+  if (WEB_SCHEMES.has(scheme)) return parsed.hostname ? parsed.href : null;
+  if (allowGeo && scheme === 'geo:') return parsed.href;
   return null;
 }

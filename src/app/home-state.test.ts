@@ -51,35 +51,40 @@ describe('start-up and the loading overlay', () => {
     t.home.initState();
     await settle();
     expect(pushStreamsAtFirstRequest).toBe(true);
-    expect(t.platform.http.requests.map((r) => new URL(r.url).pathname.split('/').pop())).toEqual([
-      'bootstrap',
-      'events',
-      'streams',
-    ]);
+    // With a push kind on, the device settings follow once the token is read.
+    const paths = t.platform.http.requests.map((r) => new URL(r.url).pathname.split('/').pop());
+    expect(paths.slice(0, 3)).toEqual(['bootstrap', 'events', 'streams']);
   });
 
-  it('reads the push token after the load and passes on the notification that opened the app', async () => {
-    const handled: string[] = [];
-    t.home.alarms._handlePushNavigation = (m) => handled.push(m.data.type);
-    t.platform.push.initialMessage = {
-      messageId: 'm1',
-      sentTime: null,
-      notification: null,
-      data: { type: 'demo' },
-    };
-    t.platform.push.token = 'token-1';
-    t.answer(
-      '/events',
-      delayed(500, () => jsonResponse({ events: [] })),
-    );
-    t.home.initState();
-    await vi.advanceTimersByTimeAsync(499);
-    expect(t.home.alarms._fcmToken).toBeNull();
-    expect(handled).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(t.home.alarms._fcmToken).toBe('token-1');
-    expect(handled).toEqual(['demo']);
-  });
+  it.each([
+    ['reads the push token', null, 'token-1'],
+    ['still reads it when the token request fails', new Error('offline'), null],
+  ])(
+    'after the load %s, then passes on the notification that opened the app',
+    async (_name, tokenError, token) => {
+      t.platform.push.getTokenError = tokenError;
+      const handled: string[] = [];
+      t.home.alarms._handlePushNavigation = async (m) => void handled.push(m.data.type);
+      t.platform.push.initialMessage = {
+        messageId: 'm1',
+        sentTime: null,
+        notification: null,
+        data: { type: 'demo' },
+      };
+      t.platform.push.token = 'token-1';
+      t.answer(
+        '/events',
+        delayed(500, () => jsonResponse({ events: [] })),
+      );
+      t.home.initState();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(t.home.alarms._fcmToken).toBeNull();
+      expect(handled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.home.alarms._fcmToken).toBe(token);
+      expect(handled).toEqual(['demo']);
+    },
+  );
 
   it('sends the device settings after the token only when a push kind is on', async () => {
     const syncs = vi.fn(async () => {});
@@ -251,6 +256,27 @@ describe('lifecycle', () => {
     expect(t.home.feeds._streams[0].handle).toBe('neu');
   });
 
+  it('loads everything again on coming back when the last load failed, then only the streams', async () => {
+    t.answer('/events', () => networkError());
+    t.home.initState();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(t.home.shell._loadError).toMatch(/^Verbindungsfehler beim Laden/);
+
+    t.answer('/events', () => jsonResponse({ events: [event('1')] }));
+    const before = paths().length;
+    t.platform.lifecycle.emitState('resumed');
+    await settle();
+    expect(paths().slice(before).sort()).toEqual(['bootstrap', 'events', 'streams']);
+    expect(t.home.feeds._events.map((e) => e.id)).toEqual(['1']);
+    expect(t.home.shell._loadError).toBeNull();
+    expect(t.home.feeds._visibleEventsKey).not.toBeNull();
+
+    const afterRecovery = paths().length;
+    t.platform.lifecycle.emitState('resumed');
+    await settle();
+    expect(paths().slice(afterRecovery)).toEqual(['streams']);
+  });
+
   it('dispose ends every timer and subscription, and late answers change nothing', async () => {
     const ads = [1, 2, 3].map((n) => ({ image_url: `https://a/${n}.png` }));
     t.answer('/bootstrap', () => jsonResponse({ ad_banner: { enabled: true, ads } }));
@@ -293,6 +319,17 @@ describe('lifecycle', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('ends the timers that the managers started on their own', () => {
+    const bounds = { south: 50, west: 9, north: 52, east: 11 };
+    const camera = { center: { lat: 51, lng: 10 }, zoom: 7, bounds };
+    t.home.map._onCameraChanged(camera, true); // the quiet period after a gesture
+    t.home.demos._maybeFlashDemosHeaderLine(); // the header flash's delay
+    t.home.shell._startWelcomeTimer();
+    expect(vi.getTimerCount()).toBe(3);
+    t.home.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('ignores a late start of the settings once the screen ended', async () => {
     t.home.initState();
     t.home.dispose();
@@ -306,8 +343,8 @@ describe('lifecycle', () => {
 describe('push subscriptions', () => {
   it('routes foreground and opened-app messages to the push handling', async () => {
     const seen: string[] = [];
-    t.home.alarms._handleForegroundPush = (m) => seen.push(`fg:${m.data.type}`);
-    t.home.alarms._handlePushNavigation = (m) => seen.push(`open:${m.data.type}`);
+    t.home.alarms._handleForegroundPush = async (m) => void seen.push(`fg:${m.data.type}`);
+    t.home.alarms._handlePushNavigation = async (m) => void seen.push(`open:${m.data.type}`);
     t.home.initState();
     t.platform.push.emitForeground({ data: { type: 'demo' } });
     t.platform.push.emitOpened({ data: { type: 'stream' } });
@@ -347,20 +384,22 @@ describe('shared operations', () => {
   });
 
   it.each([
-    ['https', 'https://site.example/a?b=1', false, true],
-    ['http', 'http://example.org', false, true],
-    ['blanks around', '  https://example.org  ', false, true],
-    ['javascript', 'javascript:alert(1)', false, false],
-    ['data', 'data:text/html,<b>x</b>', false, false],
-    ['relative', '/impressum/', false, false],
-    ['does not parse', 'https://', false, false],
-    ['empty', '', false, false],
-    ['mail', 'mailto:a@b.example', false, false],
-    ['geo from the backend', 'geo:0,0?q=Berlin', false, false],
-    ['geo from the maps action', 'geo:52.5,13.4?q=Berlin', true, true],
-  ])('opens %s links: %s', async (_name, url, allowGeo, opens) => {
+    ['https', 'https://site.example/a?b=1', false, 'https://site.example/a?b=1'],
+    ['http', 'http://example.org', false, 'http://example.org/'],
+    ['blanks around', '  https://example.org  ', false, 'https://example.org/'],
+    ['a line break inside', 'https://exa\nmple.org/a', false, 'https://example.org/a'],
+    ['upper-case host and a blank', 'HTTPS://Example.ORG/a b', false, 'https://example.org/a%20b'],
+    ['javascript', 'javascript:alert(1)', false, null],
+    ['data', 'data:text/html,<b>x</b>', false, null],
+    ['relative', '/impressum/', false, null],
+    ['does not parse', 'https://', false, null],
+    ['empty', '', false, null],
+    ['mail', 'mailto:a@b.example', false, null],
+    ['geo from the backend', 'geo:0,0?q=Berlin', false, null],
+    ['geo from the maps action', 'geo:52.5,13.4?q=Berlin', true, 'geo:52.5,13.4?q=Berlin'],
+  ])('opens %s links as checked: %j', async (_name, url, allowGeo, opened) => {
     await t.home._openExternalUrl(url, { allowGeo });
-    expect(t.platform.launcher.opened).toEqual(opens ? [url.trim()] : []);
+    expect(t.platform.launcher.opened).toEqual(opened === null ? [] : [opened]);
   });
 
   it('ignores a launcher that fails', async () => {

@@ -4,6 +4,7 @@
  * home.config, home.feeds …), which keeps the field names the rest of the app uses. Views
  * subscribe through `subscribe`/`version` and re-render after each `redraw()`.
  */
+import { AdsState } from '../ads/ads-state';
 import { AlarmsState } from '../alarms/alarms-state';
 import { AreasState } from '../areas/areas-state';
 import { BackendClient } from '../data/backend-client';
@@ -21,15 +22,17 @@ import type { Platform } from '../platform/types';
 import { StreamsState } from '../streams/streams-state';
 import type { FrameScheduler } from '../ui/animation-controller';
 import { SnackBarController } from '../ui/snack-bar';
+import { yieldToMain } from '../data/main-thread-slices';
 import { openableExternalUrl } from './external-url-rules';
 import { ShellState } from './shell-state';
-import { cancelTimer } from './timers';
 
 export interface HomeScreenOptions {
   /** Display frames for the animation controllers (tests hand in a fake). */
   frames?: FrameScheduler;
   /** Removes the input focus from whatever holds it. */
   blurFocus?: () => void;
+  /** Gives the main thread back between the slices of long work (tests: at once). */
+  yieldToMain?: () => Promise<void>;
 }
 
 function blurActiveElement(): void {
@@ -42,6 +45,7 @@ export class HomeScreenState {
   /** Build-time configuration (site and service addresses). */
   readonly appConfig: AppConfig;
   readonly frames: FrameScheduler | undefined;
+  readonly yieldToMain: () => Promise<void>;
   readonly backend: BackendClient;
   /** The floating message; `_showSnack` and the push notice use it. */
   readonly snackBar = new SnackBarController();
@@ -61,13 +65,13 @@ export class HomeScreenState {
   readonly areas: AreasState;
   readonly alarms: AlarmsState;
   readonly streams: StreamsState;
+  readonly ads: AdsState;
 
   private readonly listeners = new Set<() => void>();
   private readonly blurFocus: () => void;
   private initialized = false;
   private disposed = false;
   private lifecycleSub: Subscription | null = null;
-  private detachDemosScroll: (() => void) | null = null;
 
   constructor(
     readonly platform: Platform,
@@ -76,6 +80,7 @@ export class HomeScreenState {
   ) {
     this.appConfig = appConfig;
     this.frames = options.frames;
+    this.yieldToMain = options.yieldToMain ?? yieldToMain;
     this.blurFocus = options.blurFocus ?? blurActiveElement;
     this.backend = new BackendClient(platform.fetch, appConfig.apiBaseUrl);
     this.shell = new ShellState(this);
@@ -88,6 +93,7 @@ export class HomeScreenState {
     this.areas = new AreasState(this);
     this.alarms = new AlarmsState(this);
     this.streams = new StreamsState(this);
+    this.ads = new AdsState(this);
   }
 
   // ---- redraw and subscription -------------------------------------------------------------
@@ -116,85 +122,72 @@ export class HomeScreenState {
       this.didChangeAppLifecycleState(state),
     );
     this.shell._waveCtrl.repeat();
-    this.detachDemosScroll = this.demos._demosScrollCtrl.addListener(this.demos._onDemosScroll);
+    this.demos._listenToScroll();
     this.shell._startWelcomeTimer();
-    this.subscribePush();
-    void this.prefs._initSilent().catch(() => {});
+    this.alarms._subscribePush();
+    this.ads._listenToKeyboard();
+    void this.shell._initSilent().catch(() => {});
   }
 
-  private subscribePush(): void {
-    const push = this.platform.push;
-    const alarms = this.alarms;
-    try {
-      alarms._onMessageSub = push.onForegroundMessage((m) => alarms._handleForegroundPush(m));
-      alarms._onMessageOpenedSub = push.onMessageOpenedApp((m) => alarms._handlePushNavigation(m));
-      alarms._tokenRefreshSub = push.onTokenRefresh((token) => this._onPushTokenRefreshed(token));
-    } catch {
-      // No push service: the app runs without live pushes; subscriptions made so far stay.
-    }
-  }
-
-  /** A renewed push token: kept, and sent to the backend when a push kind is on. */
-  _onPushTokenRefreshed(token: string): void {
-    if (!this.mounted) return;
-    const alarms = this.alarms;
-    if (!token || token === alarms._fcmToken) return;
-    alarms._fcmToken = token;
-    if (alarms._pushDemos || alarms._pushStreams) {
-      void alarms._syncDeviceSettingsSilent().catch(() => {});
-    }
-  }
-
-  /** Ends the screen: every subscription, timer and controller stops. */
+  /**
+   * Ends the screen. Each manager ends its own timers, subscriptions and controllers, in the
+   * order of the screen's tear-down: push subscriptions, then timers, animations, lists and
+   * text fields.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.mounted = false;
     this.lifecycleSub?.cancel();
     this.lifecycleSub = null;
-
-    const alarms = this.alarms;
-    for (const sub of [alarms._onMessageSub, alarms._onMessageOpenedSub, alarms._tokenRefreshSub]) {
-      sub?.cancel();
-    }
-    alarms._onMessageSub = null;
-    alarms._onMessageOpenedSub = null;
-    alarms._tokenRefreshSub = null;
-
-    this.shell._cancelTimers();
-    cancelTimer(this.filter._filterTabReturnTimer);
-    this.filter._filterTabReturnTimer = null;
-    cancelTimer(this.filter._filterIdleTimer);
-    this.filter._filterIdleTimer = null;
-    this.config._cancelTimers();
-    cancelTimer(this.map._mapMoveDebounce);
-    this.map._mapMoveDebounce = null;
-
-    this.shell._waveCtrl.dispose();
-    this.demos._nudgeFlashCtrl.dispose();
-    this.shell._eyeHintCtrl.dispose();
-    this.filter._filterHintCtrl.dispose();
-    this.demos._demosHeaderFlashCtrl.dispose();
-
-    this.detachDemosScroll?.();
-    this.detachDemosScroll = null;
-    this.demos._demosScrollCtrl.dispose();
-    this.filter._leftDrawerScrollCtrl.dispose();
-    this.areas._rightDrawerScrollCtrl.dispose();
-    this.filter._searchCtrl.dispose();
-    this.areas._placeCtrl.dispose();
-
+    const managers = [
+      this.alarms,
+      this.ads,
+      this.shell,
+      this.filter,
+      this.config,
+      this.map,
+      this.demos,
+      this.areas,
+      this.streams,
+      this.feeds,
+      this.prefs,
+    ];
+    for (const manager of managers) manager.dispose();
     this.snackBar.dispose();
     this.listeners.clear();
   }
 
-  /** Back in the foreground: only the streams are reloaded. */
+  /**
+   * Back in the foreground: the streams are reloaded. When the last load failed (an app started
+   * without a network), everything is loaded again, so the events come once the network is back.
+   */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (!this.mounted || state !== 'resumed') return;
+    if (this.shell._loadError !== null) {
+      void this.shell._loadAllData();
+      return;
+    }
     void this.feeds._fetchStreams();
   }
 
   // ---- shared operations -------------------------------------------------------------------
+
+  /**
+   * The one signal that what the Demos tab lists may have changed: after a change of filters,
+   * search areas or the camera, or new events. With `nudge` (a change the user made) the Demos
+   * tab's nudge check runs, which also goes back to the list's first page; without it (a load,
+   * the map's first camera, a framing) the new set only becomes the base of the next check.
+   * `idleHint` re-arms the filter button's idle hint, for changes made by a tap on the map.
+   * Ends in a redraw.
+   */
+  _visibleEventsChanged({ nudge, idleHint = false }: { nudge: boolean; idleHint?: boolean }) {
+    if (!this.mounted) return;
+    if (nudge) this.demos._triggerDemosNudgeIfChanged();
+    else this.feeds._refreshVisibleEventsKey();
+    if (idleHint) this.filter._scheduleFilterIdleFlash();
+    this.redraw();
+  }
 
   /** Shows `message` for 3 s in place of any message showing. */
   _showSnack(message: string): void {

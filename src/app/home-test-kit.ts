@@ -32,6 +32,7 @@ export function createTestHome(platform: FakePlatform = createFakePlatform()): T
   const home = new HomeScreenState(platform, testConfig, {
     frames: stillFrames,
     blurFocus: () => {},
+    yieldToMain: () => Promise.resolve(),
   });
   return { home, platform, answer };
 }

@@ -1,20 +1,26 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appPlatform } from './app-platform';
 import { startPushService } from './push-startup';
-import { TamboroApp } from './TamboroApp';
 import './app.css';
 
 async function main(): Promise<void> {
+  // The screen's code comes as a chunk of its own (the page preloads it) and runs in a task of
+  // its own, apart from this entry, while the push service comes up.
+  const screen = import('./TamboroApp');
   // Push comes up first as far as it can; the app starts in every case.
   await startPushService(appPlatform().push);
+  const { TamboroApp } = await screen;
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <TamboroApp />
-    </StrictMode>,
-  );
+  // The first render in slices, so the browser can paint and take input in between.
+  startTransition(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <TamboroApp />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();

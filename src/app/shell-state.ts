@@ -1,10 +1,18 @@
-import { AnimationController } from '../ui/animation-controller';
+import { AnimationController, pacedFrames } from '../ui/animation-controller';
 import type { HomeScreenState } from './home-state';
 import { cancelTimer, type TimerHandle } from './timers';
 
 export const WELCOME_DELAY_MS = 1100;
 export const EYE_HINT_DELAY_MS = 280;
 export const EYE_HINT_MAX_RUNS = 2;
+
+/**
+ * The header wave's step. Its lines drift 45 px over 18 s, their fastest point 1.5 px a
+ * second: at five steps a second each step moves a line by 0.3 px at most, under a device
+ * pixel, which at the lines' faint contrast looks as smooth as a step on every display frame,
+ * while the main thread sleeps in between instead of drawing 60 times a second.
+ */
+export const WAVE_FRAME_INTERVAL_MS = 200;
 
 /** The text of the load error, from whatever the failing load threw. */
 export function loadErrorMessage(error: unknown): string {
@@ -40,8 +48,33 @@ export class ShellState {
   private eyeHintDelayTimer: TimerHandle | null = null;
 
   constructor(private readonly home: HomeScreenState) {
-    this._waveCtrl = new AnimationController(18000, home.frames);
+    this._waveCtrl = new AnimationController(18000, pacedFrames(WAVE_FRAME_INTERVAL_MS));
     this._eyeHintCtrl = new AnimationController(850, home.frames);
+  }
+
+  /** Shows tab `index` (0 map, 1 Demos, 2 Streams); callers redraw. */
+  _setTabIndex(index: number): void {
+    this._tabIndex = index;
+  }
+
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(values: Partial<Pick<ShellState, '_eyeHintCount'>>): void {
+    Object.assign(this, values);
+  }
+
+  /**
+   * The start once the screen is up: the stored settings are shown before any request, then
+   * the data loads, and the push token and the notification that opened the app come last.
+   */
+  async _initSilent(): Promise<void> {
+    const home = this.home;
+    const stored = await home.prefs._readStoredSettings();
+    // The screen ended while the store was read: nothing to show, nothing to load.
+    if (!home.mounted) return;
+    home.prefs._restoreStoredSettings(stored);
+    home.redraw();
+    await this._loadAllData();
+    await home.alarms._handleStartupPush();
   }
 
   /** Starts the one-shot welcome timer; when it fires the overlay may fade and the hint run. */
@@ -84,8 +117,8 @@ export class ShellState {
       home.redraw();
       return;
     }
-    home.feeds._visibleEventsKey = home.feeds._computeVisibleEventsKey();
-    home.redraw();
+    // A new load is the base the next change is compared with: no nudge.
+    home._visibleEventsChanged({ nudge: false });
     this._maybePlayEyeStartHint();
   }
 
@@ -109,11 +142,12 @@ export class ShellState {
     }, EYE_HINT_DELAY_MS);
   }
 
-  /** Ends the timers this part owns. */
-  _cancelTimers(): void {
+  dispose(): void {
     cancelTimer(this._welcomeTimer);
     this._welcomeTimer = null;
     cancelTimer(this.eyeHintDelayTimer);
     this.eyeHintDelayTimer = null;
+    this._waveCtrl.dispose();
+    this._eyeHintCtrl.dispose();
   }
 }

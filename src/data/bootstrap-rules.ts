@@ -2,7 +2,9 @@
  * Reading the bootstrap configuration: every key falls back on its own, so a wrongly typed
  * value never stops the others from applying.
  */
-import { AdItem, parseHexColor, TaxonomyOption, type ArgbColor } from './models';
+import type { Argb } from '../ui/color';
+import { palette } from '../ui/palette';
+import { AdItem, parseHexColor, TaxonomyOption } from './models';
 import {
   field,
   finiteNumber,
@@ -12,8 +14,8 @@ import {
   type JsonObject,
 } from './models-json';
 
-export const DEFAULT_HIGHLIGHT_PIN_COLOR: ArgbColor = 0xfff29811;
-export const DEFAULT_WAHLTERMIN_PIN_COLOR: ArgbColor = 0xff0e7490;
+export const DEFAULT_HIGHLIGHT_PIN_COLOR: Argb = palette.defaultHighlightPin;
+export const DEFAULT_WAHLTERMIN_PIN_COLOR: Argb = palette.defaultWahlterminPin;
 export const DEFAULT_AD_MAX_HEIGHT_PERCENT = 14;
 export const DEFAULT_AD_ASPECT_RATIO = 3.2;
 export const DEFAULT_AD_ROTATION_SECONDS = 45;
@@ -44,8 +46,8 @@ export const GERMAN_STATES: readonly string[] = [
 /** The configuration values the bootstrap sets. */
 export interface BootstrapValues {
   _logoUrl: string;
-  _highlightPinColor: ArgbColor;
-  _wahlterminPinColor: ArgbColor;
+  _highlightPinColor: Argb;
+  _wahlterminPinColor: Argb;
   _impressumUrl: string;
   _datenschutzUrl: string;
   _kontaktUrl: string;

@@ -2,15 +2,16 @@ import type { HomeScreenState } from '../app/home-state';
 import { cancelTimer, type TimerHandle } from '../app/timers';
 import { BACKEND_TIMEOUTS_MS, parseJsonText } from './backend-client';
 import { initialBootstrapValues, readBootstrap, type BootstrapValues } from './bootstrap-rules';
-import type { AdItem, ArgbColor, TaxonomyOption } from './models';
+import type { Argb } from '../ui/color';
+import type { AdItem, TaxonomyOption } from './models';
 import { isJsonObject } from './models-json';
 
 /** The configuration from the bootstrap feed, the ads, and the ad rotation. */
 export class ConfigState implements BootstrapValues {
   // Set from the initial bootstrap values in the constructor.
   _logoUrl!: string;
-  _highlightPinColor!: ArgbColor;
-  _wahlterminPinColor!: ArgbColor;
+  _highlightPinColor!: Argb;
+  _wahlterminPinColor!: Argb;
   _impressumUrl!: string;
   _datenschutzUrl!: string;
   _kontaktUrl!: string;
@@ -65,7 +66,7 @@ export class ConfigState implements BootstrapValues {
     }, this._adRotationSeconds * 1000);
   }
 
-  _cancelTimers(): void {
+  dispose(): void {
     cancelTimer(this._adRotationTimer);
     this._adRotationTimer = null;
   }

@@ -28,8 +28,10 @@ const FIREBASE_CONNECT = [
 
 /**
  * The page's Content-Security-Policy: only this origin plus the configured backend, tile and
- * geocoder origins (and Firebase's endpoints when push is configured). Images may come from
- * any https host because logos and ad images are addresses from the backend's configuration.
+ * geocoder origins (and Firebase's endpoints when push is configured). Images come from this
+ * origin, the tile host and the website, where the logo and the ads' images are uploaded; an
+ * image elsewhere shows its fallback. The server adds `frame-ancestors`, which a page cannot
+ * set for itself.
  */
 export function buildContentSecurityPolicy(config: AppConfig, pageOrigin: string): string {
   const connect = sources(pageOrigin, [
@@ -37,7 +39,7 @@ export function buildContentSecurityPolicy(config: AppConfig, pageOrigin: string
     config.reverseGeocoderUrl,
     ...(config.firebase ? FIREBASE_CONNECT : []),
   ]);
-  const img = `${sources(pageOrigin, [config.tileUrlTemplate, config.siteBaseUrl])} data: blob: https:`;
+  const img = `${sources(pageOrigin, [config.tileUrlTemplate, config.siteBaseUrl])} data: blob:`;
   return [
     `default-src ${SELF}`,
     `script-src ${SELF}`,

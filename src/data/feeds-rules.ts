@@ -1,12 +1,16 @@
 /** Reading the event and stream feeds; a body of the wrong shape gives empty results. */
 import { DemoEvent, LiveStreamItem } from './models';
-import { field, isJsonObject, jsonText } from './models-json';
+import { field, isJsonObject, jsonText, type JsonObject } from './models-json';
+
+/** The objects of an events-feed body that become events, in the order delivered. */
+export function eventEntries(json: unknown): JsonObject[] {
+  const list = isJsonObject(json) ? field(json, 'events') : null;
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+}
 
 /** The events of an events-feed body, in the order delivered. */
 export function parseEventsEnvelope(json: unknown, siteBaseUrl: string): DemoEvent[] {
-  const list = isJsonObject(json) ? field(json, 'events') : null;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map((entry) => DemoEvent.fromJson(entry, siteBaseUrl));
+  return eventEntries(json).map((entry) => DemoEvent.fromJson(entry, siteBaseUrl));
 }
 
 /** The streams and the feed's time stamp of a streams-feed body. */

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestHome, type TestHome } from '../app/home-test-kit';
+import { HomeScreenState } from '../app/home-state';
+import { createTestHome, stillFrames, testConfig, type TestHome } from '../app/home-test-kit';
+import { isFrozenList } from '../events/frozen-list';
+import { createFakePlatform } from '../platform/fakes';
 import { hangingResponse, jsonResponse, networkError } from '../platform/http/fake';
 import { parseEventsEnvelope, parseStreamsEnvelope, visibleEventsKey } from './feeds-rules';
 import { DemoEvent, LiveStreamItem } from './models';
@@ -56,6 +59,56 @@ describe('feeds on the home state', () => {
     await t.home.feeds._fetchEvents();
     expect(t.home.feeds._events).toEqual([]);
   });
+
+  it('hands the events over frozen, with the main thread given back between the steps', async () => {
+    const platform = createFakePlatform();
+    platform.http.on('GET', '/events', () => jsonResponse({ events: [{ id: 1 }, { id: 2 }] }));
+    const log: string[] = [];
+    const home: HomeScreenState = new HomeScreenState(platform, testConfig, {
+      frames: stillFrames,
+      blurFocus: () => {},
+      yieldToMain: async () => {
+        log.push(`yield with ${home.feeds._events.length} events`);
+      },
+    });
+    home.subscribe(() => log.push(`redraw with ${home.feeds._events.length} events`));
+    await home.feeds._fetchEvents();
+    expect(isFrozenList(home.feeds._events)).toBe(true);
+    expect(home.feeds._events.map((e) => e.id)).toEqual(['1', '2']);
+    // Parsing waits for a yield, and the redraw comes in a task after the new list is set.
+    expect(log[0]).toBe('yield with 0 events');
+    expect(log.at(-2)).toBe('yield with 2 events');
+    expect(log.at(-1)).toBe('redraw with 2 events');
+    home.dispose();
+  });
+
+  it.each([
+    [1, 'before parsing', true],
+    [2, 'before building the records', true],
+    [3, 'before the filter runs', false],
+    [4, 'before the redraw', false],
+  ])(
+    'a screen closed at yield %i (%s) redraws nothing; keeps the old list: %s',
+    async (closeAt, _when, keepsOld) => {
+      const platform = createFakePlatform();
+      platform.http.on('GET', '/events', () => jsonResponse({ events: [{ id: 1 }] }));
+      let steps = 0;
+      const home: HomeScreenState = new HomeScreenState(platform, testConfig, {
+        frames: stillFrames,
+        blurFocus: () => {},
+        yieldToMain: async () => {
+          steps += 1;
+          if (steps === closeAt) home.dispose();
+        },
+      });
+      const before = home.feeds._events;
+      let redraws = 0;
+      home.subscribe(() => (redraws += 1));
+      await home.feeds._fetchEvents();
+      expect(redraws).toBe(0);
+      expect(home.feeds._events === before).toBe(keepsOld);
+    },
+  );
 
   it.each([
     ['a bad status', () => jsonResponse({}, 503), 'Events HTTP 503'],

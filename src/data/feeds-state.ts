@@ -1,13 +1,20 @@
 import type { HomeScreenState } from '../app/home-state';
+import { frozenList } from '../events/frozen-list';
 import { BACKEND_TIMEOUTS_MS, parseJsonText } from './backend-client';
-import { parseEventsEnvelope, parseStreamsEnvelope, visibleEventsKey } from './feeds-rules';
-import type { DemoEvent, LiveStreamItem } from './models';
+import {
+  eventEntries,
+  parseEventsEnvelope,
+  parseStreamsEnvelope,
+  visibleEventsKey,
+} from './feeds-rules';
+import { mapInSlices } from './main-thread-slices';
+import { DemoEvent, type LiveStreamItem } from './models';
 
 /** The upcoming and past events, the live streams, and the key of the shown events. */
 export class FeedsState {
-  // Lists are replaced, never edited: frozen, so the filter can trust its caches built on them.
-  _events: readonly DemoEvent[] = Object.freeze([]);
-  _pastEvents: readonly DemoEvent[] = Object.freeze([]);
+  // Replaced by each load, never edited: frozen, so the caches built on them hold.
+  _events: readonly DemoEvent[] = frozenList([]);
+  _pastEvents: readonly DemoEvent[] = frozenList([]);
   _pastLoaded = false;
   _streams: LiveStreamItem[] = [];
   _streamsLastUpdated = '';
@@ -15,14 +22,32 @@ export class FeedsState {
 
   constructor(private readonly home: HomeScreenState) {}
 
-  /** Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors. */
+  /**
+   * Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors.
+   * The answer is large: decoding, parsing, building the records, the filter's first run on
+   * them and the redraw each get tasks of their own, so the screen never stalls for all of it.
+   */
   async _fetchEvents(): Promise<void> {
     const home = this.home;
     const response = await home.backend.get('/events', BACKEND_TIMEOUTS_MS.events);
     if (response.status !== 200) throw new Error(`Events HTTP ${response.status}`);
-    const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
+    await home.yieldToMain();
+    const json = parseJsonText(response.text);
+    await home.yieldToMain();
+    const site = home.appConfig.siteBaseUrl;
+    const events = await mapInSlices(
+      eventEntries(json),
+      (e) => DemoEvent.fromJson(e, site),
+      home.yieldToMain,
+    );
     if (!home.mounted) return;
-    this._events = Object.freeze(events);
+    this._events = frozenList(events);
+    // The filter prepares its columns for a new list once; that happens here, not in the redraw.
+    await home.yieldToMain();
+    if (!home.mounted) return;
+    void home.filter._filteredEvents;
+    await home.yieldToMain();
+    if (!home.mounted) return;
     home.redraw();
   }
 
@@ -39,10 +64,9 @@ export class FeedsState {
       if (response.status !== 200) return;
       const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
       if (!home.mounted) return;
-      this._pastEvents = Object.freeze(events);
+      this._pastEvents = frozenList(events);
       this._pastLoaded = true;
-      home.redraw();
-      home.demos._triggerDemosNudgeIfChanged();
+      home._visibleEventsChanged({ nudge: true });
     } catch {
       // Background load: the next choice of the past time frame tries again.
     }
@@ -70,5 +94,17 @@ export class FeedsState {
   /** The ids of the events the Demos tab lists right now, joined with ",". */
   _computeVisibleEventsKey(): string {
     return visibleEventsKey(this.home.filter._visibleFilteredEvents);
+  }
+
+  /** Keeps the key of the events listed now; returns it with the key it replaced. */
+  _refreshVisibleEventsKey(): { previous: string | null; current: string } {
+    const previous = this._visibleEventsKey;
+    this._visibleEventsKey = this._computeVisibleEventsKey();
+    return { previous, current: this._visibleEventsKey };
+  }
+
+  dispose(): void {
+    // Nothing runs on its own: requests end with their time-outs and late answers find the
+    // screen gone.
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   AdItem,
-  argbToCss,
   DemoEvent,
   formatSourceUrlLabel,
   LiveStreamItem,
@@ -98,6 +97,8 @@ describe('DemoEvent.fromJson', () => {
     ['Infinity text', 'Infinity', null],
     ['NaN text', 'NaN', null],
     ['null', null, null],
+    ['the pole as text', '-90', -90],
+    ['text beyond the pole', '90,5', null],
   ])('lat from %s', (_name, value, expected) => {
     expect(event({ lat: value }).lat).toBe(expected);
   });
@@ -174,8 +175,16 @@ describe('DemoEvent derived texts', () => {
       { date: '2026-05-01', date_formatted: '01.05.' },
       'Fr. 01.05. • Uhrzeit siehe Quelle',
     ],
-    ['date without weekday', { date: 'demnächst', time: '18 Uhr' }, 'demnächst • 18 Uhr Uhr'],
+    ['date without weekday', { date: 'demnächst', time: '18' }, 'demnächst • 18 Uhr'],
     ['time only', { time: '14:00' }, '14:00 Uhr'],
+    [
+      'a time that says Uhr itself',
+      { date: '2026-05-01', time: '7:40 Uhr' },
+      'Fr. 2026-05-01 • 7:40 Uhr',
+    ],
+    ['a time from which on, with its Uhr', { time: 'ab 13:00 Uhr' }, 'ab 13:00 Uhr'],
+    ['Uhr in any case', { time: '18 UHR' }, '18 UHR'],
+    ['Uhr inside the text only', { time: 'Uhrzeit folgt' }, 'Uhrzeit folgt Uhr'],
     ['neither', {}, 'Uhrzeit siehe Quelle'],
   ])('dateTimeLabel: %s', (_name, json, expected) => {
     expect(event(json).dateTimeLabel).toBe(expected);
@@ -336,6 +345,36 @@ describe('RadiusSlot', () => {
   });
 });
 
+describe('positions outside the coordinate range', () => {
+  it.each([
+    ['north-east limits', 90, 180, true, true],
+    ['south-west limits', -90, -180, true, true],
+    ['latitude just past north', 90.000001, 10, false, true],
+    ['latitude just past south', -90.000001, 10, false, true],
+    ['longitude just past east', 50, 180.000001, true, false],
+    ['longitude just past west', 50, -180.000001, true, false],
+    ['a huge latitude', 1e308, 10, false, true],
+  ])('%s: an event keeps only the coordinate in range', (_name, lat, lng, latOk, lngOk) => {
+    const e = event({ lat, lng });
+    expect([e.lat, e.lng]).toEqual([latOk ? lat : null, lngOk ? lng : null]);
+  });
+
+  it.each([
+    ['at the limits', { lat: -90, lng: 180 }, { lat: -90, lng: 180 }],
+    ['latitude just past', { lat: 90.000001, lng: 10 }, null],
+    ['longitude just past', { lat: 50, lng: -180.000001 }, null],
+    ['a huge latitude', { lat: 1e308, lng: 10 }, null],
+  ])('a stored slot %s keeps its texts, with a centre only in range', (_name, at, center) => {
+    const stored = { active: true, ...at, radiusKm: 30, label: 'Berlin', queryText: 'Berlin' };
+    const slot = RadiusSlot.fromJson(stored);
+    expect(slot.center).toEqual(center);
+    expect(slot.active).toBe(center !== null);
+    expect(slot).toMatchObject({ radiusKm: 30, label: 'Berlin', queryText: 'Berlin' });
+    // Saved back, a dropped centre stays dropped.
+    expect(RadiusSlot.fromJson(slot.toJson())).toEqual(slot);
+  });
+});
+
 describe('parseHexColor', () => {
   const FALLBACK = 0xff0e7490;
   it.each([
@@ -354,11 +393,6 @@ describe('parseHexColor', () => {
     ['longer values keep their low 32 bits', '12F39C12AA', 0xf39c12aa],
   ])('%s', (_name, value, expected) => {
     expect(parseHexColor(value, FALLBACK)).toBe(expected);
-  });
-
-  it('gives CSS colours', () => {
-    expect(argbToCss(0xfff39c12)).toBe('rgba(243, 156, 18, 1)');
-    expect(argbToCss(0x00000fff)).toBe('rgba(0, 15, 255, 0)');
   });
 });
 

@@ -12,6 +12,7 @@ import {
   textOr,
   type JsonObject,
 } from './models-json';
+import type { Argb } from '../ui/color';
 
 /** A WGS 84 position in degrees. */
 export interface LatLng {
@@ -27,13 +28,47 @@ export interface LatLngBounds {
   readonly east: number;
 }
 
-/** A colour as a 32-bit ARGB value (0xAARRGGBB, unsigned). */
-export type ArgbColor = number;
+/** Largest latitude and longitude in degrees; positions beyond them read as absent. */
+export const MAX_LATITUDE = 90;
+export const MAX_LONGITUDE = 180;
+
+/** A latitude in degrees, or null when there is none or it lies outside −90 … 90. */
+export function latitudeOrNull(value: number | null): number | null {
+  return value !== null && Math.abs(value) <= MAX_LATITUDE ? value : null;
+}
+
+/** A longitude in degrees, or null when there is none or it lies outside −180 … 180. */
+export function longitudeOrNull(value: number | null): number | null {
+  return value !== null && Math.abs(value) <= MAX_LONGITUDE ? value : null;
+}
+
+/**
+ * A position from two JSON numbers, as stored search areas and geocode answers carry it; null
+ * unless both are numbers inside the coordinate range. Texts are not parsed.
+ */
+export function centerFromJson(lat: unknown, lng: unknown): LatLng | null {
+  const latitude = latitudeOrNull(finiteNumber(lat));
+  const longitude = longitudeOrNull(finiteNumber(lng));
+  return latitude !== null && longitude !== null ? { lat: latitude, lng: longitude } : null;
+}
 
 const WEEKDAYS_SHORT = ['Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.', 'So.'];
 const TIME_OF_DAY = /(\d{1,2}):(\d{2})/;
+const ENDS_IN_UHR = /uhr$/i;
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Minutes after midnight of the first h:mm or hh:mm in a free time text ("ab 18:30" gives
+ * 1110); null when there is none or it is no time of day (24:00, 19:60).
+ */
+export function timeOfDayMinutes(text: string): number | null {
+  const m = TIME_OF_DAY.exec(text);
+  if (!m) return null;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  return h <= 23 && min <= 59 ? h * 60 + min : null;
+}
 
 function asObject(json: unknown): JsonObject {
   return isJsonObject(json) ? json : {};
@@ -158,8 +193,8 @@ export class DemoEvent {
       location: trimmedOr(o, 'location', ''),
       state: trimmedOr(o, 'state', ''),
       permalink: textOr(field(o, 'permalink'), siteBaseUrl),
-      lat: realFromJson(field(o, 'lat')),
-      lng: realFromJson(field(o, 'lng')),
+      lat: latitudeOrNull(realFromJson(field(o, 'lat'))),
+      lng: longitudeOrNull(realFromJson(field(o, 'lng'))),
       isExact: field(o, 'is_exact') === true,
       isRecurring: field(o, 'is_recurring') === true,
       isWahltermin:
@@ -174,11 +209,7 @@ export class DemoEvent {
 
   /** Minutes after midnight of the first HH:MM in `time`; 9999 when there is none. */
   get sortableTimeMinutes(): number {
-    const m = TIME_OF_DAY.exec(this.time);
-    if (!m) return 9999;
-    const h = Number(m[1]);
-    const min = Number(m[2]);
-    return h <= 23 && min <= 59 ? h * 60 + min : 9999;
+    return timeOfDayMinutes(this.time) ?? 9999;
   }
 
   /** "Mo." … "So." for `date`; empty when the date does not parse. */
@@ -194,11 +225,12 @@ export class DemoEvent {
     return weekday ? `${weekday} ${d}` : d;
   }
 
+  /** Date and time of day for the cards and sheets; feed times often bring their own "Uhr". */
   get dateTimeLabel(): string {
     const d = this.dateWithWeekday;
-    const t = this.time;
-    if (t && d) return `${d} • ${t} Uhr`;
-    if (t) return `${t} Uhr`;
+    const t = this.time && (ENDS_IN_UHR.test(this.time) ? this.time : `${this.time} Uhr`);
+    if (t && d) return `${d} • ${t}`;
+    if (t) return t;
     if (d) return `${d} • Uhrzeit siehe Quelle`;
     return 'Uhrzeit siehe Quelle';
   }
@@ -365,12 +397,13 @@ export class RadiusSlot {
     return new RadiusSlot();
   }
 
-  /** Builds a slot from its stored form; never throws. The radius is clamped into 5..200. */
+  /**
+   * Builds a slot from its stored form; never throws. The radius is clamped into 5..200; a
+   * centre outside the coordinate range reads as none, so the slot stays without it.
+   */
   static fromJson(json: unknown): RadiusSlot {
     const o = asObject(json);
-    const lat = finiteNumber(field(o, 'lat'));
-    const lng = finiteNumber(field(o, 'lng'));
-    const center = lat !== null && lng !== null ? { lat, lng } : null;
+    const center = centerFromJson(field(o, 'lat'), field(o, 'lng'));
     const radius = field(o, 'radiusKm');
     const radiusKm = typeof radius === 'number' && !Number.isNaN(radius) ? radius : 50;
     return new RadiusSlot(
@@ -401,23 +434,13 @@ export class RadiusSlot {
  * is removed; other lengths are read as a plain hexadecimal number. Null, or a text that is
  * not hexadecimal, gives `fallback`.
  */
-export function parseHexColor(value: unknown, fallback: ArgbColor): ArgbColor {
+export function parseHexColor(value: unknown, fallback: Argb): Argb {
   if (value === null || value === undefined) return fallback;
   let text = jsonText(value).replace(/#/g, '').trim();
   if (text.length === 6) text = `FF${text}`;
   // At most 64 bits, like the integers of the rest of the app.
   if (!/^[0-9a-fA-F]{1,16}$/.test(text)) return fallback;
   return Number(BigInt(`0x${text}`) & 0xffffffffn);
-}
-
-/** A CSS colour for a 32-bit ARGB value. */
-export function argbToCss(color: ArgbColor): string {
-  const c = color >>> 0;
-  const a = (c >>> 24) & 0xff;
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
 /**

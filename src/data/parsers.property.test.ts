@@ -140,6 +140,7 @@ function checkEvent(e: DemoEvent) {
     expect(isText(e[key])).toBe(true);
   }
   expect(isRealOrNull(e.lat) && isRealOrNull(e.lng)).toBe(true);
+  expect(Math.abs(e.lat ?? 0) <= 90 && Math.abs(e.lng ?? 0) <= 180).toBe(true);
   expect(e.categories.every(isText) && e.forms.every(isText) && e.links.every(isText)).toBe(true);
   expect(isText(e.dateTimeLabel) && isText(e.displayLocation)).toBe(true);
   expect(Number.isInteger(e.sortableTimeMinutes)).toBe(true);
@@ -184,6 +185,9 @@ const parsers: Array<[string, (value: unknown) => void]> = [
       expect(r.radiusKm).toBeGreaterThanOrEqual(5);
       expect(r.radiusKm).toBeLessThanOrEqual(200);
       expect(!r.active || r.center !== null).toBe(true);
+      expect(!r.center || (Math.abs(r.center.lat) <= 90 && Math.abs(r.center.lng) <= 180)).toBe(
+        true,
+      );
       expect(RadiusSlot.fromJson(JSON.parse(JSON.stringify(r.toJson())))).toEqual(r);
     },
   ],

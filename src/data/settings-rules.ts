@@ -5,26 +5,6 @@
 import { RadiusSlot } from './models';
 import { isJsonObject, jsonText } from './models-json';
 
-export const PREF_KEYS = {
-  deviceId: 'tb_device_id',
-  radii: 'tb_radii_v2',
-  bellUsageCount: 'tb_bell_usage_count',
-  eyeHintCount: 'tb_eye_hint_count',
-  alarmSwitchFlashCount: 'tb_alarm_switch_flash_count',
-  filterTabFlashCount: 'tb_filter_tab_flash_count',
-  filterIdleFlashCount: 'tb_filter_idle_flash_count',
-  demosHeaderFlashCount: 'tb_demos_header_flash_count',
-  pushDemos: 'tb_push_demos',
-  pushStreams: 'tb_push_streams',
-  alarmSound: 'tb_alarm_sound',
-  alarmOnStart: 'tb_alarm_on_start',
-  alarm60Min: 'tb_alarm_60_min',
-  alarmFixedTimeOn: 'tb_alarm_fixed_time_on',
-  alarmFixedTime: 'tb_alarm_fixed_time',
-  pushFilterForms: 'tb_push_filter_forms',
-  mutedStreamers: 'tb_muted_streamers_map',
-} as const;
-
 export const SLOT_COUNT = 4;
 
 /**
@@ -43,6 +23,13 @@ export function applyStoredRadii(text: string | null, slots: RadiusSlot[]): void
   for (let i = 0; i < Math.min(SLOT_COUNT, parsed.length, slots.length); i++) {
     if (isJsonObject(parsed[i])) slots[i] = RadiusSlot.fromJson(parsed[i]);
   }
+}
+
+/** The four slots of the stored search areas' text (four empty slots for none). */
+export function decodeRadii(text: string | null): RadiusSlot[] {
+  const slots = Array.from({ length: SLOT_COUNT }, () => RadiusSlot.empty());
+  applyStoredRadii(text, slots);
+  return slots;
 }
 
 /** The muted streamers of their stored text: key to shown name, both as text. */

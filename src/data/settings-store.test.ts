@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
+import { FakePreferences, type PrefValue } from '../platform/prefs/fake';
 import { FakeRandom } from '../platform/random/fake';
 import { createFakePlatform } from '../platform/fakes';
 import { RadiusSlot } from './models';
+import { encodeRadii } from './settings-rules';
+import { SETTINGS, type SettingRow } from './settings-table';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const slotJson = (label: string, active = true) => ({
@@ -270,5 +273,58 @@ describe('_savePrefs', () => {
     expect(t.platform.prefs.writtenKeys).toEqual(
       ORDER.slice(0, ORDER.indexOf('tb_push_demos') + 1),
     );
+  });
+});
+
+describe('the settings table', () => {
+  it('names each key once, as "tb_" and lower-case words', () => {
+    const keys = SETTINGS.map((row) => row.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const key of keys) expect(key).toMatch(/^tb_[a-z0-9]+(_[a-z0-9]+)*$/);
+  });
+
+  /** A stored value unlike the default; the counters all differ, so no two can be swapped. */
+  function notTheDefault(row: SettingRow, index: number): PrefValue {
+    switch (row.key) {
+      case 'tb_device_id':
+        return 'kept-id';
+      case 'tb_radii_v2':
+        return encodeRadii([
+          RadiusSlot.empty(),
+          new RadiusSlot(true, { lat: 48.1, lng: 11.5 }, 80, 'München', 'Mün', 'München'),
+          RadiusSlot.empty(),
+          RadiusSlot.empty(),
+        ]);
+      case 'tb_muted_streamers_map':
+        return '{"k":"Kanal"}';
+      case 'tb_alarm_fixed_time':
+        return '18:45';
+    }
+    if (row.type === 'int') return index + 1;
+    if (row.type === 'bool') return !row.fallback;
+    if (row.type === 'textList') return ['streik'];
+    throw new Error(`no value for ${row.key}`);
+  }
+
+  const readAll = () => SETTINGS.map((row) => row.read(t.home));
+
+  it.each(SETTINGS.filter((row) => !row.writtenOnce).map((row) => [row.key, row] as const))(
+    '%s reaches its own field and no other',
+    async (_key, row) => {
+      await start({ tb_device_id: 'id' });
+      const defaults = readAll();
+      t.home.dispose();
+      const value = notTheDefault(row, SETTINGS.indexOf(row));
+      await start({ tb_device_id: 'id', [row.key]: value });
+      const expected = SETTINGS.map((r, i) => (r === row ? value : defaults[i]));
+      expect(readAll()).toEqual(expected);
+    },
+  );
+
+  it('writes back what it read', async () => {
+    const stored = Object.fromEntries(SETTINGS.map((row, i) => [row.key, notTheDefault(row, i)]));
+    await start(stored);
+    await t.home.prefs._savePrefs();
+    expect(new Map(t.platform.prefs.raw)).toEqual(new FakePreferences(stored).raw);
   });
 });

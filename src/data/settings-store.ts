@@ -1,22 +1,28 @@
 import type { HomeScreenState } from '../app/home-state';
 import type { PreferencesPort } from '../platform/prefs/types';
-import {
-  applyStoredRadii,
-  encodeMutedStreamers,
-  encodeRadii,
-  firstActiveSlotIndex,
-  parseStoredMutedStreamers,
-  PREF_KEYS as K,
-} from './settings-rules';
+import { SETTINGS, type SettingRow, type StoredTypes, type StoredValue } from './settings-table';
 
-/** Reads that never reject, so a failing store reads like an empty one. */
-async function safely<T>(read: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await read();
-  } catch {
-    return null;
-  }
-}
+/** How each stored type is read from and written to the preference store. */
+const ACCESS: {
+  [T in keyof StoredTypes]: {
+    get(store: PreferencesPort, key: string): Promise<StoredTypes[T] | null>;
+    set(store: PreferencesPort, key: string, value: StoredTypes[T]): Promise<void>;
+  };
+} = {
+  text: { get: (s, k) => s.getString(k), set: (s, k, v) => s.setString(k, v) },
+  int: { get: (s, k) => s.getInt(k), set: (s, k, v) => s.setInt(k, v) },
+  bool: { get: (s, k) => s.getBool(k), set: (s, k, v) => s.setBool(k, v) },
+  textList: { get: (s, k) => s.getStringList(k), set: (s, k, v) => s.setStringList(k, v) },
+};
+
+type Access = {
+  get(store: PreferencesPort, key: string): Promise<StoredValue | null>;
+  set(store: PreferencesPort, key: string, value: StoredValue): Promise<void>;
+};
+const accessOf = (row: SettingRow) => ACCESS[row.type] as Access;
+
+/** What the store held at start, row by row (the fallback where a key was missing). */
+export type StoredSettings = ReadonlyMap<SettingRow, StoredValue>;
 
 /** The per-device settings in the preference store: read once at start, written as a whole. */
 export class SettingsStore {
@@ -27,98 +33,24 @@ export class SettingsStore {
   }
 
   /**
-   * Reads the stored settings and drives the rest of the start: show them, load the data,
-   * then the push token and the notification that opened the app.
+   * Reads every setting; a failing read counts as a missing key. The device id is created and
+   * written at first start, before anything else is read.
    */
-  async _initSilent(): Promise<void> {
-    const home = this.home;
-    const stored = await this.readStored();
-    // The screen ended while the store was read: nothing to show, nothing to load.
-    if (!home.mounted) return;
-    this.applyStored(stored);
-    home.redraw();
-
-    await home.shell._loadAllData();
-
-    try {
-      const token = await home.platform.push.getToken();
-      if (token) {
-        home.alarms._fcmToken = token;
-        if (home.alarms._pushDemos || home.alarms._pushStreams) {
-          void home.alarms._syncDeviceSettingsSilent().catch(() => {});
-        }
-      }
-      const initial = await home.platform.push.getInitialMessage();
-      if (initial && home.mounted) home.alarms._handlePushNavigation(initial);
-    } catch {
-      // No push service on this device: the app runs without it.
+  async _readStoredSettings(): Promise<StoredSettings> {
+    const values = new Map<SettingRow, StoredValue>();
+    for (const row of SETTINGS) {
+      let value = await accessOf(row)
+        .get(this.store, row.key)
+        .catch(() => null);
+      if (row.writtenOnce && !value) value = await this.createOnce(row);
+      values.set(row, value ?? row.fallback);
     }
+    return values;
   }
 
-  /**
-   * Reads every stored value. The device id is created and written on first start; the stored
-   * search areas go straight into their slots, as the screen has not been drawn from them yet.
-   */
-  private async readStored() {
-    const home = this.home;
-    const store = this.store;
-    let deviceId = (await safely(() => store.getString(K.deviceId))) ?? '';
-    if (!deviceId) {
-      deviceId = home.platform.random.uuidV4();
-      try {
-        await store.setString(K.deviceId, deviceId);
-      } catch {
-        // The id still serves this run; the next start writes a new one.
-      }
-    }
-    applyStoredRadii(await safely(() => store.getString(K.radii)), home.areas._radiusSlots);
-    const muted = parseStoredMutedStreamers(await safely(() => store.getString(K.mutedStreamers)));
-    const pushForms = await safely(() => store.getStringList(K.pushFilterForms));
-    const int = async (key: string) => (await safely(() => store.getInt(key))) ?? 0;
-    const bool = async (key: string, fallback: boolean) =>
-      (await safely(() => store.getBool(key))) ?? fallback;
-    return {
-      deviceId,
-      muted,
-      pushForms,
-      selectedSlot: firstActiveSlotIndex(home.areas._radiusSlots),
-      bellUsage: await int(K.bellUsageCount),
-      eyeHint: await int(K.eyeHintCount),
-      alarmSwitchFlash: await int(K.alarmSwitchFlashCount),
-      filterTabFlash: await int(K.filterTabFlashCount),
-      filterIdleFlash: await int(K.filterIdleFlashCount),
-      demosHeaderFlash: await int(K.demosHeaderFlashCount),
-      pushDemos: await bool(K.pushDemos, false),
-      pushStreams: await bool(K.pushStreams, false),
-      alarmSound: await bool(K.alarmSound, true),
-      alarmOnStart: await bool(K.alarmOnStart, false),
-      alarm60Min: await bool(K.alarm60Min, true),
-      fixedTimeOn: await bool(K.alarmFixedTimeOn, false),
-      fixedTime: (await safely(() => store.getString(K.alarmFixedTime))) ?? '09:00',
-    };
-  }
-
-  private applyStored(v: Awaited<ReturnType<SettingsStore['readStored']>>): void {
-    const { alarms, areas, map, shell, filter, demos, streams } = this.home;
-    alarms._deviceId = v.deviceId;
-    areas._selectedSlot = v.selectedSlot;
-    areas._placeCtrl.value = areas._radiusSlots[v.selectedSlot]?.queryText ?? '';
-    map._bellUsageCount = v.bellUsage;
-    shell._eyeHintCount = v.eyeHint;
-    alarms._alarmSwitchFlashCount = v.alarmSwitchFlash;
-    filter._filterTabFlashCount = v.filterTabFlash;
-    filter._filterIdleFlashCount = v.filterIdleFlash;
-    demos._demosHeaderFlashCount = v.demosHeaderFlash;
-    alarms._pushDemos = v.pushDemos;
-    alarms._pushStreams = v.pushStreams;
-    alarms._alarmSound = v.alarmSound;
-    alarms._alarmOnStart = v.alarmOnStart;
-    alarms._alarm60Min = v.alarm60Min;
-    alarms._alarmFixedTimeEnabled = v.fixedTimeOn;
-    alarms._alarmFixedTime = v.fixedTime;
-    // A stored empty list means "no forms", not "the defaults".
-    if (v.pushForms !== null) alarms._pushFilterForms = new Set(v.pushForms);
-    streams._mutedStreamers = v.muted;
+  /** Hands each stored value to the manager that owns its field. Callers redraw. */
+  _restoreStoredSettings(values: StoredSettings): void {
+    for (const [row, value] of values) row.restore(this.home, value);
   }
 
   /**
@@ -126,29 +58,29 @@ export class SettingsStore {
    * rejects; the keys after it keep their previous values.
    */
   async _savePrefs(): Promise<void> {
-    const { areas, map, shell, alarms, filter, demos, streams } = this.home;
-    const store = this.store;
-    const radii = encodeRadii(areas._radiusSlots);
-    await store.setString(K.radii, radii);
-    await store.setInt(K.bellUsageCount, map._bellUsageCount);
-    await store.setInt(K.eyeHintCount, shell._eyeHintCount);
-    await store.setInt(K.alarmSwitchFlashCount, alarms._alarmSwitchFlashCount);
-    await store.setInt(K.filterTabFlashCount, filter._filterTabFlashCount);
-    await store.setInt(K.filterIdleFlashCount, filter._filterIdleFlashCount);
-    await store.setInt(K.demosHeaderFlashCount, demos._demosHeaderFlashCount);
-    await store.setBool(K.pushDemos, alarms._pushDemos);
-    await store.setBool(K.pushStreams, alarms._pushStreams);
-    await store.setBool(K.alarmSound, alarms._alarmSound);
-    await store.setBool(K.alarmOnStart, alarms._alarmOnStart);
-    await store.setBool(K.alarm60Min, alarms._alarm60Min);
-    await store.setBool(K.alarmFixedTimeOn, alarms._alarmFixedTimeEnabled);
-    await store.setString(K.alarmFixedTime, alarms._alarmFixedTime);
-    await store.setStringList(K.pushFilterForms, [...alarms._pushFilterForms]);
-    await store.setString(K.mutedStreamers, encodeMutedStreamers(streams._mutedStreamers));
+    for (const row of SETTINGS) {
+      if (row.writtenOnce) continue;
+      // Each value is read when its turn comes, so the latest one is written.
+      await accessOf(row).set(this.store, row.key, row.read(this.home));
+    }
   }
 
   /** `_savePrefs` for callers that do not wait: a failed write is dropped. */
   _savePrefsSilently(): void {
     void this._savePrefs().catch(() => {});
+  }
+
+  dispose(): void {
+    // Nothing runs on its own: writes in progress finish or fail by themselves.
+  }
+
+  private async createOnce(row: SettingRow): Promise<StoredValue> {
+    const value = this.home.platform.random.uuidV4();
+    try {
+      await accessOf(row).set(this.store, row.key, value);
+    } catch {
+      // The value still serves this run; the next start creates a new one.
+    }
+    return value;
   }
 }

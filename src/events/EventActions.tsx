@@ -1,12 +1,14 @@
 import type { CSSProperties } from 'react';
 import { formatSourceUrlLabel, type DemoEvent } from '../data/models';
-import { MapIcon, type MapIconName } from '../map/map-icons';
+import { Icon, type IconName } from '../ui/icons';
 import {
   addEventToCalendar,
   openReportEventUrl,
   shareEvent,
   type EventActionContext,
 } from './event-actions';
+import { cssColors, palette } from '../ui/palette';
+import { translucent } from '../ui/color';
 
 interface EventActionsProps {
   event: DemoEvent;
@@ -36,7 +38,7 @@ export function EventActions({ event, ctx, siteHost }: EventActionsProps) {
           padding: '9px 10px',
         }}
       >
-        <MapIcon name="openInNew" size={16} color="#F39C12" />
+        <Icon name="openInNew" size={16} color={cssColors.brandOrange} />
         <span style={{ ...oneLine, marginLeft: 6, fontSize: 12.5, fontWeight: 600 }}>
           {'Weitere Infos auf ' + siteHost}
         </span>
@@ -65,7 +67,9 @@ function SourcesBlock({ event, ctx }: { event: DemoEvent; ctx: EventActionContex
   if (event.links.length === 0) return null;
   return (
     <div className="tb-sources" style={{ marginBottom: 9 }}>
-      <div style={{ color: '#fff', fontWeight: 700, fontSize: 13, marginBottom: 3 }}>Quellen</div>
+      <div style={{ color: cssColors.white, fontWeight: 700, fontSize: 13, marginBottom: 3 }}>
+        Quellen
+      </div>
       {event.links.map((link, i) => (
         <button
           key={`${i}:${link}`}
@@ -79,7 +83,7 @@ function SourcesBlock({ event, ctx }: { event: DemoEvent; ctx: EventActionContex
             padding: '2px 0',
             border: 0,
             background: 'none',
-            color: '#fff',
+            color: cssColors.white,
             font: 'inherit',
             fontSize: 12.5,
             textDecoration: 'underline',
@@ -97,10 +101,10 @@ function pillStyle(danger: boolean): CSSProperties {
   return {
     display: 'flex',
     alignItems: 'center',
-    background: 'rgba(31,5,46,0.745)',
-    border: `1px solid ${danger ? 'rgba(255,82,82,0.647)' : 'rgba(243,156,18,0.51)'}`,
+    background: translucent(palette.darkPurple, 0.745),
+    border: `1px solid ${danger ? translucent(palette.redAccent, 0.647) : translucent(palette.brandOrange, 0.51)}`,
     borderRadius: 8,
-    color: danger ? '#FFAB91' : '#fff',
+    color: danger ? cssColors.reportText : cssColors.white,
     cursor: 'pointer',
     font: 'inherit',
     minWidth: 0,
@@ -108,7 +112,7 @@ function pillStyle(danger: boolean): CSSProperties {
 }
 
 interface ActionPillProps {
-  icon: MapIconName;
+  icon: IconName;
   label: string;
   onTap: () => void;
   danger?: boolean;
@@ -122,7 +126,7 @@ export function ActionPill({ icon, label, onTap, danger = false }: ActionPillPro
       onClick={onTap}
       style={{ ...pillStyle(danger), flex: '1 1 0', justifyContent: 'center', padding: '8px 6px' }}
     >
-      <MapIcon name={icon} size={14} color={danger ? '#FFAB91' : '#F39C12'} />
+      <Icon name={icon} size={14} color={danger ? cssColors.reportText : cssColors.brandOrange} />
       <span style={{ ...oneLine, marginLeft: 4, fontSize: 11.5, fontWeight: 600 }}>{label}</span>
     </button>
   );

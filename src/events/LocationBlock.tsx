@@ -1,5 +1,7 @@
 import type { DemoEvent } from '../data/models';
-import { MapIcon } from '../map/map-icons';
+import { Icon } from '../ui/icons';
+import { cssColors, palette } from '../ui/palette';
+import { translucent } from '../ui/color';
 
 interface LocationBlockProps {
   event: DemoEvent;
@@ -28,11 +30,11 @@ export function LocationBlock({ event, fontSize, onOpenMaps }: LocationBlockProp
           background: 'none',
           cursor: 'pointer',
           textAlign: 'left',
-          color: '#40C4FF',
+          color: cssColors.linkBlue,
           font: 'inherit',
         }}
       >
-        <MapIcon name="place" size={fontSize + 4} color="#F39C12" />
+        <Icon name="place" size={fontSize + 4} color={cssColors.brandOrange} />
         <span
           style={{
             marginLeft: 5,
@@ -45,18 +47,23 @@ export function LocationBlock({ event, fontSize, onOpenMaps }: LocationBlockProp
         >
           {event.displayLocation}
         </span>
-        <MapIcon name="directions" size={fontSize + 4} color="#40C4FF" style={{ marginLeft: 6 }} />
+        <Icon
+          name="directions"
+          size={fontSize + 4}
+          color={cssColors.linkBlue}
+          style={{ marginLeft: 6 }}
+        />
       </button>
     );
   }
   return (
     <div className="tb-location" style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <MapIcon name="placeOutline" size={fontSize + 4} color="rgba(255,255,255,0.7)" />
+      <Icon name="placeOutline" size={fontSize + 4} color={translucent(palette.white, 0.7)} />
       <div style={{ marginLeft: 5, minWidth: 0 }}>
-        <div style={{ color: 'rgba(255,255,255,0.7)', fontSize, overflowWrap: 'anywhere' }}>
+        <div style={{ color: translucent(palette.white, 0.7), fontSize, overflowWrap: 'anywhere' }}>
           {event.displayLocation}
         </div>
-        <div style={{ fontStyle: 'italic', fontSize: 11.5, color: '#FFD699' }}>
+        <div style={{ fontStyle: 'italic', fontSize: 11.5, color: cssColors.lightOrange }}>
           Genaue Ortsangabe siehe Quelle
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   buildCalendarEntry,
   buildWebCalendarUrl,
@@ -26,12 +26,21 @@ describe('start and all-day of the calendar entry', () => {
     ['a clock time', '2026-06-13', '10:30', new Date(2026, 5, 13, 10, 30), false],
     ['a time with trailing words', '2026-06-13', '14:00 Uhr', new Date(2026, 5, 13, 14, 0), false],
     [
-      'an hour that is not a number',
+      'the first clock time after words',
       '2026-06-13',
       'ab 14:30',
-      new Date(2026, 5, 13, 12, 30),
+      new Date(2026, 5, 13, 14, 30),
       false,
     ],
+    [
+      'the first of two clock times',
+      '2026-06-13',
+      '9:05 bis 11:00',
+      new Date(2026, 5, 13, 9, 5),
+      false,
+    ],
+    ['a colon but no clock time', '2026-06-13', 'ca. 14:3', new Date(2026, 5, 13, 12, 0), false],
+    ['a colon and no time of day', '2026-06-13', '24:00', new Date(2026, 5, 13, 12, 0), false],
     ['an empty time', '2026-06-13', '', new Date(2026, 5, 13, 10, 0), true],
     ['a time without colon', '2026-06-13', 'ganztägig', new Date(2026, 5, 13, 10, 0), true],
     ['an empty date', '', '10:30', new Date(NOW), true],
@@ -44,6 +53,44 @@ describe('start and all-day of the calendar entry', () => {
 
   it('keeps two-digit years as written instead of shifting them into the 1900s', () => {
     expect(new Date(calendarStart('0099-01-01', '10:00', NOW).start).getFullYear()).toBe(99);
+  });
+});
+
+describe('German wall-clock time, whatever zone the phone is set to', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+  const utc = (month: number, day: number, hour: number, minute: number) =>
+    Date.UTC(2026, month - 1, day, hour, minute);
+
+  it.each([
+    ['summer time', '2026-06-13', '14:30', utc(6, 13, 12, 30)],
+    ['winter time', '2026-01-15', '14:30', utc(1, 15, 13, 30)],
+    ['the day before the clocks go forward', '2026-03-28', '14:30', utc(3, 28, 13, 30)],
+    ['the day the clocks go forward', '2026-03-29', '14:30', utc(3, 29, 12, 30)],
+    ['a time the clocks skip counts as not yet moved', '2026-03-29', '02:30', utc(3, 29, 1, 30)],
+    ['the day before the clocks go back', '2026-10-24', '14:30', utc(10, 24, 12, 30)],
+    ['the day the clocks go back', '2026-10-25', '14:30', utc(10, 25, 13, 30)],
+    ['a time that occurs twice is the first', '2026-10-25', '02:30', utc(10, 25, 0, 30)],
+    ['an all-day entry at 10:00', '2026-03-29', '', utc(3, 29, 8, 0)],
+  ])('%s', (_name, date, time, expected) => {
+    for (const phoneZone of ['Europe/London', 'America/New_York', 'Asia/Tokyo']) {
+      process.env.TZ = phoneZone;
+      expect(calendarStart(date, time, NOW).start).toBe(expected);
+    }
+  });
+
+  it('gives a phone set to London 13:30 of its own time for a demo at 14:30', () => {
+    process.env.TZ = 'Europe/London';
+    const start = new Date(calendarStart('2026-06-13', 'ab 14:30 Uhr', NOW).start);
+    expect([start.getHours(), start.getMinutes()]).toEqual([13, 30]);
+  });
+
+  it('reads the clock time in the zone it is given', () => {
+    expect(calendarStart('2026-06-13', '14:30', NOW, 'America/New_York').start).toBe(
+      utc(6, 13, 18, 30),
+    );
   });
 });
 

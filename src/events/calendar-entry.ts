@@ -1,3 +1,6 @@
+import { timeOfDayMinutes } from '../data/models';
+import { zonedWallClockMs } from './zoned-time';
+
 /** What a calendar entry needs from an event. */
 export interface CalendarEventFields {
   title: string;
@@ -22,42 +25,40 @@ const ENTRY_LENGTH_MS = 2 * 60 * 60 * 1000;
 const FALLBACK_HOUR = 12;
 const UNTIMED_HOUR = 10;
 
+/** The events' dates and times are German wall-clock times. */
+export const EVENT_TIME_ZONE = 'Europe/Berlin';
+
 /** Reads a whole decimal number (optional sign, surrounding blanks allowed); null otherwise. */
 function readInteger(text: string): number | null {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
-/** Local wall-clock time to epoch ms; out-of-range parts roll over, years below 100 stay as given. */
-function localTime(year: number, month: number, day: number, hour: number, minute: number) {
-  const d = new Date(2000, 0, 1, 0, 0, 0, 0);
-  d.setFullYear(year, month - 1, day);
-  d.setHours(hour, minute, 0, 0);
-  return d.getTime();
-}
-
 /**
  * Start of the calendar entry and whether it lasts all day. A date that does not read as
- * year-month-day gives an all-day entry starting `nowMs`; a time with a colon gives that
- * clock time (hour 12 / minute 0 where a part is not a number); no colon gives 10:00 all day.
- * Local times use the runtime's time zone.
+ * year-month-day gives an all-day entry starting `nowMs`. A time with a colon gives its first
+ * clock time ("ab 14:30" is 14:30), or 12:00 when it holds none; no colon gives 10:00 all day.
+ * The clock time is that of `zone`, so a phone set to another zone gets the same moment.
  */
 export function calendarStart(
   date: string,
   time: string,
   nowMs: number,
+  zone: string = EVENT_TIME_ZONE,
 ): { start: number; allDay: boolean } {
   const parts = date.split('-');
   if (parts.length !== 3) return { start: nowMs, allDay: true };
   const [year, month, day] = parts.map(readInteger);
   if (year === null || month === null || day === null) return { start: nowMs, allDay: true };
+  const at = (hour: number, minute: number) =>
+    zonedWallClockMs(zone, year, month, day, hour, minute);
   if (time.includes(':')) {
-    const [hourText, minuteText] = time.split(':');
-    const hour = readInteger(hourText) ?? FALLBACK_HOUR;
-    const minute = readInteger(minuteText) ?? 0;
-    return { start: localTime(year, month, day, hour, minute), allDay: false };
+    const minutes = timeOfDayMinutes(time);
+    const start =
+      minutes === null ? at(FALLBACK_HOUR, 0) : at(Math.floor(minutes / 60), minutes % 60);
+    return { start, allDay: false };
   }
-  return { start: localTime(year, month, day, UNTIMED_HOUR, 0), allDay: true };
+  return { start: at(UNTIMED_HOUR, 0), allDay: true };
 }
 
 /** The entry's description: the event's own text (when any), a blank line, then the link. */
@@ -67,8 +68,12 @@ export function calendarDescription(description: string, permalink: string): str
 }
 
 /** Builds the calendar entry for an event; `nowMs` stands in when the date cannot be read. */
-export function buildCalendarEntry(event: CalendarEventFields, nowMs: number): CalendarEntry {
-  const { start, allDay } = calendarStart(event.date, event.time, nowMs);
+export function buildCalendarEntry(
+  event: CalendarEventFields,
+  nowMs: number,
+  zone: string = EVENT_TIME_ZONE,
+): CalendarEntry {
+  const { start, allDay } = calendarStart(event.date, event.time, nowMs, zone);
   return {
     title: event.title,
     description: calendarDescription(event.description, event.permalink),

@@ -73,6 +73,36 @@ describe('the Demos tab nudge', () => {
   });
 });
 
+describe('the signal that what the list shows changed', () => {
+  it.each([
+    { name: 'a change by the user nudges and goes back to page one', nudge: true, n: 1, count: 30 },
+    { name: 'a new base (a load, a framing) only keeps the key', nudge: false, n: 0, count: 60 },
+  ])('$name, then redraws', ({ nudge, n, count }) => {
+    const { home, demos, nudges, redraws } = homeWith([
+      demoEvent({ id: '17', date: '2099-01-01', categories: ['klima'] }),
+      demoEvent({ id: '4', date: '2099-01-02' }),
+    ]);
+    home._visibleEventsChanged({ nudge: false });
+    home.filter._filterCategory = 'klima';
+    demos._demosVisibleCount = 60;
+    const before = redraws();
+    home._visibleEventsChanged({ nudge });
+    expect(home.feeds._visibleEventsKey).toBe('17');
+    expect(nudges()).toBe(n);
+    expect(demos._demosVisibleCount).toBe(count);
+    expect(redraws()).toBe(before + 1);
+  });
+
+  it('re-arms the filter idle hint only when asked', () => {
+    const { home } = homeWith([]);
+    const idle = vi.spyOn(home.filter, '_scheduleFilterIdleFlash');
+    home._visibleEventsChanged({ nudge: true });
+    expect(idle).not.toHaveBeenCalled();
+    home._visibleEventsChanged({ nudge: true, idleHint: true });
+    expect(idle).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('paging while scrolling', () => {
   it('grows by 30 inside the last 280 px until every matching event is built', () => {
     const { demos, redraws } = homeWith(upcoming(65));
@@ -119,7 +149,7 @@ describe('the header flash', () => {
     home.dispose();
 
     const restarted = homeWith([], createFakePlatform({ prefs: platform.prefs }));
-    await restarted.home.prefs._initSilent();
+    await restarted.home.shell._initSilent();
     restarted.home.shell._tabIndex = 1;
     restarted.demos._maybeFlashDemosHeaderLine();
     await vi.advanceTimersByTimeAsync(1_000);

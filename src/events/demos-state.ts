@@ -1,5 +1,7 @@
 import type { HomeScreenState } from '../app/home-state';
 import { ScrollController } from '../app/controllers';
+import { TAB_INDEX_DEMOS } from '../app/header/top-tab-rules';
+import { cancelTimer, type TimerHandle } from '../app/timers';
 import { AnimationController } from '../ui/animation-controller';
 
 /** Cards built per page of the list. */
@@ -8,7 +10,6 @@ export const DEMOS_PAGE_SIZE = 30;
 const LOAD_MORE_ZONE_PX = 280;
 const HEADER_FLASH_DELAY_MS = 220;
 const HEADER_FLASHES = 2;
-const DEMOS_TAB = 1;
 
 /** The Demos list: paging, the tab nudge and the header flash. */
 export class DemosState {
@@ -21,9 +22,22 @@ export class DemosState {
   /** Stored flash counter. */
   _demosHeaderFlashCount = 0;
 
+  private headerFlashTimer: TimerHandle | null = null;
+  private detachScroll: (() => void) | null = null;
+
   constructor(readonly home: HomeScreenState) {
     this._nudgeFlashCtrl = new AnimationController(680, home.frames);
     this._demosHeaderFlashCtrl = new AnimationController(900, home.frames);
+  }
+
+  /** Starts paging on scroll; the screen's start calls it once. */
+  _listenToScroll(): void {
+    this.detachScroll ??= this._demosScrollCtrl.addListener(this._onDemosScroll);
+  }
+
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(values: Partial<Pick<DemosState, '_demosHeaderFlashCount'>>): void {
+    Object.assign(this, values);
   }
 
   /** Back to the first page; the list jumps to its top when it is shown. */
@@ -44,18 +58,17 @@ export class DemosState {
   };
 
   /**
-   * Stores the key of the listed events, goes back to the first page (without scrolling),
+   * Keeps the key of the listed events, goes back to the first page (without scrolling),
    * and nudges the Demos tab when the set changed while another tab is shown. The first
-   * key never nudges. Callers redraw.
+   * key never nudges. Callers redraw; `home._visibleEventsChanged` does both.
    */
   _triggerDemosNudgeIfChanged(): void {
-    const feeds = this.home.feeds;
-    const key = feeds._computeVisibleEventsKey();
-    const old = feeds._visibleEventsKey;
-    feeds._visibleEventsKey = key;
+    const { previous, current } = this.home.feeds._refreshVisibleEventsKey();
     this._demosVisibleCount = DEMOS_PAGE_SIZE;
-    if (old === null) return;
-    if (key !== old && this.home.shell._tabIndex !== DEMOS_TAB) this._nudgeFlashCtrl.forward(0);
+    if (previous === null) return;
+    if (current !== previous && this.home.shell._tabIndex !== TAB_INDEX_DEMOS) {
+      this._nudgeFlashCtrl.forward(0);
+    }
   }
 
   /** Flashes the header line on the first two openings of the tab, ever. */
@@ -63,9 +76,23 @@ export class DemosState {
     if (this._demosHeaderFlashCount >= HEADER_FLASHES) return;
     this._demosHeaderFlashCount += 1;
     this.home.prefs._savePrefsSilently();
-    setTimeout(() => {
+    cancelTimer(this.headerFlashTimer);
+    this.headerFlashTimer = setTimeout(() => {
+      this.headerFlashTimer = null;
       const home = this.home;
-      if (home.mounted && home.shell._tabIndex === DEMOS_TAB) this._demosHeaderFlashCtrl.forward(0);
+      if (home.mounted && home.shell._tabIndex === TAB_INDEX_DEMOS) {
+        this._demosHeaderFlashCtrl.forward(0);
+      }
     }, HEADER_FLASH_DELAY_MS);
+  }
+
+  dispose(): void {
+    cancelTimer(this.headerFlashTimer);
+    this.headerFlashTimer = null;
+    this._nudgeFlashCtrl.dispose();
+    this._demosHeaderFlashCtrl.dispose();
+    this.detachScroll?.();
+    this.detachScroll = null;
+    this._demosScrollCtrl.dispose();
   }
 }

@@ -9,6 +9,7 @@ export function eventActionContextOf(home: HomeScreenState): EventActionContext 
     calendar: platform.calendar,
     share: platform.share,
     openExternalUrl: (url) => home._openExternalUrl(url),
+    showSnack: (message) => home._showSnack(message),
     nowMs: () => platform.clock.now(),
     isAndroid: platform.isAndroid,
     osmWebsiteBaseUrl: appConfig.osmWebsiteBaseUrl,

@@ -31,10 +31,11 @@ function context(over: Partial<EventActionContext> = {}) {
   const ctx: EventActionContext = {
     launcher: { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) },
     calendar: { insert: vi.fn(async () => {}) },
-    share: { share: vi.fn(async () => {}) },
+    share: { share: vi.fn(async () => 'shared' as const) },
     openExternalUrl: vi.fn(async (url: string) => {
       opened.push(url);
     }),
+    showSnack: vi.fn(),
     nowMs: () => NOW,
     isAndroid: true,
     osmWebsiteBaseUrl: 'https://osm.example',
@@ -125,14 +126,36 @@ describe('adding to the calendar', () => {
 });
 
 describe('share and report', () => {
-  it('shares the three-line text with the title as subject, ignoring failures', async () => {
-    const share = vi.fn(() => Promise.reject(new Error('dismissed')));
-    const { ctx } = context({ share: { share } });
-    await expect(shareEvent(ctx, event())).resolves.toBeUndefined();
-    expect(share).toHaveBeenCalledWith({
+  it('shares the three-line text with the title as subject', async () => {
+    const { ctx } = context();
+    await shareEvent(ctx, event());
+    expect(ctx.share.share).toHaveBeenCalledWith({
       text: 'Demo\nSa, 07.03.2026 · 14:00 • Alexanderplatz\nhttps://tamboro.example/demo/7',
       title: 'Demo',
     });
+  });
+
+  const refused = () => Promise.reject(new Error('no clipboard'));
+  it.each([
+    ['the web, the sheet took it', false, async () => 'shared' as const, []],
+    ['the web, the sheet was closed', false, async () => 'cancelled' as const, []],
+    [
+      'the web, without a sheet',
+      false,
+      async () => 'copied' as const,
+      ['Text in die Zwischenablage kopiert.'],
+    ],
+    [
+      'the web, with neither sheet nor clipboard',
+      false,
+      refused,
+      ['Teilen ist hier leider nicht möglich.'],
+    ],
+    ['Android, whatever the sheet does', true, refused, []],
+  ])('tells on %s: %j', async (_name, isAndroid, share, messages) => {
+    const { ctx } = context({ isAndroid, share: { share } });
+    await expect(shareEvent(ctx, event())).resolves.toBeUndefined();
+    expect(vi.mocked(ctx.showSnack).mock.calls.map(([m]) => m)).toEqual(messages);
   });
 
   it.each([

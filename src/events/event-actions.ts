@@ -17,6 +17,8 @@ export interface EventActionContext {
   share: SharePort;
   /** Opens a web link (parsed and checked by the caller's opener); failures are swallowed. */
   openExternalUrl(url: string): Promise<void>;
+  /** Shows a short message in the snack bar. */
+  showSnack(message: string): void;
   nowMs(): number;
   isAndroid: boolean;
   osmWebsiteBaseUrl: string;
@@ -73,10 +75,19 @@ export async function addEventToCalendar(ctx: EventActionContext, event: ActionE
   }
 }
 
-/** Opens the system share sheet with the event's text; its outcome is ignored. */
+const SHARE_COPIED_MESSAGE = 'Text in die Zwischenablage kopiert.';
+const SHARE_IMPOSSIBLE_MESSAGE = 'Teilen ist hier leider nicht möglich.';
+
+/**
+ * Opens the system share sheet with the event's text. On Android its outcome is ignored; a
+ * browser without a share sheet copies the text instead, and says so, or that neither works.
+ */
 export async function shareEvent(ctx: EventActionContext, event: ActionEvent) {
   const { text, subject } = buildShareText(event);
-  await quietly(() => ctx.share.share({ text, title: subject }));
+  const outcome = await ctx.share.share({ text, title: subject }).catch(() => 'failed' as const);
+  if (ctx.isAndroid) return;
+  if (outcome === 'copied') ctx.showSnack(SHARE_COPIED_MESSAGE);
+  else if (outcome === 'failed') ctx.showSnack(SHARE_IMPOSSIBLE_MESSAGE);
 }
 
 /** Opens the report page for the event; nothing happens when its address does not parse. */

@@ -62,7 +62,7 @@ describe('filter button hints over the life of an installation', () => {
 
     home.dispose();
     const restarted = mapWithFilter(createFakePlatform({ prefs: platform.prefs }));
-    await restarted.home.prefs._initSilent();
+    await restarted.home.shell._initSilent();
     expect([restarted.filter._filterTabFlashCount, restarted.filter._filterIdleFlashCount]).toEqual(
       [2, 2],
     );

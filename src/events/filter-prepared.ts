@@ -1,4 +1,5 @@
 import type { DemoEvent, LatLngBounds } from '../data/models';
+import { keptFor } from './frozen-list';
 import { bucketGrid, bucketIndex, packPositions, type BucketGrid } from './geo-grid';
 import {
   FIELD_SEPARATOR,
@@ -18,9 +19,8 @@ import { PAST_TIMEFRAME, timeframePredicate } from './timeframes';
 
 /**
  * What the filter needs of one event list, derived once and packed by position, so that a
- * filter change reads small arrays instead of visiting every event record. Events never
- * change, so everything derived from them stays right as long as the list holds the same
- * events; `matches` tells.
+ * filter change reads small arrays instead of visiting every event record. It is kept for a
+ * frozen list (see `frozen-list.ts`), whose events never change.
  */
 class PreparedList implements SortColumns {
   readonly events: readonly DemoEvent[];
@@ -39,8 +39,7 @@ class PreparedList implements SortColumns {
 
   constructor(source: readonly DemoEvent[]) {
     const n = source.length;
-    this.frozen = Object.isFrozen(source);
-    this.events = this.frozen ? source : [...source];
+    this.events = source;
     this.lat = new Float64Array(n);
     this.lng = new Float64Array(n);
     this.minutes = new Int32Array(n);
@@ -68,7 +67,6 @@ class PreparedList implements SortColumns {
     this.titleCount = byTitle.count;
   }
 
-  private readonly frozen: boolean;
   /** Positions kept by the last filter run; reused so a run allocates only its result. */
   readonly keptScratch: Int32Array;
 
@@ -124,15 +122,6 @@ class PreparedList implements SortColumns {
     return marks;
   }
 
-  /** Whether `source` still holds exactly the events this was made from. */
-  matches(source: readonly DemoEvent[]): boolean {
-    const events = this.events;
-    if (events.length !== source.length) return false;
-    if (this.frozen) return true; // frozen before it was prepared: it cannot have changed
-    for (let i = 0; i < events.length; i++) if (events[i] !== source[i]) return false;
-    return true;
-  }
-
   /** 1 for each position whose event is in the category (or has the form), else 0. */
   members(kind: 'category' | 'form', slug: string): Uint8Array {
     const cacheKey = `${kind}\u0000${slug}`;
@@ -163,14 +152,10 @@ class PreparedList implements SortColumns {
 }
 
 const prepared = new WeakMap<readonly DemoEvent[], PreparedList>();
+const prepare = (source: readonly DemoEvent[]) => new PreparedList(source);
 
 function preparedFor(source: readonly DemoEvent[]): PreparedList {
-  let list = prepared.get(source);
-  if (list === undefined || !list.matches(source)) {
-    list = new PreparedList(source);
-    prepared.set(source, list);
-  }
-  return list;
+  return keptFor(prepared, source, prepare) ?? prepare(source);
 }
 
 /**

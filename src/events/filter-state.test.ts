@@ -5,13 +5,14 @@ import { buildClusters } from '../map/clustering';
 import { createFakePlatform } from '../platform/fakes';
 import { TeardropPinPainter } from '../ui/painters/pins';
 import { demoEvent } from './filter-fixtures';
+import { frozenList } from './frozen-list';
 
 /** A home on Saturday 2026-03-07 with events in Berlin, Potsdam and Munich. */
 function home() {
   const platform = createFakePlatform();
   platform.clock.set('2026-03-07T10:00:00+01:00');
   const h = new HomeScreenState(platform, undefined, { blurFocus: () => {} });
-  h.feeds._events = [
+  h.feeds._events = frozenList([
     demoEvent({
       id: 'munich',
       date: '2026-03-20',
@@ -22,7 +23,7 @@ function home() {
     demoEvent({ id: 'potsdam', date: '2026-05-02', lat: 52.39, lng: 13.065 }),
     demoEvent({ id: 'berlin', date: '2026-03-07', time: '12:00', lat: 52.52, lng: 13.405 }),
     demoEvent({ id: 'nowhere', date: '2026-03-08', lat: null, lng: null }),
-  ];
+  ]);
   return h;
 }
 const ids = (list: readonly { id: string }[]) => list.map((e) => e.id);

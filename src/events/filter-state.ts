@@ -1,11 +1,13 @@
 import type { HomeScreenState } from '../app/home-state';
 import { ScrollController, TextController } from '../app/controllers';
+import { TAB_INDEX_MAP } from '../app/header/top-tab-rules';
 import { cancelTimer, type TimerHandle } from '../app/timers';
 import type { DemoEvent, TaxonomyOption } from '../data/models';
 import { viewIndexFor } from '../map/clustering-index';
 import { AnimationController } from '../ui/animation-controller';
 import { eventsInBounds, type EventFilterInputs } from './filter';
 import { FilteredEventsCache } from './filter-cache';
+import { isFrozenList } from './frozen-list';
 import { activeFilterLabels, hasLeftFilters } from './filter-labels';
 import {
   DEFAULT_TIMEFRAME,
@@ -44,12 +46,30 @@ export class FilterState {
     this._filterHintCtrl = new AnimationController(850, home.frames);
   }
 
+  /** Shows all demos or only those in the search areas; callers tell the list it changed. */
+  _setShowAllDemos(showAll: boolean): void {
+    this._showAllDemos = showAll;
+  }
+
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(
+    values: Partial<Pick<FilterState, '_filterTabFlashCount' | '_filterIdleFlashCount'>>,
+  ): void {
+    Object.assign(this, values);
+  }
+
+  dispose(): void {
+    this._cancelFilterHintTimers();
+    this._filterHintCtrl.dispose();
+    this._leftDrawerScrollCtrl.dispose();
+    this._searchCtrl.dispose();
+  }
+
   // ---- filter and ordering ----
 
   private readonly filteredCache = new FilteredEventsCache();
   private timeframeCache: {
     events: readonly DemoEvent[];
-    length: number;
     today: string;
     options: TaxonomyOption[];
   } | null = null;
@@ -108,11 +128,10 @@ export class FilterState {
     const events = this.home.feeds._events;
     const today = this._todayYmd();
     const c = this.timeframeCache;
-    if (c && c.events === events && c.length === events.length && c.today === today) {
-      return [...c.options];
-    }
+    if (c && c.events === events && c.today === today) return [...c.options];
     const options = timeframeOptions(events, today);
-    this.timeframeCache = { events, length: events.length, today, options };
+    // Kept only for a frozen list, which cannot change under the cache.
+    this.timeframeCache = isFrozenList(events) ? { events, today, options } : null;
     return [...options];
   }
 
@@ -139,7 +158,7 @@ export class FilterState {
     const home = this.home;
     return (
       home.mounted &&
-      home.shell._tabIndex === 0 &&
+      home.shell._tabIndex === TAB_INDEX_MAP &&
       this._hasLeftFilters &&
       home.map._leftDrawerProgress < DRAWER_OPEN_FOR_HINT &&
       home.map._rightDrawerProgress < DRAWER_OPEN_FOR_HINT
@@ -149,7 +168,7 @@ export class FilterState {
   /** Arms the flash that follows a return to the map tab. */
   _scheduleFilterTabReturnFlash(): void {
     this._cancelFilterHintTimers();
-    if (!this._hasLeftFilters || this.home.shell._tabIndex !== 0) return;
+    if (!this._hasLeftFilters || this.home.shell._tabIndex !== TAB_INDEX_MAP) return;
     if (this._filterTabFlashCount > 1) {
       this._scheduleFilterIdleFlash(7);
       return;
@@ -171,7 +190,7 @@ export class FilterState {
     const map = this.home.map;
     if (
       !this._hasLeftFilters ||
-      this.home.shell._tabIndex !== 0 ||
+      this.home.shell._tabIndex !== TAB_INDEX_MAP ||
       map._leftDrawerProgress >= DRAWER_OPEN_FOR_HINT ||
       map._rightDrawerProgress >= DRAWER_OPEN_FOR_HINT ||
       this._filterTabFlashCount < FLASHES_PER_KIND ||

@@ -10,6 +10,7 @@ import {
 } from './filter';
 import { FilteredEventsCache } from './filter-cache';
 import { demoEvent, localNoon } from './filter-fixtures';
+import { frozenList } from './frozen-list';
 import { EARTH_RADIUS_M, haversineMeters } from './geo';
 import { timeframeDates } from './timeframes';
 
@@ -308,14 +309,17 @@ describe('visible subset', () => {
 });
 
 describe('the filtered list is reused while its inputs stay', () => {
-  const events = [demoEvent({ id: 'x', title: 'Klima' }), demoEvent({ id: 'y', title: 'Frieden' })];
+  const events = frozenList([
+    demoEvent({ id: 'x', title: 'Klima' }),
+    demoEvent({ id: 'y', title: 'Frieden' }),
+  ]);
   const base = inputs({ events });
 
   it.each([
     { name: 'another query', change: { searchQuery: 'klima' } },
     { name: 'another time frame', change: { timeframe: 'today' } },
     { name: 'another day', change: { dates: timeframeDates(TODAY + 86_400_000) } },
-    { name: 'a new events list', change: { events: [...events] } },
+    { name: 'a new events list', change: { events: frozenList([...events]) } },
     { name: 'an area appears', change: { radii: [{ center: { lat: 0, lng: 0 }, radiusKm: 5 }] } },
   ])('recomputes after $name', ({ change }) => {
     const cache = new FilteredEventsCache();

@@ -1,3 +1,5 @@
+import { palette } from '../ui/palette';
+import { translucent } from '../ui/color';
 /** The map data credit, kept above the ad banner; it opens the copyright page. */
 export function AttributionChip({
   bottomReserve,
@@ -18,8 +20,8 @@ export function AttributionChip({
         padding: '3px 7px',
         border: 0,
         borderRadius: 5,
-        background: 'rgba(255,255,255,0.824)',
-        color: 'rgba(0,0,0,0.87)',
+        background: translucent(palette.white, 0.824),
+        color: translucent(palette.black, 0.87),
         fontSize: 10.5,
         fontWeight: 600,
         cursor: 'pointer',

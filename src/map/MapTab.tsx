@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
-import type { RadiusSlot } from '../data/models';
-import { shallowEqual, useHomeSelector } from '../ui/use-home-selector';
+import { TAB_INDEX_MAP } from '../app/header/top-tab-rules';
+import { argbToCss, withAlpha } from '../ui/color';
+import { palette } from '../ui/palette';
+import { useHomeSelector } from '../ui/use-home-selector';
 import { AttributionChip } from './AttributionChip';
 import {
   dimmingAlpha,
@@ -11,9 +13,11 @@ import {
   rightHandleWidth,
   showsTopControls,
 } from './drawer-logic';
+import { useBackAction } from '../ui/use-back-action';
+import { AreaDrawerMount } from './drawers/AreaDrawerMount';
 import { AreaHandleContent, areaHandleStyle, useFilterHandleStyle } from './drawers/DrawerHandles';
 import { SideDrawer } from './drawers/SideDrawer';
-import { areasKey, MapView } from './MapView';
+import { MapView } from './MapView';
 import { TopControls } from './TopControls';
 
 export interface MapTabProps {
@@ -26,30 +30,26 @@ export interface MapTabProps {
   onOpenAlarmSheet?: () => void;
 }
 
-const selectMapTab = (home: HomeScreenState) => ({
-  areas: home._activeRadii,
-  left: home.map._leftDrawerProgress,
-  right: home.map._rightDrawerProgress,
-  leftDragging: home.map._leftDrawerDragging,
-  rightDragging: home.map._rightDrawerDragging,
-  hasLeftFilters: home.filter._hasLeftFilters,
-  showAllDemos: home.filter._showAllDemos,
-  pushDemos: home.alarms._pushDemos,
-  bellUsageCount: home.map._bellUsageCount,
-});
-
-type MapTabFields = ReturnType<typeof selectMapTab>;
-
-// The areas come as a new list on every read; they count as the same while they draw the same.
-const sameMapTab = (a: MapTabFields, b: MapTabFields) =>
-  shallowEqual({ ...a, areas: null }, { ...b, areas: null }) && sameAreas(a.areas, b.areas);
-
-const sameAreas = (a: readonly RadiusSlot[], b: readonly RadiusSlot[]) =>
-  a.length === b.length && areasKey(a) === areasKey(b);
+const selectMapTab = (home: HomeScreenState) => {
+  return {
+    // Only the number: the map view follows the areas' places and radii itself.
+    areaCount: home._activeRadii.length,
+    left: home.map._leftDrawerProgress,
+    right: home.map._rightDrawerProgress,
+    leftDragging: home.map._leftDrawerDragging,
+    rightDragging: home.map._rightDrawerDragging,
+    hasLeftFilters: home.filter._hasLeftFilters,
+    showAllDemos: home.filter._showAllDemos,
+    pushDemos: home.alarms._pushDemos,
+    bellUsageCount: home.map._bellUsageCount,
+    mapShown: home.shell._tabIndex === TAB_INDEX_MAP,
+  };
+};
 
 /**
  * The map tab: the map, its credit, the control row, the dimming layer and the two drawers.
- * It re-renders when the drawers, areas or controls change; camera moves only reach the map.
+ * It re-renders when the drawers, the number of areas or the controls change; camera moves
+ * and radii only reach the map.
  */
 export function MapTab({
   home,
@@ -58,7 +58,7 @@ export function MapTab({
   rightDrawerContent,
   onOpenAlarmSheet,
 }: MapTabProps) {
-  const shown = useHomeSelector(home, selectMapTab, sameMapTab);
+  const shown = useHomeSelector(home, selectMapTab);
   const rootRef = useRef<HTMLDivElement>(null);
   const [tabHeight, setTabHeight] = useState(0);
   useLayoutEffect(() => {
@@ -73,13 +73,16 @@ export function MapTab({
 
   const map = home.map;
   const filter = home.filter;
-  const areas = shown.areas;
-  const n = areas.length;
+  const n = shown.areaCount;
   const { left, right, hasLeftFilters } = shown;
   const leftWidth = leftHandleWidth(hasLeftFilters, left);
   const rightWidth = rightHandleWidth(n, right);
   const maxHeight = drawerMaxHeight(tabHeight, bottomReserve);
   const filterHandle = useFilterHandleStyle(filter._filterHintCtrl, left, hasLeftFilters);
+  // The back action closes an open drawer before anything under it.
+  const lifecycle = home.platform.lifecycle;
+  useBackAction(lifecycle, () => map._closeLeftDrawer(), shown.mapShown && left > 0);
+  useBackAction(lifecycle, () => map._closeRightDrawer(), shown.mapShown && right > 0);
 
   return (
     <div
@@ -87,7 +90,7 @@ export function MapTab({
       className="tb-map-tab"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <MapView home={home} areas={areas} />
+      <MapView home={home} />
       <AttributionChip
         bottomReserve={bottomReserve}
         onTap={() => void home._openExternalUrl(home.appConfig.osmCopyrightUrl)}
@@ -113,7 +116,7 @@ export function MapTab({
           style={{
             position: 'absolute',
             inset: 0,
-            background: `rgba(0,0,0,${(dimmingAlpha(left, right) / 255).toFixed(3)})`,
+            background: argbToCss(withAlpha(palette.black, dimmingAlpha(left, right))),
             zIndex: 4,
           }}
         />
@@ -152,7 +155,7 @@ export function MapTab({
         onDragUpdate={(dx) => map._onDrawerDragUpdate('right', dx)}
         onDragEnd={(v) => map._onDrawerDragEnd('right', v)}
       >
-        {rightDrawerContent}
+        {rightDrawerContent ?? <AreaDrawerMount home={home} opened={right > 0} />}
       </SideDrawer>
     </div>
   );

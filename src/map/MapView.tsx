@@ -1,23 +1,23 @@
 import 'leaflet/dist/leaflet.css';
 import './map-view.css';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { RadiusSlot } from '../data/models';
 import { useModalHost } from '../ui/ModalLayers';
-import { shallowEqual } from '../ui/use-home-selector';
+import { shallowEqual, useHomeSelector } from '../ui/use-home-selector';
 import { CameraReporter } from './camera-reporter';
 import { LeafletMapView } from './leaflet-map-view';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
+import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
 export const MAP_MAX_ZOOM = 18;
 
 interface MapViewProps {
   home: HomeScreenState;
-  areas: readonly RadiusSlot[];
 }
 
 /** The areas' centres and radii in one string: equal strings draw the same circles. */
@@ -34,14 +34,27 @@ const selectMarkers = (home: HomeScreenState) => ({
 
 /**
  * The Leaflet map with the search circles, their centre dots and one marker per cluster: the
- * thin view, its camera reporter and the scheduled marker layer. Memoised, and its markers
- * follow the camera and the filtered events without a render.
+ * thin view, its camera reporter and the scheduled marker layer. Memoised; it renders when the
+ * areas change, and its markers follow the camera and the filtered events without a render.
  */
-export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
+// Taken when read: the slots change in place, so a list read later shows their new state.
+const selectAreas = (home: HomeScreenState) => {
+  const areas = home._activeRadii;
+  return { areas, key: areasKey(areas) };
+};
+const sameAreas = (a: ReturnType<typeof selectAreas>, b: ReturnType<typeof selectAreas>) =>
+  a.key === b.key;
+
+export const MapView = memo(function MapView({ home }: MapViewProps) {
+  const { areas } = useHomeSelector(home, selectAreas, sameAreas);
   const containerRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<LeafletMapView | null>(null);
   const modals = useModalHost();
   const map = home.map;
+  const located = areas.filter((a) => a.center !== null);
+  // The areas of the latest render, for a view created after it.
+  const locatedRef = useRef(located);
+  locatedRef.current = located;
 
   useEffect(() => {
     const el = containerRef.current;
@@ -52,8 +65,13 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
       minZoom: MAP_MIN_ZOOM,
       maxZoom: MAP_MAX_ZOOM,
       tileUrlTemplate: home.appConfig.tileUrlTemplate,
-      background: '#E0E0E0',
-      circleStyle: { color: '#E66000', weight: 2, fillColor: '#541571', fillOpacity: 34 / 255 },
+      background: cssColors.mapGround,
+      circleStyle: {
+        color: cssColors.deepOrange,
+        weight: 2,
+        fillColor: cssColors.purple,
+        fillOpacity: 34 / 255,
+      },
     });
     // Before the view is first measured, so that its first report is the ready one.
     const reporter = new CameraReporter(view.map, {
@@ -63,7 +81,14 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
     reporter.enable();
     const markers = new LeafletMarkerLayer(view.map);
     viewRef.current = view;
-    const detach = map._attachView(view, () => view.camera(), createSheetPresenter(home, modals));
+    drawCircles(view, locatedRef.current);
+    drawDots(view, locatedRef.current);
+    const detach = map._attachView(
+      view,
+      // A hidden map's camera says nothing about what the user will see.
+      () => (view.isSized ? view.camera() : null),
+      createSheetPresenter(home, modals),
+    );
     const unfollow = followMarkers(home, markers, el);
     // The tab may be hidden and shown again, or the window resized: re-read the size.
     const resize = new ResizeObserver(() => view.refreshSize());
@@ -79,26 +104,34 @@ export const MapView = memo(function MapView({ home, areas }: MapViewProps) {
     };
   }, [home, map, modals]);
 
-  const key = areasKey(areas);
+  const circlesKey = areasKey(located);
+  // Before the browser paints, so a circle that follows the radius slider keeps its frame.
+  useLayoutEffect(() => {
+    if (viewRef.current) drawCircles(viewRef.current, locatedRef.current);
+  }, [circlesKey]);
+  // The dots move only with the centres, not with a radius.
+  const dotsKey = located.map((a) => `${a.center!.lat},${a.center!.lng}`).join(';');
   useEffect(() => {
-    const view = viewRef.current;
-    if (!view) return;
-    const located = areas.filter((a) => a.center !== null);
-    view.setCircles(located.map((a) => ({ center: a.center!, radiusMeters: a.radiusKm * 1000 })));
-    view.setFixedMarkers(located.map((a, i) => centreDotSpec(a.center!, i)));
-    // The key stands for the areas' centres and radii.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+    if (viewRef.current) drawDots(viewRef.current, locatedRef.current);
+  }, [dotsKey]);
 
   return (
     <div
       ref={containerRef}
       className="tb-map"
       data-testid="map"
-      style={{ position: 'absolute', inset: 0, background: '#E0E0E0', zIndex: 0 }}
+      style={{ position: 'absolute', inset: 0, background: cssColors.mapGround, zIndex: 0 }}
     />
   );
 });
+
+function drawCircles(view: LeafletMapView, areas: readonly RadiusSlot[]): void {
+  view.setCircles(areas.map((a) => ({ center: a.center!, radiusMeters: a.radiusKm * 1000 })));
+}
+
+function drawDots(view: LeafletMapView, areas: readonly RadiusSlot[]): void {
+  view.setFixedMarkers(areas.map((a, i) => centreDotSpec(a.center!, i)));
+}
 
 /**
  * Keeps the view's markers those of the state's camera and filtered events, on every redraw

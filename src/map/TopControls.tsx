@@ -1,8 +1,9 @@
 import type { AnimationController } from '../ui/animation-controller';
-import { argbToCss } from '../ui/painters/color';
+import { argbToCss, translucent } from '../ui/color';
 import { useControllerValue } from '../ui/use-controller-value';
 import { cssShadow, eyeButtonLook } from './look-logic';
-import { MapIcon } from './map-icons';
+import { Icon } from '../ui/icons';
+import { cssColors, palette } from '../ui/palette';
 
 interface TopControlsProps {
   left: number;
@@ -73,7 +74,7 @@ function EyeButton(props: { ctrl: AnimationController; showAllDemos: boolean; on
         pointerEvents: 'auto',
       }}
     >
-      <MapIcon name={look.eyeOpen ? 'eye' : 'eyeOff'} size={21} color={argbToCss(look.iconColor)} />
+      <Icon name={look.eyeOpen ? 'eye' : 'eyeOff'} size={21} color={argbToCss(look.iconColor)} />
     </button>
   );
 }
@@ -92,25 +93,25 @@ function BellButton(props: { alarmsOn: boolean; showText: boolean; onTap: () => 
         padding: '0 11px',
         borderRadius: 10,
         boxSizing: 'border-box',
-        background: 'rgba(84,21,113,0.647)',
-        border: `1.8px solid ${props.alarmsOn ? '#CEC20A' : '#F39C12'}`,
-        boxShadow: '0 0 6px rgba(0,0,0,0.38)',
+        background: translucent(palette.purple, 0.647),
+        border: `1.8px solid ${props.alarmsOn ? cssColors.yellowGreen : cssColors.brandOrange}`,
+        boxShadow: `0 0 6px ${translucent(palette.black, 0.38)}`,
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
         pointerEvents: 'auto',
       }}
     >
-      <MapIcon
+      <Icon
         name={props.alarmsOn ? 'bell' : 'bellOff'}
         size={22}
-        color={props.alarmsOn ? '#fff' : '#F39C12'}
+        color={props.alarmsOn ? cssColors.white : cssColors.brandOrange}
       />
       {props.showText && (
         <span
           style={{
             marginLeft: 6,
-            color: '#fff',
+            color: cssColors.white,
             fontSize: 10.5,
             fontWeight: 700,
             lineHeight: 1.15,

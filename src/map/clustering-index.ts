@@ -1,5 +1,6 @@
 import type { DemoEvent, LatLngBounds } from '../data/models';
 import { widenBounds } from '../events/geo';
+import { keptFor } from '../events/frozen-list';
 import { bucketGrid, bucketIndex, packPositions, type BucketGrid } from '../events/geo-grid';
 import { PinCluster, VIEW_MARGIN, clusterCellSize, groupInCells } from './clustering';
 import { CellTable } from './clustering-cells';
@@ -397,17 +398,13 @@ function freezeView(visible: DemoEvent[], clusters: PinCluster[]): MapView {
 }
 
 const indexes = new WeakMap<readonly DemoEvent[], ViewIndex>();
+const newIndex = (events: readonly DemoEvent[]) => new ViewIndex(events);
 
 /**
  * The index of a frozen event list, built on first use and kept as long as the list lives.
- * A list that is not frozen could change under the index, so it gets none (null).
+ * A list that is not frozen could change under the index, so it gets none (null; see
+ * `frozen-list.ts`).
  */
 export function viewIndexFor(events: readonly DemoEvent[]): ViewIndex | null {
-  if (!Object.isFrozen(events)) return null;
-  let index = indexes.get(events);
-  if (index === undefined) {
-    index = new ViewIndex(events);
-    indexes.set(events, index);
-  }
-  return index;
+  return keptFor(indexes, events, newIndex);
 }

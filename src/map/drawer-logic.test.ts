@@ -3,7 +3,6 @@ import {
   dimmingAlpha,
   dragProgress,
   drawerMaxHeight,
-  easeOutCubic,
   leftHandleWidth,
   opensOnRelease,
   rightHandleWidth,
@@ -66,11 +65,5 @@ describe('derived sizes', () => {
   it('dims with the further open drawer, up to 110', () => {
     expect(dimmingAlpha(0.5, 0.2)).toBe(55);
     expect(dimmingAlpha(0, 1)).toBe(110);
-  });
-
-  it('eases out: quick start, exact ends', () => {
-    expect(easeOutCubic(0)).toBe(0);
-    expect(easeOutCubic(1)).toBe(1);
-    expect(easeOutCubic(0.5)).toBeCloseTo(0.875, 10);
   });
 });

@@ -73,9 +73,3 @@ export function showsTopControls(leftProgress: number, rightProgress: number): b
 export function panelOffset(side: DrawerSide, progress: number): number {
   return -PANEL_WIDTH[side] * (1 - progress);
 }
-
-/** Ease-out cubic: fast start, gentle landing. */
-export function easeOutCubic(t: number): number {
-  const u = 1 - clamp01(t);
-  return 1 - u * u * u;
-}

@@ -203,6 +203,42 @@ describe('map view camera', () => {
   });
 });
 
+describe('map view areas', () => {
+  beforeEach(createReportedView);
+
+  it('moves a circle in place when its radius or centre changes, and redraws for a new count', () => {
+    const circles = () =>
+      (
+        view as unknown as {
+          circles: { getLayers(): { getRadius(): number; getLatLng(): { lat: number } }[] };
+        }
+      ).circles.getLayers();
+    view.setCircles([{ center: { lat: 52.5, lng: 13.4 }, radiusMeters: 25_000 }]);
+    const [first] = circles();
+    view.setCircles([{ center: { lat: 52.6, lng: 13.4 }, radiusMeters: 30_000 }]);
+    expect(circles()).toEqual([first]);
+    expect([first.getRadius(), first.getLatLng().lat]).toEqual([30_000, 52.6]);
+    view.setCircles([]);
+    expect(circles()).toEqual([]);
+  });
+
+  it('frames a box asked for while the map is hidden once it is shown again', () => {
+    vi.advanceTimersByTime(20);
+    width = 0;
+    view.refreshSize();
+    expect(view.isSized).toBe(false);
+    const before = view.camera().zoom;
+    view.fitBounds({ south: 52.3, west: 13.1, north: 52.7, east: 13.7 }, { maxZoom: 12 });
+    vi.advanceTimersByTime(50);
+    expect(view.camera().zoom).toBe(before);
+    width = 400;
+    view.refreshSize();
+    vi.advanceTimersByTime(50);
+    expect(view.camera().zoom).toBeGreaterThan(8);
+    expect(changes.at(-1)?.zoom).toBe(view.camera().zoom);
+  });
+});
+
 function dotSpec(position: LatLng): MarkerSpec {
   return {
     key: 'dot',

@@ -76,6 +76,13 @@ export class LeafletMapView implements MapCamera {
   private readonly tapDragZoom: TapDragZoom;
   private readonly forgetPlace: () => void;
   private disposed = false;
+  /**
+   * A hidden map (another tab is shown) has no size; its camera then says nothing. Kept as a
+   * flag, read again on each resize, so camera reports never force a layout.
+   */
+  private sized = true;
+  /** A framing asked for while the map was hidden; it runs when the map is shown again. */
+  private deferredFit: { bounds: LatLngBounds; options: FitBoundsOptions } | null = null;
 
   constructor(
     private readonly container: HTMLElement,
@@ -133,18 +140,31 @@ export class LeafletMapView implements MapCamera {
     return cameraOf(this.map);
   }
 
+  /** Whether the map has a size (its tab is shown): only then does its camera say anything. */
+  get isSized(): boolean {
+    return this.sized;
+  }
+
   /**
    * Moves the camera by program, animated; resolves once it has come to rest there (after
    * the camera report of its end).
    */
   moveTo(center: LatLng, zoom: number): Promise<void> {
+    this.deferredFit = null;
     const ended = new Promise<void>((resolve) => this.map.once('moveend', () => resolve()));
     this.asProgram(() => this.map.setView([center.lat, center.lng], zoom, { animate: true }));
     return ended;
   }
 
   /** Frames a box with `padding` px free on every side, zooming in no further than `maxZoom`. */
-  fitBounds(bounds: LatLngBounds, { padding = 0, maxZoom }: FitBoundsOptions = {}): void {
+  fitBounds(bounds: LatLngBounds, options: FitBoundsOptions = {}): void {
+    // A hidden map has no size to fit a box into; it frames the box once it is shown.
+    if (!this.sized) {
+      this.deferredFit = { bounds, options };
+      return;
+    }
+    this.deferredFit = null;
+    const { padding = 0, maxZoom } = options;
     this.asProgram(() =>
       this.map.fitBounds(
         [
@@ -156,7 +176,23 @@ export class LeafletMapView implements MapCamera {
     );
   }
 
+  /**
+   * The search circles. The same number of circles is updated in place, so a circle that
+   * follows a slider only moves its outline.
+   */
   setCircles(circles: readonly CircleSpec[]): void {
+    const shown = this.circles.getLayers() as L.Circle[];
+    if (shown.length === circles.length) {
+      circles.forEach((c, i) => {
+        const circle = shown[i];
+        const at = circle.getLatLng();
+        if (at.lat !== c.center.lat || at.lng !== c.center.lng) {
+          circle.setLatLng([c.center.lat, c.center.lng]);
+        }
+        if (circle.getRadius() !== c.radiusMeters) circle.setRadius(c.radiusMeters);
+      });
+      return;
+    }
     this.circles.clearLayers();
     for (const c of circles) {
       L.circle([c.center.lat, c.center.lng], {
@@ -185,10 +221,12 @@ export class LeafletMapView implements MapCamera {
    * here, so that camera reports never force a layout.
    */
   refreshSize(): void {
+    this.sized = this.container.clientWidth > 0 && this.container.clientHeight > 0;
     if (this.disposed) return;
-    const shown = this.container.clientWidth > 0 && this.container.clientHeight > 0;
-    if (shown) this.asProgram(() => this.map.invalidateSize({ pan: false }));
-    this.map.fire(SHOWN_EVENT, { shown });
+    if (this.sized) this.asProgram(() => this.map.invalidateSize({ pan: false }));
+    this.map.fire(SHOWN_EVENT, { shown: this.sized });
+    const fit = this.deferredFit;
+    if (fit && this.sized) this.fitBounds(fit.bounds, fit.options);
   }
 
   dispose(): void {

@@ -1,10 +1,7 @@
-import { argbToCss, lerpArgb, opacityToAlpha, withAlpha, type Argb } from '../ui/painters/color';
+import { argbToCss, lerpArgb, opacityToAlpha, withAlpha, type Argb } from '../ui/color';
+import { palette } from '../ui/palette';
 
-export const ORANGE: Argb = 0xfff39c12;
-export const DEEP_ORANGE: Argb = 0xffe66000;
-export const LIME: Argb = 0xffcec20a;
-export const PURPLE: Argb = 0xff541571;
-export const WHITE: Argb = 0xffffffff;
+const { brandOrange: ORANGE, deepOrange: DEEP_ORANGE, purple: PURPLE, white: WHITE } = palette;
 
 /** Pulse strength of a hint animation at controller value v: 0 at rest, 1 at its middle. */
 export const pulse = (v: number) => Math.sin(v * Math.PI);
@@ -15,7 +12,7 @@ export interface GlowShadow {
   spread: number;
 }
 
-const RESTING_SHADOW: Argb = withAlpha(0xff000000, opacityToAlpha(0.38));
+const RESTING_SHADOW: Argb = withAlpha(palette.black, opacityToAlpha(0.38));
 
 function glowShadow(s: number, glowAlpha: number, spreadPerPulse: number): GlowShadow {
   return {
@@ -41,7 +38,7 @@ export function eyeButtonLook(v: number, showAllDemos: boolean): EyeButtonLook {
   return {
     fill: lerpArgb(withAlpha(PURPLE, 165), withAlpha(ORANGE, 235), 0.7 * s),
     borderWidth: 1.8 + 0.9 * s,
-    borderColor: s > 0.1 ? WHITE : showAllDemos ? LIME : ORANGE,
+    borderColor: s > 0.1 ? WHITE : showAllDemos ? palette.yellowGreen : ORANGE,
     shadow: glowShadow(s, 220, 2),
     eyeOpen: showAllDemos,
     iconColor: showAllDemos || s > 0.25 ? WHITE : ORANGE,

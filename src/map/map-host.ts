@@ -13,23 +13,13 @@ export interface MapSheetPresenter {
 /** Reads the live camera of the map view that is attached. */
 export type CameraReader = () => Camera | null;
 
-/**
- * Calls a member that another manager provides with later work (the search-area draft);
- * until it lands the call does nothing, so the map works alone.
- */
-function callIfPresent(target: object, name: string): void {
-  // Looked up by name on purpose: the member may not exist yet on the manager's type.
-  const member = (target as Record<string, unknown>)[name];
-  if (typeof member === 'function') (member as () => void).call(target);
-}
-
 export function drawerHostOf(home: HomeScreenState): DrawerHost {
   return {
     redraw: () => home.redraw(),
     unfocusKeyboard: () => home._unfocusKeyboard(),
     scheduleFilterIdleFlash: () => home.filter._scheduleFilterIdleFlash(),
     cancelFilterHintTimers: () => home.filter._cancelFilterHintTimers(),
-    cleanupEmptyRadiusDraft: () => callIfPresent(home.areas, '_cleanupEmptyRadiusDraft'),
+    cleanupEmptyRadiusDraft: () => home.areas._cleanupEmptyRadiusDraft(),
   };
 }
 
@@ -44,10 +34,10 @@ export function mapHostOf(
     },
     redraw: () => home.redraw(),
     scheduleFilterIdleFlash: () => home.filter._scheduleFilterIdleFlash(),
-    triggerDemosNudgeIfChanged: () => home.demos._triggerDemosNudgeIfChanged(),
-    refreshVisibleEventsKey: () => {
-      home.feeds._visibleEventsKey = home.feeds._computeVisibleEventsKey();
-    },
+    // A gesture (or a badge tap) changes what the list shows; the first camera and a framing
+    // are the new base.
+    triggerDemosNudgeIfChanged: () => home._visibleEventsChanged({ nudge: true }),
+    refreshVisibleEventsKey: () => home._visibleEventsChanged({ nudge: false }),
     afterNextFrame: (run) => {
       if (typeof requestAnimationFrame === 'function') {
         requestAnimationFrame(() => setTimeout(run, 0));

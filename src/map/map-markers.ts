@@ -4,6 +4,8 @@ import type { MarkerSpec } from './marker-scheduler-logic';
 import { MARKER_LAYERS } from './marker-layers';
 import { buildMarkerElement } from './pin-markers-dom';
 import { markerLookFor, type PinColors } from './pin-markers';
+import { cssColors, palette } from '../ui/palette';
+import { translucent } from '../ui/color';
 
 // Built marker contents by what they show; new markers clone them instead of building anew.
 const contentCache = new Map<string, HTMLElement>();
@@ -132,9 +134,9 @@ export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
       s.width = '24px';
       s.height = '24px';
       s.borderRadius = '50%';
-      s.background = '#448AFF';
-      s.border = '2.5px solid #fff';
-      s.boxShadow = '0 0 4px rgba(0,0,0,0.38)';
+      s.background = cssColors.positionBlue;
+      s.border = `2.5px solid ${cssColors.white}`;
+      s.boxShadow = `0 0 4px ${translucent(palette.black, 0.38)}`;
       return dot;
     },
   };

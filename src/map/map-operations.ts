@@ -71,20 +71,29 @@ export class MapOperations {
     const box = this.state._pendingFitBounds;
     if (!box) return;
     this.state._pendingFitBounds = null;
+    this.frameAfterNextFrame(box, PENDING_FIT_PADDING, PENDING_FIT_MAX_ZOOM);
+  }
+
+  /**
+   * After the next frame is drawn, and only while the screen is shown and the map ready: fits
+   * the camera to `box` with `padding` px free on every side and zoom at most `maxZoom`, then
+   * takes the camera's fields; a framing asked for earlier is then done. A framing that fails
+   * leaves the camera and the fields as they were.
+   */
+  frameAfterNextFrame(box: LatLngBounds, padding: number, maxZoom: number): void {
     this.host.afterNextFrame(() => {
       if (!this.host.mounted || !this.state._mapReady) return;
       try {
-        this.state._mapController.fitBounds(box, {
-          padding: PENDING_FIT_PADDING,
-          maxZoom: PENDING_FIT_MAX_ZOOM,
-        });
-        const framed = this.host.readCamera();
-        if (framed) this.apply(framed);
-        this.host.refreshVisibleEventsKey();
-        this.host.redraw();
+        this.state._mapController.fitBounds(box, { padding, maxZoom });
       } catch {
-        // A framing that fails leaves the camera where it was.
+        return;
       }
+      // A hidden map frames once it is shown again; until then the fields keep the box.
+      const framed = this.host.readCamera();
+      if (framed) this.apply(framed);
+      this.state._pendingFitBounds = null;
+      this.host.refreshVisibleEventsKey();
+      this.host.redraw();
     });
   }
 

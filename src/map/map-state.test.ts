@@ -123,4 +123,23 @@ describe('camera through the home state', () => {
       { padding: 36, maxZoom: 12 },
     );
   });
+
+  it('tells the list 320 ms after a gesture: page one again, and a redraw', () => {
+    const camera = {
+      center: { lat: 51, lng: 10 },
+      zoom: 7,
+      bounds: { south: 50, west: 9, north: 52, east: 11 },
+    };
+    let redraws = 0;
+    home.subscribe(() => redraws++);
+    home.map._onMapReady(camera);
+    home.demos._demosVisibleCount = 60;
+    home.map._onCameraChanged(camera, true);
+    const afterMove = redraws;
+    vi.advanceTimersByTime(319);
+    expect(home.demos._demosVisibleCount).toBe(60);
+    vi.advanceTimersByTime(1);
+    expect(home.demos._demosVisibleCount).toBe(30);
+    expect(redraws).toBe(afterMove + 1);
+  });
 });

@@ -1,14 +1,19 @@
 import type { HomeScreenState } from '../app/home-state';
-import type { TimerHandle } from '../app/timers';
+import { cancelTimer, type TimerHandle } from '../app/timers';
 import type { DemoEvent, LatLng, LatLngBounds } from '../data/models';
 import type { DrawerSide } from './drawer-logic';
 import { DrawerOperations } from './drawers/drawer-operations';
 import type { Camera } from './leaflet-map-view';
 import { drawerHostOf, mapHostOf, type CameraReader, type MapSheetPresenter } from './map-host';
 import { MapOperations, type TappedCluster } from './map-operations';
+
+/** Framing the search areas: px free on every side and the closest zoom. */
+export const AREAS_FIT_PADDING = 42;
+export const AREAS_FIT_MAX_ZOOM = 12;
 import { MARKER_OVERSCAN, buildClusters, type PinCluster } from './clustering';
 import { viewIndexFor } from './clustering-index';
 import { eventPinFor, type EventPin } from './pin-markers';
+import { START_CENTER, START_ZOOM } from './start-camera';
 
 export interface FitBoundsOptions {
   /** Margin in pixels on every side. */
@@ -53,8 +58,8 @@ export class MapCameraController implements MapCamera {
 /** The map camera, the side drawers and the bell counter. */
 export class MapState {
   readonly _mapController = new MapCameraController();
-  _mapCenter: LatLng = { lat: 51.1657, lng: 10.4515 };
-  _mapZoom = 5.8;
+  _mapCenter: LatLng = { ...START_CENTER };
+  _mapZoom = START_ZOOM;
   _visibleBounds: LatLngBounds | null = null;
   /** A framing to apply once the map is ready. */
   _pendingFitBounds: LatLngBounds | null = null;
@@ -69,6 +74,11 @@ export class MapState {
   _bellUsageCount = 0;
 
   constructor(readonly home: HomeScreenState) {}
+
+  /** Takes the values read from the preference store at start. */
+  _restoreStored(values: Partial<Pick<MapState, '_bellUsageCount'>>): void {
+    Object.assign(this, values);
+  }
 
   // ---- markers ----
 
@@ -162,6 +172,36 @@ export class MapState {
     this.sheets?.showClusterEventsSheet(events);
   }
 
+  /**
+   * Sets how far the drawers are open, at once and without the close operations' side effects
+   * (a search's result, a framing of the areas). Callers redraw.
+   */
+  _setDrawerProgress(progress: { left?: number; right?: number }): void {
+    if (progress.left !== undefined) this._leftDrawerProgress = progress.left;
+    if (progress.right !== undefined) this._rightDrawerProgress = progress.right;
+  }
+
+  /** The centre the camera goes to (or, before the map is ready, starts from). Callers redraw. */
+  _setMapCenter(center: LatLng): void {
+    this._mapCenter = center;
+  }
+
+  /**
+   * A framing of `box` is on its way: the box is the visible area until the camera has moved,
+   * `center` the camera's centre, and the box waits as the framing to apply once the map is
+   * ready. Callers redraw.
+   */
+  _expectFraming(box: LatLngBounds, center: LatLng): void {
+    this._visibleBounds = box;
+    this._mapCenter = center;
+    this._pendingFitBounds = box;
+  }
+
+  /** After the next frame, frames the search areas' box on a ready map and takes its camera. */
+  _frameAreasAfterNextFrame(box: LatLngBounds): void {
+    this.camera.frameAfterNextFrame(box, AREAS_FIT_PADDING, AREAS_FIT_MAX_ZOOM);
+  }
+
   _closeLeftDrawer(): void {
     this.drawers.closeLeft();
   }
@@ -193,10 +233,8 @@ export class MapState {
   /** Eye button: show all demos or only those in the search areas. */
   _onEyeTap(): void {
     const home = this.home;
-    home.filter._showAllDemos = !home.filter._showAllDemos;
-    home.redraw();
-    home.demos._triggerDemosNudgeIfChanged();
-    drawerHostOf(home).scheduleFilterIdleFlash();
+    home.filter._setShowAllDemos(!home.filter._showAllDemos);
+    home._visibleEventsChanged({ nudge: true, idleHint: true });
     home._showSnack(
       home.filter._showAllDemos
         ? 'Alle Demos sichtbar (Umkreise & Alarme bleiben aktiv).'
@@ -211,9 +249,8 @@ export class MapState {
   _onBellTap(openAlarmSheet?: () => void): void {
     const home = this.home;
     if (home._activeRadii.length === 0) {
-      const host = drawerHostOf(home);
       home._unfocusKeyboard();
-      host.cancelFilterHintTimers();
+      home.filter._cancelFilterHintTimers();
       this._rightDrawerProgress = 1;
       this._leftDrawerProgress = 0;
       this._rightDrawerDragging = false;
@@ -224,5 +261,11 @@ export class MapState {
     home.redraw();
     home.prefs._savePrefsSilently();
     openAlarmSheet?.();
+  }
+
+  dispose(): void {
+    this.cameraOps?.dispose();
+    cancelTimer(this._mapMoveDebounce);
+    this._mapMoveDebounce = null;
   }
 }

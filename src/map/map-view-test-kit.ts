@@ -1,3 +1,4 @@
+import { cssColors } from '../ui/palette';
 import { LeafletMapView, type MapViewOptions } from './leaflet-map-view';
 
 /**
@@ -30,7 +31,7 @@ export function testMapView(
     minZoom: 4.5,
     maxZoom: 18,
     tileUrlTemplate: 'http://tiles.invalid/{z}/{x}/{y}.png',
-    background: '#E0E0E0',
+    background: cssColors.mapGround,
     ...options,
   });
 }

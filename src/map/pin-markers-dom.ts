@@ -1,5 +1,5 @@
-import { drawShapes } from '../ui/painter-canvas';
-import { argbToCss } from '../ui/painters/color';
+import { argbToCss } from '../ui/color';
+import { drawShapes } from './shape-canvas';
 import { toSvgPathData, type Paint } from '../ui/painters/geometry';
 import type { BadgeMarkerLook, MarkerLook, PinMarkerLook } from './pin-markers';
 

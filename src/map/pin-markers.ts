@@ -1,11 +1,10 @@
-import type { ArgbColor, DemoEvent, LatLng } from '../data/models';
-import { opacityToAlpha, withAlpha } from '../ui/painters/color';
+import type { DemoEvent, LatLng } from '../data/models';
+import { opacityToAlpha, withAlpha, type Argb } from '../ui/color';
+import { palette } from '../ui/palette';
 import { TeardropPinPainter, TrianglePinPainter } from '../ui/painters/pins';
 import type { PinCluster } from './clustering';
 
-const WHITE: ArgbColor = 0xffffffff;
-const BLACK: ArgbColor = 0xff000000;
-const ELECTION_BADGE_BORDER: ArgbColor = 0xff082f49;
+const { white: WHITE, black: BLACK } = palette;
 
 /** Marker box of a single event; the pin's tip sits on the place. */
 export const PIN_MARKER_WIDTH = 28;
@@ -16,9 +15,9 @@ export const BADGE_MARKER_SIZE = 40;
 /** The two pin colours of the configuration. */
 export interface PinColors {
   /** For events whose place is exact. */
-  readonly highlight: ArgbColor;
+  readonly highlight: Argb;
   /** For election dates. */
-  readonly wahltermin: ArgbColor;
+  readonly wahltermin: Argb;
 }
 
 /** The drawing of one event's pin with its preferred size. */
@@ -64,12 +63,12 @@ export interface PinMarkerLook extends MarkerBox {
 export interface BadgeMarkerLook extends MarkerBox {
   readonly kind: 'badge';
   readonly count: number;
-  readonly fill: ArgbColor;
-  readonly border: ArgbColor;
+  readonly fill: Argb;
+  readonly border: Argb;
   readonly borderWidth: number;
-  readonly shadowColor: ArgbColor;
+  readonly shadowColor: Argb;
   readonly shadowBlur: number;
-  readonly textColor: ArgbColor;
+  readonly textColor: Argb;
   readonly textSize: number;
 }
 
@@ -99,7 +98,7 @@ export function markerLookFor(cluster: PinCluster, colors: PinColors): MarkerLoo
     height: BADGE_MARKER_SIZE,
     anchor: { x: BADGE_MARKER_SIZE / 2, y: BADGE_MARKER_SIZE / 2 },
     fill: withAlpha(elections ? colors.wahltermin : colors.highlight, 138),
-    border: withAlpha(elections ? ELECTION_BADGE_BORDER : WHITE, 205),
+    border: withAlpha(elections ? palette.electionBadgeRim : WHITE, 205),
     borderWidth: 2,
     shadowColor: withAlpha(BLACK, opacityToAlpha(0.26)),
     shadowBlur: 4,

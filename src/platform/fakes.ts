@@ -35,6 +35,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   return {
     http,
     fetch: http.fetch,
+    // One fake for both, so a test sees every request and its headers.
+    outsideFetch: http.fetch,
     prefs: new FakePreferences(),
     push: new FakePush(),
     location: new FakeLocation(),

@@ -13,6 +13,12 @@ import type { SharePort } from './share/types';
 /** Everything outside the process, handed to the home state when it is created. */
 export interface Platform {
   fetch: FetchFn;
+  /**
+   * For outside services that want the app named by a User-Agent header (the reverse geocoder):
+   * the phone's native HTTP inside the Android app; in a browser the page's fetch, which
+   * cannot set it and leaves it out.
+   */
+  outsideFetch: FetchFn;
   prefs: PreferencesPort;
   push: PushPort;
   location: LocationPort;

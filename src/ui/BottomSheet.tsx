@@ -12,7 +12,8 @@
  * or the `close` function its content receives. `onClose` runs once, after the slide-down.
  * Its body has the common frame (`sheetDeco`), is at most `maxHeightFraction` of the screen
  * high, keeps clear of the side and bottom insets, and its content scrolls when taller.
- * Content that wants to close the sheet can also call `useCloseSheet()`.
+ * Content that wants to close the sheet can also call `useCloseSheet()`. While open, the sheet
+ * holds the keyboard focus (Tab cycles inside it) and gives it back when it is gone.
  */
 import {
   createContext,
@@ -22,19 +23,21 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import type { AppLifecyclePort } from '../platform/lifecycle/types';
-import { DragTracker } from './drag-tracker';
+import { EASE_OUT_CUBIC, transition } from './easing';
 import type { ModalHandle, ModalHost } from './modal-host';
 import { sheetDeco } from './sheet-deco';
-import { clampSheetOffset, sheetClosesOnRelease } from './sheet-drag-rules';
+import { SHEET_DRAG_AT_REST, sheetDragHandler, type SheetDrag } from './sheet-drag-rules';
+import { useAxisDrag } from './use-axis-drag';
 import { useBackAction } from './use-back-action';
+import { useFocusTrap } from './use-focus-trap';
+import { cssColors, palette } from './palette';
+import { translucent } from './color';
 
 /** Slide up and down of a sheet. */
 export const SHEET_SLIDE_MS = 250;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export interface SheetPadding {
   top: number;
@@ -84,11 +87,9 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const [shown, setShown] = useState(false);
   const [closing, setClosing] = useState(false);
-  const [dragOffset, setDragOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  const [drag, setDrag] = useState<SheetDrag>(SHEET_DRAG_AT_REST);
+  const dragRef = useRef(drag);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const tracker = useRef(new DragTracker('y'));
-  const offsetRef = useRef(0);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -96,12 +97,35 @@ export function BottomSheet({
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
-    // Focus moves into the sheet so keyboard and screen-reader users land in it.
-    bodyRef.current?.focus({ preventScroll: true });
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // Keyboard and screen-reader users land in the sheet and stay there until it closes.
+  useFocusTrap(bodyRef);
+
   const close = useCallback(() => setClosing(true), []);
+
+  const apply = (next: SheetDrag) => {
+    dragRef.current = next;
+    setDrag(next);
+  };
+  const sheetDrag = useAxisDrag(
+    'y',
+    {
+      // Down from content at its top moves the sheet; anything else scrolls the content.
+      claims: (dy, target) => dy > 0 && !scrolledAwayFromTop(target, bodyRef.current),
+      start: () => apply(sheetDragHandler.start(dragRef.current)),
+      move: (dy) => apply(sheetDragHandler.update(dragRef.current, dy)),
+      end: (velocity) => {
+        const height = bodyRef.current?.getBoundingClientRect().height ?? 0;
+        const { state, close: closes } = sheetDragHandler.end(dragRef.current, velocity, height);
+        apply(state);
+        if (closes) close();
+      },
+      cancel: () => apply(SHEET_DRAG_AT_REST),
+    },
+    !closing,
+  );
 
   useEffect(() => {
     if (!closing) return;
@@ -114,7 +138,9 @@ export function BottomSheet({
   useBackAction(lifecycle, close);
 
   // A downward pull on content scrolled to its top moves the sheet instead of the page: the
-  // browser would otherwise claim the touch for scrolling and cancel the pointer.
+  // browser would otherwise claim the touch for scrolling and cancel the pointer. Content may
+  // scroll in a part of its own (a list under a fixed heading): the scroller under the finger
+  // decides.
   useEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
@@ -124,9 +150,8 @@ export function BottomSheet({
     };
     const onMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY ?? startY;
-      const scroller = body.querySelector('[data-sheet-scroll]');
-      const atTop = (scroller?.scrollTop ?? 0) <= 0;
-      if (tracker.current.state === 'dragging' || (y > startY && atTop)) e.preventDefault();
+      const atTop = !scrolledAwayFromTop(e.target, body);
+      if (sheetDrag.isDragging() || (y > startY && atTop)) e.preventDefault();
     };
     body.addEventListener('touchstart', onStart, { passive: true });
     body.addEventListener('touchmove', onMove, { passive: false });
@@ -134,42 +159,10 @@ export function BottomSheet({
       body.removeEventListener('touchstart', onStart);
       body.removeEventListener('touchmove', onMove);
     };
-  }, []);
-
-  const setOffset = (value: number) => {
-    offsetRef.current = value;
-    setDragOffset(value);
-  };
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (closing || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    tracker.current.down(e.clientX, e.clientY, e.timeStamp);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const step = tracker.current.move(e.clientX, e.clientY, e.timeStamp);
-    if (!step) return;
-    if (step.kind === 'start') {
-      setDragging(true);
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    setOffset(clampSheetOffset(offsetRef.current + step.delta));
-  };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const release = tracker.current.up(e.timeStamp);
-    if (!release) return;
-    setDragging(false);
-    const height = bodyRef.current?.getBoundingClientRect().height ?? 0;
-    if (sheetClosesOnRelease(offsetRef.current, release.velocity, height)) close();
-    else setOffset(0);
-  };
-  const onPointerCancel = () => {
-    tracker.current.cancel();
-    setDragging(false);
-    setOffset(0);
-  };
+  }, [sheetDrag]);
 
   const visible = shown && !closing;
-  const transform = visible ? `translateY(${dragOffset}px)` : 'translateY(100%)';
+  const transform = visible ? `translateY(${drag.offset}px)` : 'translateY(100%)';
   const content = typeof children === 'function' ? children(close) : children;
 
   return (
@@ -183,7 +176,7 @@ export function BottomSheet({
         style={{
           ...barrierStyle,
           opacity: visible ? 1 : 0,
-          transition: `opacity ${SHEET_SLIDE_MS}ms linear`,
+          transition: transition('opacity', SHEET_SLIDE_MS, 'linear'),
         }}
       />
       <div
@@ -192,16 +185,15 @@ export function BottomSheet({
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
+        {...sheetDrag.handlers}
         style={{
           ...sheetDeco(borderWidth === undefined ? {} : { borderWidth }),
           ...bodyStyle,
           maxHeight: `calc(${maxHeightFraction * 100}vh - env(safe-area-inset-top, 0px))`,
           transform,
-          transition: dragging ? 'none' : `transform ${SHEET_SLIDE_MS}ms ${EASE_OUT_CUBIC}`,
+          transition: drag.dragging
+            ? 'none'
+            : transition('transform', SHEET_SLIDE_MS, EASE_OUT_CUBIC),
         }}
       >
         <div
@@ -244,6 +236,15 @@ export function showBottomSheet(
   return handle;
 }
 
+/** Whether anything between `target` and `body` (both included) is scrolled down from its top. */
+function scrolledAwayFromTop(target: EventTarget | null, body: HTMLElement | null): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+    if (el === body) break;
+  }
+  return false;
+}
+
 /** Inner margins, the bottom one grown by the system's bottom inset. */
 function paddingStyle(padding: number | SheetPadding): CSSProperties {
   const p =
@@ -267,7 +268,7 @@ const layerStyle: CSSProperties = {
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  background: 'rgba(0, 0, 0, 0.54)',
+  background: translucent(palette.black, 0.54),
 };
 
 const bodyStyle: CSSProperties = {
@@ -279,5 +280,5 @@ const bodyStyle: CSSProperties = {
   flexDirection: 'column',
   touchAction: 'none',
   outline: 'none',
-  color: '#fff',
+  color: cssColors.white,
 };

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Icon, type IconName } from './icons';
+import { BRAND_GRADIENT, cssColors, palette } from './palette';
+import { translucent } from './color';
 
 export interface GradientActionButtonProps {
   icon: IconName;
@@ -36,7 +38,7 @@ export function GradientActionButton({
           padding: compact ? '7px 10px' : '11px 14px',
         }}
       >
-        <Icon name={icon} size={compact ? 15 : 18} color="#fff" />
+        <Icon name={icon} size={compact ? 15 : 18} color={cssColors.white} />
         <span
           style={{
             ...labelStyle,
@@ -54,8 +56,8 @@ const frameStyle: CSSProperties = {
   padding: 1.6,
   border: 'none',
   borderRadius: 10,
-  background: 'linear-gradient(to right, #F39C12, #E66000, #CEC20A)',
-  boxShadow: '0 2px 6px rgba(0,0,0,0.38)',
+  background: BRAND_GRADIENT,
+  boxShadow: `0 2px 6px ${translucent(palette.black, 0.38)}`,
   minWidth: 0,
   maxWidth: '100%',
   font: 'inherit',
@@ -70,11 +72,11 @@ const groundStyle: CSSProperties = {
   justifyContent: 'center',
   gap: 7,
   borderRadius: 8.5,
-  background: 'linear-gradient(to right, rgba(84,21,113,0.7255), rgba(196,85,16,0.7451))',
+  background: `linear-gradient(to right, ${translucent(palette.purple, 0.7255)}, ${translucent(palette.buttonGroundEnd, 0.7451)})`,
 };
 
 const labelStyle: CSSProperties = {
-  color: '#fff',
+  color: cssColors.white,
   fontWeight: 700,
   whiteSpace: 'nowrap',
   overflow: 'hidden',

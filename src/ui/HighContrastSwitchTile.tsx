@@ -1,5 +1,8 @@
 import './controls.css';
 import type { CSSProperties } from 'react';
+import { EASE_OUT, transition } from './easing';
+import { cssColors, palette } from './palette';
+import { translucent } from './color';
 
 export interface HighContrastSwitchTileProps {
   title: string;
@@ -13,7 +16,9 @@ export interface HighContrastSwitchTileProps {
 
 /** Knob travel inside the track: 52 − 2 × 1.4 border − 2 × 3 margin − 20 knob. */
 const KNOB_TRAVEL = 23.2;
-const MOTION = '180ms cubic-bezier(0, 0, 0.58, 1)';
+const SWITCH_MS = 180;
+const motion = (...properties: string[]) =>
+  properties.map((p) => transition(p, SWITCH_MS, EASE_OUT)).join(', ');
 
 /** An on/off row with a spelled-out state word and a large switch, for dark grounds. */
 export function HighContrastSwitchTile({
@@ -35,8 +40,8 @@ export function HighContrastSwitchTile({
       style={rowStyle}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ color: '#fff', fontWeight: 700, fontSize: 14.5 }}>{title}</span>
-        <span style={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 }}>
+        <span style={{ color: cssColors.white, fontWeight: 700, fontSize: 14.5 }}>{title}</span>
+        <span style={{ color: translucent(palette.white, 0.7), fontSize: 12, marginTop: 2 }}>
           {subtitle}
         </span>
       </span>
@@ -47,7 +52,7 @@ export function HighContrastSwitchTile({
           fontWeight: 700,
           fontSize: 11.5,
           letterSpacing: 0.4,
-          color: value ? '#4ADE80' : 'rgba(255,255,255,0.38)',
+          color: value ? cssColors.signalGreen : translucent(palette.white, 0.38),
         }}
       >
         {value ? onLabel : offLabel}
@@ -57,14 +62,16 @@ export function HighContrastSwitchTile({
         aria-hidden
         style={{
           ...trackStyle,
-          background: value ? 'linear-gradient(to right, #16A34A, #22C55E)' : '#2B2135',
-          borderColor: value ? '#86EFAC' : 'rgba(255,255,255,0.3)',
+          background: value
+            ? `linear-gradient(to right, ${cssColors.switchOnFrom}, ${cssColors.switchOnTo})`
+            : cssColors.switchOffTrack,
+          borderColor: value ? cssColors.switchOnBorder : translucent(palette.white, 0.3),
         }}
       >
         <span
           style={{
             ...knobStyle,
-            background: value ? '#FFFFFF' : '#9E9E9E',
+            background: value ? cssColors.white : cssColors.switchKnobOff,
             transform: value ? `translateX(${KNOB_TRAVEL}px)` : 'translateX(0)',
           }}
         />
@@ -99,13 +106,13 @@ const trackStyle: CSSProperties = {
   padding: 3,
   display: 'flex',
   alignItems: 'center',
-  transition: `background ${MOTION}, border-color ${MOTION}`,
+  transition: motion('background', 'border-color'),
 };
 
 const knobStyle: CSSProperties = {
   width: 20,
   height: 20,
   borderRadius: 10,
-  boxShadow: '0 1px 3px rgba(0,0,0,0.38)',
-  transition: `transform ${MOTION}, background ${MOTION}`,
+  boxShadow: `0 1px 3px ${translucent(palette.black, 0.38)}`,
+  transition: motion('transform', 'background'),
 };

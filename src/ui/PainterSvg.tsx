@@ -1,5 +1,5 @@
 import { useId, useMemo, type CSSProperties } from 'react';
-import { argbToCss, type Argb } from './painters/color';
+import { argbToCss, type Argb } from './color';
 import { toSvgPathData, type Paint, type Painter, type Shape } from './painters/geometry';
 
 interface PainterSvgProps {

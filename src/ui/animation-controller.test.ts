@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { AnimationController } from './animation-controller';
+import { describe, expect, it, vi } from 'vitest';
+import { AnimationController, pacedFrames } from './animation-controller';
 import { manualFrames } from './manual-frames';
 
 describe('AnimationController', () => {
@@ -52,5 +52,24 @@ describe('AnimationController', () => {
     ctrl.forward();
     frames.advance(200);
     expect([ctrl.value, b, frames.pending()]).toEqual([0.6, 2, 0]);
+  });
+
+  it('paced frames step once per interval on a timer, at the animation’s own speed', () => {
+    vi.useFakeTimers();
+    try {
+      const ctrl = new AnimationController(1000, pacedFrames(100));
+      const times: number[] = [];
+      ctrl.addListener(() => times.push(performance.now()));
+      const start = performance.now();
+      ctrl.repeat();
+      vi.advanceTimersByTime(1000);
+      expect(times.map((t) => t - start)).toEqual([200, 300, 400, 500, 600, 700, 800, 900, 1000]);
+      // The first step only sets the clock; from there the value follows it.
+      expect(ctrl.value).toBeCloseTo(0.9, 6);
+      ctrl.stop();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

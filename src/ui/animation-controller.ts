@@ -13,6 +13,22 @@ export const browserFrames: FrameScheduler = {
 };
 
 /**
+ * Frames from a timer every `intervalMs`, for slow animations whose steps at 60 frames a
+ * second are far below what the eye can tell: the main thread sleeps between their steps
+ * instead of waking on every display frame. A step changes what is drawn, and the browser
+ * shows it with its next frame. `now` is the clock the steps are timed by.
+ */
+export function pacedFrames(
+  intervalMs: number,
+  now: () => number = () => performance.now(),
+): FrameScheduler {
+  return {
+    request: (cb) => setTimeout(() => cb(now()), intervalMs) as unknown as number,
+    cancel: (handle) => clearTimeout(handle),
+  };
+}
+
+/**
  * A value running from 0 to 1 over a duration, driven by display frames: once forward, or
  * repeating forth and back. Views that draw it subscribe to it alone, so a running animation
  * never re-renders more than its own drawing.

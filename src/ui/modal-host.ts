@@ -40,11 +40,6 @@ export class ModalHost {
     return { dismiss, closed };
   }
 
-  /** Removes every layer (when the screen ends). */
-  dismissAll(): void {
-    for (const entry of this.stack) this.remove(entry.id);
-  }
-
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cssColors } from './palette';
 
 /**
  * The frame of every bottom sheet's body: an orange border (1.5 wide unless given), the top
@@ -7,9 +8,9 @@ import type { CSSProperties } from 'react';
  */
 export function sheetDeco({ borderWidth = 1.5 }: { borderWidth?: number } = {}): CSSProperties {
   return {
-    border: `${borderWidth}px solid #F39C12`,
+    border: `${borderWidth}px solid ${cssColors.brandOrange}`,
     borderRadius: '18px 18px 0 0',
-    background: 'linear-gradient(to bottom right, #1F052E, #541571)',
+    background: `linear-gradient(to bottom right, ${cssColors.darkPurple}, ${cssColors.purple})`,
     boxSizing: 'border-box',
   };
 }

@@ -1,11 +1,13 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { SnackBarController } from './snack-bar';
+import { BRAND_GRADIENT, cssColors, palette } from './palette';
+import { translucent } from './color';
 
 const frameStyle: CSSProperties = {
   padding: 1.2,
   borderRadius: 14,
-  background: 'linear-gradient(90deg, #F39C12, #E66000, #CEC20A)',
-  boxShadow: '0 6px 18px rgba(0, 0, 0, 0.55)',
+  background: BRAND_GRADIENT,
+  boxShadow: `0 6px 18px ${translucent(palette.black, 0.55)}`,
   pointerEvents: 'auto',
 };
 
@@ -15,18 +17,37 @@ const innerStyle: CSSProperties = {
   gap: 12,
   padding: '12px 14px',
   borderRadius: 13,
-  background: 'linear-gradient(90deg, #1F052E, #541571)',
-  color: '#FFFFFF',
+  background: `linear-gradient(90deg, ${cssColors.darkPurple}, ${cssColors.purple})`,
+  color: cssColors.white,
   fontSize: 14,
   lineHeight: 1.35,
 };
+
+const titledStyle: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+
+/** At most `lines` lines, cut with an ellipsis: a push may carry any length of text. */
+const clamped = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+
+const titleStyle: CSSProperties = {
+  ...clamped(2),
+  color: cssColors.brandOrange,
+  fontWeight: 700,
+};
+
+const bodyStyle: CSSProperties = { ...clamped(3), fontSize: 12.5, marginTop: 2 };
 
 const actionStyle: CSSProperties = {
   marginLeft: 'auto',
   flex: 'none',
   border: 'none',
   background: 'transparent',
-  color: '#F39C12',
+  color: cssColors.brandOrange,
   fontWeight: 700,
   fontSize: 14,
   padding: '4px 6px',
@@ -47,7 +68,20 @@ export function SnackBarView({ controller }: { controller: SnackBarController })
     <div className="tb-snack-bar" role="status" aria-live="polite">
       <div key={message.id} className="tb-snack-bar__box" style={frameStyle}>
         <div style={innerStyle}>
-          <span className="tb-snack-bar__text">{message.text}</span>
+          {message.title === null ? (
+            <span className="tb-snack-bar__text">{message.text}</span>
+          ) : (
+            <span style={titledStyle}>
+              <span className="tb-snack-bar__title" style={titleStyle}>
+                {message.title}
+              </span>
+              {message.text !== '' && (
+                <span className="tb-snack-bar__text" style={bodyStyle}>
+                  {message.text}
+                </span>
+              )}
+            </span>
+          )}
           {message.action && (
             <button type="button" style={actionStyle} onClick={() => controller.pressAction()}>
               {message.action.label}

@@ -14,6 +14,8 @@ export interface SnackMessage {
   /** Grows with every message, so a view can restart its entry animation. */
   readonly id: number;
   readonly text: string;
+  /** A bold line above the text (the push notice); the text may then be empty. */
+  readonly title: string | null;
   readonly action: SnackAction | null;
 }
 
@@ -28,9 +30,17 @@ export class SnackBarController {
   }
 
   /** Hides the message showing (if any) and shows `text` for `durationMs`. */
-  show(text: string, options: { action?: SnackAction; durationMs?: number } = {}): void {
+  show(
+    text: string,
+    options: { title?: string; action?: SnackAction; durationMs?: number } = {},
+  ): void {
     this.clearTimer();
-    const message: SnackMessage = { id: this.nextId++, text, action: options.action ?? null };
+    const message: SnackMessage = {
+      id: this.nextId++,
+      text,
+      title: options.title ?? null,
+      action: options.action ?? null,
+    };
     this._current = message;
     this.timer = setTimeout(() => {
       this.timer = null;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The border-box size of an element, updated when it resizes (0 × 0 before layout). */
 export function useElementSize<T extends HTMLElement>(): [
@@ -10,15 +11,21 @@ export function useElementSize<T extends HTMLElement>(): [
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
+    const apply = (w: number, h: number) =>
+      setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
+    if (typeof ResizeObserver !== 'function') {
       const rect = el.getBoundingClientRect();
-      setSize((old) =>
-        old.w === rect.width && old.h === rect.height ? old : { w: rect.width, h: rect.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
+      apply(rect.width, rect.height);
+      return;
+    }
+    // The observer reports the size once the browser has laid the page out, before it paints;
+    // rendering it there at once avoids both a layout forced in the middle of React's commit
+    // (at start, the page's first layout) and a frame painted at the wrong size.
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      const rect = box ? null : el.getBoundingClientRect();
+      flushSync(() => apply(box?.inlineSize ?? rect!.width, box?.blockSize ?? rect!.height));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -1,30 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DemoEvent, LiveStreamItem } from '../../data/models';
 import { createFakePlatform } from '../../platform/fakes';
 import { manualFrames } from '../../ui/manual-frames';
 import { ModalHost } from '../../ui/modal-host';
 import { ModalHostProvider, ModalLayers } from '../../ui/ModalLayers';
 import { HomeScreenState } from '../home-state';
+import { WAVE_FRAME_INTERVAL_MS } from '../shell-state';
 import { HeaderWithTabs } from './HeaderWithTabs';
-
-/** A canvas context that only counts what is drawn (jsdom draws nothing). */
-function stubCanvas() {
-  const strokes = { count: 0 };
-  const ctx = {
-    setTransform() {},
-    clearRect() {},
-    stroke: () => (strokes.count += 1),
-    fill() {},
-    createLinearGradient: () => ({ addColorStop() {} }),
-  };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => ctx as unknown as CanvasRenderingContext2D,
-  );
-  vi.stubGlobal('Path2D', class {});
-  return strokes;
-}
 
 function setup() {
   const frames = manualFrames();
@@ -51,10 +35,6 @@ const events = (n: number) =>
 const streams = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i }) as unknown as LiveStreamItem);
 
-let strokes: { count: number };
-beforeEach(() => {
-  strokes = stubCanvas();
-});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -126,15 +106,25 @@ describe('HeaderWithTabs', () => {
     expect(badgeOn(/Streams/)).toBe(true);
   });
 
-  it('the wave repaints its canvas on every frame without a single React render', () => {
-    const { home, frames, renders } = setup();
+  it('the wave moves its lines at each of its steps without a single React render', () => {
+    vi.useFakeTimers();
+    vi.spyOn(SVGElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 400,
+      height: 110,
+    } as DOMRect);
+    const { home, renders } = setup();
+    const firstLine = () =>
+      screen.getByTestId('header-wave').querySelector('path')?.getAttribute('d');
+    const seen = new Set<string | null | undefined>([firstLine()]);
     home.shell._waveCtrl.repeat();
     const before = renders();
-    const strokesBefore = strokes.count;
-    act(() => frames.advance(2000));
+    for (let t = 0; t < 2000; t += WAVE_FRAME_INTERVAL_MS) {
+      act(() => vi.advanceTimersByTime(WAVE_FRAME_INTERVAL_MS));
+      seen.add(firstLine());
+    }
+    vi.useRealTimers();
     expect(renders() - before).toBe(0);
-    // Four lines a frame, about 125 frames in 2 s.
-    expect(strokes.count - strokesBefore).toBeGreaterThan(4 * 100);
+    expect(seen.size).toBeGreaterThanOrEqual(2000 / WAVE_FRAME_INTERVAL_MS - 1);
   });
 
   it('the tab nudge re-renders the tabs alone, not the header', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useState, type CSSProperties } from 'react';
-import { HeaderWaveCanvas } from '../../ui/HeaderWaveCanvas';
+import { HeaderWaves } from '../../ui/HeaderWaves';
 import { Icon } from '../../ui/icons';
 import { useModalHost } from '../../ui/ModalLayers';
 import { useElementSize } from '../../ui/use-element-size';
@@ -10,6 +10,7 @@ import { _openHamburgerMenu } from '../menu/MainMenu';
 import { _selectTopTab } from './select-top-tab';
 import { TAB_INDEX_DEMOS, TAB_INDEX_MAP, TAB_INDEX_STREAMS, topTabLabels } from './top-tab-rules';
 import { TopTab } from './TopTab';
+import { cssColors } from '../../ui/palette';
 
 /** The logo from the configuration, or the site's name in capitals when it cannot be loaded. */
 function HeaderLogo({ url, fallback }: { url: string; fallback: string }) {
@@ -62,10 +63,10 @@ export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
       data-testid="home-header"
       style={{
         ...headerStyle,
-        background: `radial-gradient(circle ${radius}px at 92.5% 100%, #E66000 0%, #F39C12 25%, #541571 62%, #2A083B 100%)`,
+        background: `radial-gradient(circle ${radius}px at 92.5% 100%, ${cssColors.deepOrange} 0%, ${cssColors.brandOrange} 25%, ${cssColors.purple} 62%, ${cssColors.screenBackground} 100%)`,
       }}
     >
-      <HeaderWaveCanvas controller={home.shell._waveCtrl} />
+      <HeaderWaves controller={home.shell._waveCtrl} />
       <div style={logoRowStyle}>
         <HeaderLogo url={shown.logoUrl} fallback={home.appConfig.siteDisplayName} />
         <button
@@ -75,7 +76,7 @@ export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
           onClick={() => _openHamburgerMenu(home, host)}
           style={menuButtonStyle}
         >
-          <Icon name="menu" size={28} color="#FFFFFF" />
+          <Icon name="menu" size={28} color={cssColors.white} />
         </button>
       </div>
       <div role="tablist" style={tabRowStyle}>
@@ -116,11 +117,11 @@ const headerStyle: CSSProperties = {
   position: 'relative',
   flex: 'none',
   overflow: 'hidden',
-  borderBottom: '2px solid #E66000',
+  borderBottom: `2px solid ${cssColors.deepOrange}`,
   paddingTop: 'env(safe-area-inset-top, 0px)',
   paddingLeft: 'env(safe-area-inset-left, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',
-  color: '#FFFFFF',
+  color: cssColors.white,
 };
 
 const logoRowStyle: CSSProperties = {
@@ -133,7 +134,7 @@ const logoRowStyle: CSSProperties = {
 };
 
 const fallbackStyle: CSSProperties = {
-  color: '#FFFFFF',
+  color: cssColors.white,
   fontWeight: 700,
   fontSize: 18,
   lineHeight: '34px',

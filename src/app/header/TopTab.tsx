@@ -6,6 +6,7 @@ import { TabBorderPainter } from '../../ui/painters/tab-border-painter';
 import { useControllerValue } from '../../ui/use-controller-value';
 import { useElementSize } from '../../ui/use-element-size';
 import { topTabLook } from './top-tab-rules';
+import { cssColors } from '../../ui/palette';
 
 export const TAB_CORNER_RADIUS = 18;
 
@@ -119,9 +120,9 @@ const badgeStyle: CSSProperties = {
   height: 16,
   boxSizing: 'border-box',
   borderRadius: 8,
-  border: '1.4px solid #FFFFFF',
-  background: '#E53935',
-  color: '#FFFFFF',
+  border: `1.4px solid ${cssColors.white}`,
+  background: cssColors.badgeRed,
+  color: cssColors.white,
   fontWeight: 700,
   fontSize: 10,
   lineHeight: '13px',

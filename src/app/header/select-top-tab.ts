@@ -13,9 +13,8 @@ export function _selectTopTab(home: HomeScreenState, index: number): void {
     demos: alarms._demosPushBadge,
     streams: alarms._streamsPushBadge,
   });
-  alarms._demosPushBadge = badges.demos;
-  alarms._streamsPushBadge = badges.streams;
-  home.shell._tabIndex = index;
+  alarms._setPushBadges(badges);
+  home.shell._setTabIndex(index);
   if (index === TAB_INDEX_DEMOS) home.demos._resetDemosPagination();
   home.redraw();
 

@@ -1,4 +1,5 @@
-import { argbToCss, lerpArgb, withAlpha } from '../../ui/painters/color';
+import { argbToCss, lerpArgb, translucent, withAlpha } from '../../ui/color';
+import { cssColors, palette } from '../../ui/palette';
 
 /** The map tab's nudge runs in the first 48 % of the controller's run. */
 export const NUDGE_PHASE_END = 0.48;
@@ -64,17 +65,26 @@ export function topTabLook(
     shift,
     glow,
     fill: selected ? SELECTED_FILL : unselectedFill(glow),
-    foreground: selected || glow > GLOW_BRIGHT_ABOVE ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)',
+    foreground:
+      selected || glow > GLOW_BRIGHT_ABOVE ? cssColors.white : translucent(palette.white, 0.7),
     fontWeight: selected ? 700 : 500,
   };
 }
 
-const SELECTED_FILL = 'linear-gradient(to right, #541571, #9E3208, #E66000)';
+const SELECTED_FILL = `linear-gradient(to right, ${cssColors.purple}, ${cssColors.selectedTabMiddle}, ${cssColors.deepOrange})`;
 
 /** Top-to-bottom fill of an unselected tab, warming towards orange with the glow. */
 export function unselectedFill(glow: number): string {
-  const top = lerpArgb(withAlpha(0x2a083b, 185), withAlpha(0xf39c12, 235), glow * 0.65);
-  const bottom = lerpArgb(withAlpha(0x541571, 140), withAlpha(0xe66000, 210), glow * 0.55);
+  const top = lerpArgb(
+    withAlpha(palette.screenBackground, 185),
+    withAlpha(palette.brandOrange, 235),
+    glow * 0.65,
+  );
+  const bottom = lerpArgb(
+    withAlpha(palette.purple, 140),
+    withAlpha(palette.deepOrange, 210),
+    glow * 0.55,
+  );
   return `linear-gradient(to bottom, ${argbToCss(top)}, ${argbToCss(bottom)})`;
 }
 

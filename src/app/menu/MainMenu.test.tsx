@@ -58,7 +58,34 @@ describe('main menu', () => {
   ])('$name', ({ spenden, links }) => {
     home.config._spendenUrl = spenden;
     openMenu();
-    expect(entries()).toEqual(['', 'Information', home.appConfig.siteDisplayName, ...links]);
+    expect(entries()).toEqual([
+      '',
+      'Information',
+      'Push-Alarme',
+      'Stream-Alarme verwalten',
+      home.appConfig.siteDisplayName,
+      ...links,
+    ]);
+  });
+
+  it('"Push-Alarme" closes the menu and opens the alarm sheet in its general mode', () => {
+    const open = vi.spyOn(home.alarms, '_openAlarmModal').mockImplementation(() => {});
+    openMenu();
+    fireEvent.click(screen.getByRole('button', { name: 'Push-Alarme' }));
+    finishSlide();
+    expect(screen.queryByRole('navigation', { name: 'Menü' })).toBeNull();
+    expect(open.mock.calls).toEqual([[false]]);
+  });
+
+  it.each([
+    { name: 'no muted streamer: no second line', muted: 0, entry: 'Stream-Alarme verwalten' },
+    { name: 'two muted streamers', muted: 2, entry: 'Stream-Alarme verwalten2 stummgeschaltet' },
+  ])('the stream alarms entry, $name', ({ muted, entry }) => {
+    home.streams._restoreStored({
+      _mutedStreamers: new Map(Array.from({ length: muted }, (_, i) => [`k${i}`, `Name ${i}`])),
+    });
+    openMenu();
+    expect(entries().find((e) => e?.startsWith('Stream-Alarme'))).toBe(entry);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModalHandle, ModalHost } from '../../ui/modal-host';
+import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
 import { useBackAction } from '../../ui/use-back-action';
 import type { HomeScreenState } from '../home-state';
 import { MainMenuContent } from './MainMenuContent';
 import { MENU_PANEL_WIDTH, MENU_SLIDE_MS } from './menu-drag-rules';
 import { SwipeableRightMenu } from './SwipeableRightMenu';
-
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+import { palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 interface MainMenuLayerProps {
   home: HomeScreenState;
@@ -103,8 +104,8 @@ const layerStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 900 };
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  background: 'rgba(0, 0, 0, 0.55)',
-  transition: `opacity ${MENU_SLIDE_MS}ms linear`,
+  background: translucent(palette.black, 0.55),
+  transition: transition('opacity', MENU_SLIDE_MS, 'linear'),
 };
 
 /** The panel's shadow reaches this far to its left; it starts and ends outside with it. */
@@ -116,5 +117,5 @@ const slideStyle: CSSProperties = {
   right: 0,
   bottom: 0,
   width: MENU_PANEL_WIDTH,
-  transition: `transform ${MENU_SLIDE_MS}ms ${EASE_OUT_CUBIC}`,
+  transition: transition('transform', MENU_SLIDE_MS, EASE_OUT_CUBIC),
 };

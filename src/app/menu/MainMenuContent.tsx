@@ -1,13 +1,17 @@
 import '../../ui/controls.css';
 import type { CSSProperties, ReactNode } from 'react';
+import { _openMutedStreamersDialog } from '../../streams/streams-on-demand';
+import { mutedStreamersSubline } from '../../streams/streams-rules';
 import { Icon, type IconName } from '../../ui/icons';
 import type { ModalHost } from '../../ui/modal-host';
 import type { HomeScreenState } from '../home-state';
 import { _openInfoSheet } from '../info-sheet/InfoSheet';
+import { cssColors, palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
-const ORANGE = '#F39C12';
-const WHITE = '#FFFFFF';
-const FAINT = 'rgba(255, 255, 255, 0.7)';
+const ORANGE = cssColors.brandOrange;
+const WHITE = cssColors.white;
+const FAINT = translucent(palette.white, 0.7);
 
 interface MenuItemOptions {
   icColor?: string;
@@ -40,7 +44,9 @@ export function menuItem(
       <Icon name={icon} size={22} color={icColor} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span style={{ color: txtColor, fontSize: 15 }}>{title}</span>
-        {sub && <span style={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 11.5 }}>{sub}</span>}
+        {sub && (
+          <span style={{ color: translucent(palette.white, 0.6), fontSize: 11.5 }}>{sub}</span>
+        )}
       </span>
     </button>
   );
@@ -74,7 +80,15 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
       </div>
       <hr style={dividerStyle} />
       {menuItem('infoOutline', 'Information', () => _openInfoSheet(home, host), closeMenu)}
-      {/* "Demo eintragen", "Push-Alarme" and "Stream-Alarme verwalten" follow here, in this order. */}
+      {/* "Demo eintragen" comes here, before "Push-Alarme". */}
+      {menuItem('bellRinging', 'Push-Alarme', () => home.alarms._openAlarmModal(false), closeMenu)}
+      {menuItem(
+        'bellPaused',
+        'Stream-Alarme verwalten',
+        () => void _openMutedStreamersDialog(home, host),
+        closeMenu,
+        { sub: mutedStreamersSubline(home.streams._mutedStreamers.size) },
+      )}
       <hr style={dividerStyle} />
       {menuItem('globe', home.appConfig.siteDisplayName, open(cfg._websiteUrl), closeMenu, faint)}
       {cfg._spendenUrl.length > 0 &&
@@ -119,7 +133,7 @@ const closeStyle: CSSProperties = {
 const dividerStyle: CSSProperties = {
   width: '100%',
   border: 'none',
-  borderTop: '1px solid rgba(255, 255, 255, 0.18)',
+  borderTop: `1px solid ${translucent(palette.white, 0.18)}`,
   margin: '8px 0',
 };
 

@@ -1,5 +1,6 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { DragTracker } from '../../ui/drag-tracker';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
+import { useAxisDrag } from '../../ui/use-axis-drag';
 import {
   MENU_DRAG_AT_REST,
   MENU_PANEL_WIDTH,
@@ -7,6 +8,8 @@ import {
   menuDragHandler,
   type MenuDrag,
 } from './menu-drag-rules';
+import { cssColors, palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 interface SwipeableRightMenuProps {
   children: ReactNode;
@@ -21,54 +24,35 @@ interface SwipeableRightMenuProps {
 export function SwipeableRightMenu({ children, onClose }: SwipeableRightMenuProps) {
   const [drag, setDrag] = useState<MenuDrag>(MENU_DRAG_AT_REST);
   const dragRef = useRef(drag);
-  const tracker = useRef(new DragTracker('x'));
 
   const apply = (next: MenuDrag) => {
     dragRef.current = next;
     setDrag(next);
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    tracker.current.down(e.clientX, e.clientY, e.timeStamp);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
-    const step = tracker.current.move(e.clientX, e.clientY, e.timeStamp);
-    if (!step) return;
-    let next = dragRef.current;
-    if (step.kind === 'start') {
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      next = menuDragHandler.start(next);
-    }
-    apply(menuDragHandler.update(next, step.delta));
-  };
-  const onPointerUp = (e: PointerEvent<HTMLElement>) => {
-    const release = tracker.current.up(e.timeStamp);
-    if (!release) return;
-    const { state, close } = menuDragHandler.end(dragRef.current, release.velocity);
-    apply(state);
-    if (close) onClose();
-  };
-  const onPointerCancel = () => {
-    tracker.current.cancel();
-    if (dragRef.current.dragging) apply(MENU_DRAG_AT_REST);
-  };
+  const panelDrag = useAxisDrag('x', {
+    start: () => apply(menuDragHandler.start(dragRef.current)),
+    move: (dx) => apply(menuDragHandler.update(dragRef.current, dx)),
+    end: (velocity) => {
+      const { state, close } = menuDragHandler.end(dragRef.current, velocity);
+      apply(state);
+      if (close) onClose();
+    },
+    cancel: () => apply(MENU_DRAG_AT_REST),
+  });
 
   return (
     <nav
       aria-label="Menü"
       data-testid="menu-panel"
       data-drag-offset={drag.dragOffset}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      {...panelDrag.handlers}
       style={{
         ...panelStyle,
         transform: `translateX(${drag.dragOffset}px)`,
         transition: drag.dragging
           ? 'none'
-          : `transform ${MENU_SPRING_BACK_MS}ms cubic-bezier(0.33, 1, 0.68, 1)`,
+          : transition('transform', MENU_SPRING_BACK_MS, EASE_OUT_CUBIC),
       }}
     >
       {children}
@@ -83,12 +67,11 @@ const panelStyle: CSSProperties = {
   bottom: 0,
   width: MENU_PANEL_WIDTH,
   boxSizing: 'border-box',
-  background:
-    'linear-gradient(to bottom right, rgba(31, 5, 46, 0.9569), rgba(84, 21, 113, 0.9216))',
-  borderLeft: '2px solid #F39C12',
-  boxShadow: '-8px 0 28px rgba(0, 0, 0, 0.6)',
+  background: `linear-gradient(to bottom right, ${translucent(palette.darkPurple, 0.9569)}, ${translucent(palette.purple, 0.9216)})`,
+  borderLeft: `2px solid ${cssColors.brandOrange}`,
+  boxShadow: `-8px 0 28px ${translucent(palette.black, 0.6)}`,
   touchAction: 'pan-y',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
-  color: '#fff',
+  color: cssColors.white,
 };

@@ -1,17 +1,18 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
 import { PainterSvg } from '../../ui/PainterSvg';
-import { argbToCss } from '../../ui/painters/color';
+import { argbToCss, translucent } from '../../ui/color';
 import {
   CheckIconPainter,
   FilterIconPainter,
   LocationCrosshairPainter,
 } from '../../ui/painters/icon-painters';
 import { useControllerValue } from '../../ui/use-controller-value';
-import { cssShadow, filterHandleLook, ORANGE } from '../look-logic';
-import { MapIcon } from '../map-icons';
+import { cssShadow, filterHandleLook } from '../look-logic';
+import { Icon } from '../../ui/icons';
+import { cssColors, palette } from '../../ui/palette';
 
-const crosshair = new LocationCrosshairPainter(ORANGE);
+const crosshair = new LocationCrosshairPainter(palette.brandOrange);
 
 /** Look of the filter handle at the current filter-hint value. */
 export function useFilterHandleStyle(
@@ -37,7 +38,7 @@ export function useFilterHandleStyle(
     transform: `scale(${look.scale})`,
   };
   const content = look.showChevron ? (
-    <MapIcon name="chevronLeft" color="#F39C12" />
+    <Icon name="chevronLeft" color={cssColors.brandOrange} />
   ) : (
     <span style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
       <PainterSvg painter={filterIcon} width={20} height={20} />
@@ -48,24 +49,24 @@ export function useFilterHandleStyle(
 }
 
 export const areaHandleStyle: CSSProperties = {
-  background: 'rgba(84,21,113,0.647)',
+  background: translucent(palette.purple, 0.647),
   borderStyle: 'solid',
   borderWidth: '1.8px 0 1.8px 1.8px',
-  borderColor: '#F39C12 transparent #E66000 #F39C12',
+  borderColor: `${cssColors.brandOrange} transparent ${cssColors.deepOrange} ${cssColors.brandOrange}`,
   borderRadius: '10px 0 0 10px',
-  boxShadow: '0 0 6px rgba(0,0,0,0.38)',
+  boxShadow: `0 0 6px ${translucent(palette.black, 0.38)}`,
 };
 
 /** Content of the search-area handle: the number of areas in use and the crosshair. */
 export function AreaHandleContent({ areaCount, open }: { areaCount: number; open: boolean }) {
-  if (open) return <MapIcon name="chevronRight" color="#F39C12" />;
+  if (open) return <Icon name="chevronRight" color={cssColors.brandOrange} />;
   const size = areaCount >= 1 ? 20 : 22;
   return (
     <span style={{ display: 'flex', alignItems: 'center' }}>
       {areaCount >= 1 && (
         <span
           className="tb-area-count"
-          style={{ color: '#F39C12', fontSize: 15, fontWeight: 700, marginRight: 4 }}
+          style={{ color: cssColors.brandOrange, fontSize: 15, fontWeight: 700, marginRight: 4 }}
         >
           {areaCount}
         </span>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ScrollController } from '../../app/controllers';
 import { SideDrawer, type SideDrawerProps } from './SideDrawer';
@@ -68,5 +68,45 @@ describe('side drawer', () => {
     expect(props.onDragUpdate).toHaveBeenNthCalledWith(2, 20);
     expect(props.onDragEnd).toHaveBeenCalledTimes(1);
     expect(props.onHandleTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe('scroll bar', () => {
+    /** Gives the panel's scroller the sizes a browser would lay out, then scrolls it. */
+    function scrollTo(box: { viewport: number; content: number; top: number }) {
+      const scroller = document.querySelector('.tb-drawer-scroll') as HTMLElement;
+      Object.defineProperties(scroller, {
+        clientHeight: { configurable: true, value: box.viewport },
+        scrollHeight: { configurable: true, value: box.content },
+        scrollTop: { configurable: true, value: box.top },
+      });
+      act(() => void fireEvent.scroll(scroller));
+      return document.querySelector('.tb-scroll-thumb') as HTMLElement;
+    }
+
+    it.each([
+      { side: 'left', top: 0, thumbTop: '0px', height: '100px' },
+      { side: 'right', top: 600, thumbTop: '200px', height: '100px' },
+    ] as const)(
+      'on the $side drawer its thumb stays on the outer side, 4 wide, radius 4, scrolled to $top px',
+      ({ side, top, thumbTop, height }) => {
+        drawer({ side, progress: 1 });
+        const thumb = scrollTo({ viewport: 300, content: 900, top });
+        expect(thumb.style.display).toBe('block');
+        expect(thumb.style[side]).toBe('0px');
+        expect(thumb.style.width).toBe('4px');
+        expect(thumb.style.borderRadius).toBe('4px');
+        expect(thumb.style.background).toBe('rgba(255, 255, 255, 0.353)');
+        expect(thumb.style.top).toBe(thumbTop);
+        expect(thumb.style.height).toBe(height);
+      },
+    );
+
+    it('shows no thumb while the content fits, and at least 18 px of one when it is long', () => {
+      drawer({ progress: 1 });
+      expect(scrollTo({ viewport: 300, content: 300, top: 0 }).style.display).toBe('none');
+      expect(scrollTo({ viewport: 300, content: 50_000, top: 0 }).style.height).toBe('18px');
+      // The platform's own bar, which fades away on phones, is hidden.
+      expect(document.querySelector('.tb-drawer-scroll')!.classList).toContain('tb-own-scrollbar');
+    });
   });
 });

@@ -1,12 +1,8 @@
-import {
-  useEffect,
-  useRef,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from '../../app/controllers';
-import { DragTracker } from '../../ui/drag-tracker';
+import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
+import { ScrollThumb } from '../../ui/ScrollThumb';
+import { useAxisDrag } from '../../ui/use-axis-drag';
 import {
   DRAWER_ANIMATION_MS,
   DRAWER_TOP,
@@ -16,8 +12,8 @@ import {
   panelOffset,
   type DrawerSide,
 } from '../drawer-logic';
-
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+import { cssColors, palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 export interface SideDrawerProps {
   side: DrawerSide;
@@ -43,8 +39,13 @@ export interface SideDrawerProps {
  */
 export function SideDrawer(props: SideDrawerProps) {
   const { side, progress, dragging, handleWidth, maxHeight, scrollCtrl } = props;
-  const tracker = useRef(new DragTracker('x'));
-  const dragged = useRef(false);
+  const drag = useAxisDrag('x', {
+    start: props.onDragStart,
+    move: props.onDragUpdate,
+    end: props.onDragEnd,
+    // Taken away in mid-drag, the drawer settles as if released without speed.
+    cancel: () => props.onDragEnd(0),
+  });
   const scrollRef = useRef<HTMLDivElement>(null);
   const width = PANEL_WIDTH[side];
   const isLeft = side === 'left';
@@ -55,30 +56,6 @@ export function SideDrawer(props: SideDrawerProps) {
     return scrollCtrl.attach({ scrollTo: (offset: number) => el.scrollTo({ top: offset }) });
   }, [scrollCtrl]);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    dragged.current = false;
-    tracker.current.down(e.clientX, e.clientY, e.timeStamp);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const step = tracker.current.move(e.clientX, e.clientY, e.timeStamp);
-    if (!step) return;
-    if (step.kind === 'start') {
-      dragged.current = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      props.onDragStart();
-    }
-    props.onDragUpdate(step.delta);
-  };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const release = tracker.current.up(e.timeStamp);
-    if (release) props.onDragEnd(release.velocity);
-  };
-  const onPointerCancel = () => {
-    if (tracker.current.state === 'dragging') props.onDragEnd(0);
-    tracker.current.cancel();
-  };
-
   const offset = panelOffset(side, progress);
   const inert = progress < HALF_OPEN;
 
@@ -86,10 +63,7 @@ export function SideDrawer(props: SideDrawerProps) {
     <div
       className={`tb-drawer tb-drawer-${side}`}
       data-progress={progress.toFixed(3)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      {...drag.handlers}
       style={{
         position: 'absolute',
         top: DRAWER_TOP,
@@ -98,7 +72,9 @@ export function SideDrawer(props: SideDrawerProps) {
         flexDirection: isLeft ? 'row' : 'row-reverse',
         alignItems: 'flex-start',
         transform: `translateX(${isLeft ? offset : -offset}px)`,
-        transition: dragging ? 'none' : `transform ${DRAWER_ANIMATION_MS}ms ${EASE_OUT_CUBIC}`,
+        transition: dragging
+          ? 'none'
+          : transition('transform', DRAWER_ANIMATION_MS, EASE_OUT_CUBIC),
         pointerEvents: 'none',
         zIndex: isLeft ? 5 : 6,
       }}
@@ -110,26 +86,26 @@ export function SideDrawer(props: SideDrawerProps) {
       >
         <div
           ref={scrollRef}
-          className="tb-drawer-scroll"
+          className="tb-drawer-scroll tb-own-scrollbar"
           onScroll={(e) => {
             const el = e.currentTarget;
             scrollCtrl.report(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
           }}
           style={{
-            maxHeight,
+            // Within the panel's frame, so the thumb's track ends where the panel does.
+            flex: '0 1 auto',
+            minHeight: 0,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             boxSizing: 'border-box',
             padding: isLeft ? '12px 12px 12px 14px' : '12px 14px 12px 12px',
-            direction: isLeft ? 'rtl' : 'ltr',
-            scrollbarWidth: 'thin',
-            scrollbarColor: 'rgba(255,255,255,0.353) transparent',
             touchAction: 'pan-y',
           }}
         >
-          {/* The scroll bar sits on the outer side; the content reads left to right again. */}
-          <div style={{ direction: 'ltr', minHeight: 24 }}>{props.children}</div>
+          <div style={{ minHeight: 24 }}>{props.children}</div>
         </div>
+        {/* On the panel's outer side. */}
+        <ScrollThumb scroller={scrollRef} side={side} />
       </section>
       <button
         type="button"
@@ -138,7 +114,7 @@ export function SideDrawer(props: SideDrawerProps) {
         className={`tb-drawer-handle tb-drawer-handle-${side}`}
         onClick={() => {
           // A drag that started on the handle is not also a tap.
-          if (dragged.current) return;
+          if (drag.wasDragged()) return;
           props.onHandleTap();
         }}
         style={{
@@ -164,25 +140,28 @@ export function SideDrawer(props: SideDrawerProps) {
 function panelStyle(side: DrawerSide, maxHeight: number): CSSProperties {
   const isLeft = side === 'left';
   const base: CSSProperties = {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
     maxHeight,
     boxSizing: 'border-box',
     overflow: 'hidden',
-    boxShadow: '0 0 14px rgba(0,0,0,0.54)',
-    background: `radial-gradient(150% 150% at ${isLeft ? '95%' : '5%'} 100%, rgba(230,96,0,0.294) 0%, rgba(84,21,113,0.91) 48%, rgba(31,5,46,0.949) 100%)`,
-    borderTop: '1px solid rgba(255,255,255,0.24)',
-    borderBottom: '1.4px solid #F39C12',
+    boxShadow: `0 0 14px ${translucent(palette.black, 0.54)}`,
+    background: `radial-gradient(150% 150% at ${isLeft ? '95%' : '5%'} 100%, ${translucent(palette.deepOrange, 0.294)} 0%, ${translucent(palette.purple, 0.91)} 48%, ${translucent(palette.darkPurple, 0.949)} 100%)`,
+    borderTop: `1px solid ${translucent(palette.white, 0.24)}`,
+    borderBottom: `1.4px solid ${cssColors.brandOrange}`,
   };
   return isLeft
     ? {
         ...base,
-        borderRight: '1.4px solid #F39C12',
-        borderLeft: '3.5px solid #F39C12',
+        borderRight: `1.4px solid ${cssColors.brandOrange}`,
+        borderLeft: `3.5px solid ${cssColors.brandOrange}`,
         borderBottomRightRadius: 12,
       }
     : {
         ...base,
-        borderLeft: '1.4px solid #F39C12',
-        borderRight: '3.5px solid #E66000',
+        borderLeft: `1.4px solid ${cssColors.brandOrange}`,
+        borderRight: `3.5px solid ${cssColors.deepOrange}`,
         borderBottomLeftRadius: 12,
       };
 }

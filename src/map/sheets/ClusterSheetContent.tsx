@@ -1,6 +1,9 @@
+import type { CSSProperties } from 'react';
 import type { DemoEvent } from '../../data/models';
 import { clusterHeading } from '../cluster-sheet-logic';
-import { MapIcon } from '../map-icons';
+import { Icon } from '../../ui/icons';
+import { cssColors, palette } from '../../ui/palette';
+import { translucent } from '../../ui/color';
 
 interface ClusterSheetContentProps {
   /** Already sorted. */
@@ -8,19 +11,26 @@ interface ClusterSheetContentProps {
   onOpenEvent: (event: DemoEvent) => void;
 }
 
-/** The events at one place; a row opens its event over the list. */
+/**
+ * The events at one place; a row opens its event over the list. The heading and its divider
+ * stay in place while the list scrolls under them.
+ */
 export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContentProps) {
   return (
-    <div className="tb-cluster-sheet" style={{ color: '#fff', textAlign: 'left' }}>
-      <h2 style={{ margin: '0 0 8px', color: '#F39C12', fontSize: 15, fontWeight: 700 }}>
+    <div className="tb-cluster-sheet" style={sheetStyle}>
+      <h2
+        style={{ margin: '0 0 8px', color: cssColors.brandOrange, fontSize: 15, fontWeight: 700 }}
+      >
         {clusterHeading(events.length)}
       </h2>
-      <div style={{ height: 1, background: 'rgba(255,255,255,0.24)' }} />
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <div style={{ flex: 'none', height: 1, background: translucent(palette.white, 0.24) }} />
+      <ul className="tb-cluster-list" style={listStyle}>
         {events.map((event, i) => (
           <li
             key={`${i}:${event.id}`}
-            style={{ borderTop: i === 0 ? 'none' : '1px solid rgba(255,255,255,0.12)' }}
+            style={{
+              borderTop: i === 0 ? 'none' : `1px solid ${translucent(palette.white, 0.12)}`,
+            }}
           >
             <button
               type="button"
@@ -52,11 +62,13 @@ export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContent
                 >
                   {event.title}
                 </span>
-                <span style={{ display: 'block', fontSize: 12, color: 'rgba(255,255,255,0.7)' }}>
+                <span
+                  style={{ display: 'block', fontSize: 12, color: translucent(palette.white, 0.7) }}
+                >
                   {event.dateTimeLabel + ' • ' + event.displayLocation}
                 </span>
               </span>
-              <MapIcon name="chevronRight" color="#F39C12" />
+              <Icon name="chevronRight" color={cssColors.brandOrange} />
             </button>
           </li>
         ))}
@@ -64,3 +76,22 @@ export function ClusterSheetContent({ events, onOpenEvent }: ClusterSheetContent
     </div>
   );
 }
+
+const sheetStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: 0,
+  color: cssColors.white,
+  textAlign: 'left',
+};
+
+const listStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+};

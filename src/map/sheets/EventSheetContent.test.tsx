@@ -31,10 +31,11 @@ function ctx(): EventActionContext & { opened: string[] } {
     opened,
     launcher: { canOpen: async () => false, open: async () => false },
     calendar: { insert: () => Promise.reject(new Error('web')) },
-    share: { share: vi.fn(async () => {}) },
+    share: { share: vi.fn(async () => 'shared' as const) },
     openExternalUrl: async (url) => {
       opened.push(url);
     },
+    showSnack: vi.fn(),
     nowMs: () => 0,
     isAndroid: false,
     osmWebsiteBaseUrl: 'https://osm.example',

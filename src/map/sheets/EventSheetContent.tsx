@@ -2,8 +2,9 @@ import type { DemoEvent } from '../../data/models';
 import { EventActions } from '../../events/EventActions';
 import { LocationBlock } from '../../events/LocationBlock';
 import { openLocationInMaps, type EventActionContext } from '../../events/event-actions';
-import { argbToCss, type Argb } from '../../ui/painters/color';
-import { MapIcon } from '../map-icons';
+import { argbToCss, type Argb } from '../../ui/color';
+import { Icon } from '../../ui/icons';
+import { cssColors } from '../../ui/palette';
 
 interface EventSheetContentProps {
   event: DemoEvent;
@@ -20,12 +21,12 @@ export function EventSheetContent({
   wahlterminColor,
 }: EventSheetContentProps) {
   return (
-    <div className="tb-event-sheet" style={{ color: '#fff', textAlign: 'left' }}>
+    <div className="tb-event-sheet" style={{ color: cssColors.white, textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         {event.isWahltermin ? (
-          <MapIcon name="ballot" color={argbToCss(wahlterminColor)} label="Wahltermin" />
+          <Icon name="ballot" color={argbToCss(wahlterminColor)} label="Wahltermin" />
         ) : (
-          <MapIcon name="megaphone" color="#F39C12" />
+          <Icon name="megaphone" color={cssColors.brandOrange} />
         )}
         <h2
           style={{
@@ -42,8 +43,8 @@ export function EventSheetContent({
       </div>
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }} data-testid="event-date-row">
-        <MapIcon name="calendar" size={14} color="#F39C12" />
-        <span style={{ flex: 1, color: '#FFD699', fontSize: 13, fontWeight: 600 }}>
+        <Icon name="calendar" size={14} color={cssColors.brandOrange} />
+        <span style={{ flex: 1, color: cssColors.lightOrange, fontSize: 13, fontWeight: 600 }}>
           {event.dateTimeLabel}
         </span>
       </div>
@@ -54,10 +55,14 @@ export function EventSheetContent({
         onOpenMaps={(e) => void openLocationInMaps(ctx, e)}
       />
       {event.isWahltermin && (
-        <div style={{ marginTop: 4, color: '#38BDF8', fontWeight: 700 }}>✓ Wahltermin</div>
+        <div style={{ marginTop: 4, color: cssColors.electionBlue, fontWeight: 700 }}>
+          ✓ Wahltermin
+        </div>
       )}
       {event.isRecurring && (
-        <div style={{ marginTop: 4, color: '#FF5252', fontWeight: 700 }}>▼ Dauer-Demo</div>
+        <div style={{ marginTop: 4, color: cssColors.redAccent, fontWeight: 700 }}>
+          ▼ Dauer-Demo
+        </div>
       )}
       {event.description && (
         <p

@@ -1,36 +1,33 @@
+import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
+import { lazyPlugin, type PluginAccess } from '../plugin-access';
 import type { CalendarInsert, CalendarPort } from './types';
 
-/** The plugin call this adapter needs (the system's insert screen, no calendar permission). */
-export interface CalendarPlugin {
-  createEventWithPrompt(options: {
-    title?: string;
-    description?: string;
-    location?: string;
-    startDate?: number;
-    endDate?: number;
-    isAllDay?: boolean;
-  }): Promise<unknown>;
-}
+const calendarPlugin = lazyPlugin(
+  () => import('@ebarooni/capacitor-calendar'),
+  (module) => module.CapacitorCalendar,
+);
 
-/** Android: opens the system calendar's insert screen prefilled with the entry. */
-export function createCapacitorCalendar(load: () => Promise<CalendarPlugin> = loadPlugin) {
+/**
+ * Android: the system calendar's insert screen prefilled with the entry (an insert intent, so no
+ * calendar permission). Rejects where no calendar app takes it.
+ */
+export function createCapacitorCalendar(
+  plugin: PluginAccess<CapacitorCalendarPlugin> = calendarPlugin,
+) {
   return {
     async insert(entry: CalendarInsert) {
-      const plugin = await load();
-      await plugin.createEventWithPrompt({
-        title: entry.title,
-        description: entry.description,
-        location: entry.location,
-        startDate: entry.beginTime,
-        endDate: entry.endTime,
-        isAllDay: entry.allDay,
-      });
+      await plugin((p) =>
+        p.createEventWithPrompt({
+          title: entry.title,
+          description: entry.description,
+          location: entry.location,
+          startDate: entry.beginTime,
+          endDate: entry.endTime,
+          isAllDay: entry.allDay,
+        }),
+      );
     },
   } satisfies CalendarPort;
-}
-
-async function loadPlugin(): Promise<CalendarPlugin> {
-  return (await import('@ebarooni/capacitor-calendar')).CapacitorCalendar;
 }
 
 /** The web has no calendar app to hand an entry to: callers fall back to the web calendar page. */

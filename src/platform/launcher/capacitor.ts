@@ -1,19 +1,21 @@
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { lazyPlugin, type PluginAccess } from '../plugin-access';
 import { ANDROID_SCHEMES, schemeOf } from './allowed';
 import type { UrlLauncherPort } from './types';
 
-export interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
+const appLauncher = lazyPlugin(
+  () => import('@capacitor/app-launcher'),
+  (module) => module.AppLauncher,
+);
 
 /** Android: hands links to the app that takes them; other schemes are refused here. */
-export function createCapacitorLauncher(load: () => Promise<AppLauncherPlugin> = loadPlugin) {
+export function createCapacitorLauncher(plugin: PluginAccess<AppLauncherPlugin> = appLauncher) {
   const allowed = (url: string) => ANDROID_SCHEMES.has(schemeOf(url) ?? '');
   return {
     async canOpen(url: string) {
       if (!allowed(url)) return false;
       try {
-        return (await (await load()).canOpenUrl({ url })).value;
+        return (await plugin((p) => p.canOpenUrl({ url: url.trim() }))).value;
       } catch {
         return false;
       }
@@ -21,14 +23,10 @@ export function createCapacitorLauncher(load: () => Promise<AppLauncherPlugin> =
     async open(url: string) {
       if (!allowed(url)) return false;
       try {
-        return (await (await load()).openUrl({ url })).completed;
+        return (await plugin((p) => p.openUrl({ url: url.trim() }))).completed;
       } catch {
         return false;
       }
     },
   } satisfies UrlLauncherPort;
-}
-
-async function loadPlugin(): Promise<AppLauncherPlugin> {
-  return (await import('@capacitor/app-launcher')).AppLauncher;
 }

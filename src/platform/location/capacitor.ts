@@ -1,57 +1,87 @@
-import type { LocationPermission, LocationPort } from './types';
+import type { GeolocationPlugin, PermissionStatus } from '@capacitor/geolocation';
+import { lazyPlugin, type PluginAccess } from '../plugin-access';
+import {
+  LocationError,
+  type LocationFailure,
+  type LocationPermission,
+  type LocationPort,
+} from './types';
 
-type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+const geolocationPlugin = lazyPlugin(
+  () => import('@capacitor/geolocation'),
+  (module) => module.Geolocation,
+);
 
-export interface GeolocationPlugin {
-  checkPermissions(): Promise<{ location: PermissionState }>;
-  requestPermissions(): Promise<{ location: PermissionState }>;
-  getCurrentPosition(options?: {
-    enableHighAccuracy?: boolean;
-    timeout?: number;
-    maximumAge?: number;
-  }): Promise<{ coords: { latitude: number; longitude: number } }>;
+/** Error codes of the plugin's native side. */
+const SERVICE_OFF = 'OS-PLUG-GLOC-0007';
+const FAILURES: Record<string, LocationFailure> = {
+  'OS-PLUG-GLOC-0003': 'permissionDenied',
+  [SERVICE_OFF]: 'serviceOff',
+  // The user declined the system's offer to switch the location service on.
+  'OS-PLUG-GLOC-0009': 'serviceOff',
+  'OS-PLUG-GLOC-0010': 'timeout',
+};
+
+/**
+ * Capacitor's states as Android gives them: `prompt-with-rationale` after a refusal the system
+ * may still ask about, `denied` once it will not ask again.
+ */
+export function toLocationPermission(state: string): LocationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'deniedForever';
+  if (state === 'prompt-with-rationale') return 'denied';
+  return 'prompt';
 }
 
-export function toLocationPermission(state: PermissionState): LocationPermission {
-  return state === 'prompt-with-rationale' ? 'prompt' : state;
+/**
+ * The permission for a medium-accuracy fix. Android lets the user grant an approximate position
+ * only (coarse granted, fine not), and that is all such a fix needs.
+ */
+function approximatePermission(status: PermissionStatus): LocationPermission {
+  return toLocationPermission(status.coarseLocation ?? status.location);
 }
 
-/** The plugin reports a switched-off location service as an error of the permission check. */
-function isServiceOffError(error: unknown): boolean {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return code === 'OS-PLUG-GLOC-0007' || /services are not enabled/i.test(String(message));
+function codeOf(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code;
 }
 
 /** Android: the Capacitor geolocation plugin. */
-export function createCapacitorLocation(load: () => Promise<GeolocationPlugin> = loadPlugin) {
+export function createCapacitorLocation(
+  plugin: PluginAccess<GeolocationPlugin> = geolocationPlugin,
+) {
   return {
     async isServiceEnabled() {
+      // The plugin checks the service before it answers a permission check.
       try {
-        await (await load()).checkPermissions();
+        await plugin((p) => p.checkPermissions());
         return true;
       } catch (error) {
-        return !isServiceOffError(error);
+        return codeOf(error) !== SERVICE_OFF;
       }
     },
     async checkPermission() {
-      return toLocationPermission((await (await load()).checkPermissions()).location);
+      return approximatePermission(await plugin((p) => p.checkPermissions()));
     },
     async requestPermission() {
-      return toLocationPermission((await (await load()).requestPermissions()).location);
+      return approximatePermission(
+        await plugin((p) => p.requestPermissions({ permissions: ['location'] })),
+      );
     },
     async getCurrentPosition(options: { timeoutMs?: number; highAccuracy?: boolean } = {}) {
-      const { coords } = await (
-        await load()
-      ).getCurrentPosition({
-        enableHighAccuracy: options.highAccuracy ?? false,
-        timeout: options.timeoutMs,
-        maximumAge: 0,
-      });
-      return { lat: coords.latitude, lng: coords.longitude };
+      try {
+        const { coords } = await plugin((p) =>
+          p.getCurrentPosition({
+            enableHighAccuracy: options.highAccuracy ?? false,
+            timeout: options.timeoutMs,
+            maximumAge: 0,
+          }),
+        );
+        return { lat: coords.latitude, lng: coords.longitude };
+      } catch (error) {
+        const code = codeOf(error);
+        const reason = (typeof code === 'string' && FAILURES[code]) || 'unavailable';
+        throw new LocationError(reason, error instanceof Error ? error.message : String(error));
+      }
     },
   } satisfies LocationPort;
-}
-
-async function loadPlugin(): Promise<GeolocationPlugin> {
-  return (await import('@capacitor/geolocation')).Geolocation;
 }

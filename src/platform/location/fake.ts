@@ -1,4 +1,4 @@
-import type { LocationPermission, LocationPort, Position } from './types';
+import { LocationError, type LocationPermission, type LocationPort, type Position } from './types';
 
 /** Location service with a settable state. */
 export class FakeLocation implements LocationPort {
@@ -8,7 +8,7 @@ export class FakeLocation implements LocationPort {
   permissionAfterRequest: LocationPermission = 'granted';
   position: Position = { lat: 52.52, lng: 13.405 };
   /** When set, getCurrentPosition rejects with it. */
-  positionError: Error | null = null;
+  positionError: LocationError | null = null;
   /** When set, checkPermission and requestPermission reject with it. */
   permissionError: Error | null = null;
   permissionRequests = 0;
@@ -36,9 +36,12 @@ export class FakeLocation implements LocationPort {
   ): Promise<Position> {
     this.positionRequests.push({ ...options });
     if (this.positionError) throw this.positionError;
-    // Like the platform, a position needs the service and the permission.
-    if (!this.serviceEnabled) throw new Error('location service off');
-    if (this.permission !== 'granted') throw new Error('location permission missing');
+    // Like the platform, a position needs the service and the permission, which it asks for
+    // unless the system will not ask again.
+    if (!this.serviceEnabled) throw new LocationError('serviceOff');
+    if (this.permission === 'prompt' || this.permission === 'denied')
+      await this.requestPermission();
+    if (this.permission !== 'granted') throw new LocationError('permissionDenied');
     return { ...this.position };
   }
 }

@@ -1,23 +1,34 @@
-import type { LocationPermission, LocationPort, Position } from './types';
+import {
+  LocationError,
+  type LocationFailure,
+  type LocationPermission,
+  type LocationPort,
+  type Position,
+} from './types';
 
 export interface LocationNavigator {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
   permissions?: { query(descriptor: { name: 'geolocation' }): Promise<{ state: string }> };
 }
 
-const PERMISSION_DENIED = 1;
+/** The codes of GeolocationPositionError. */
+const FAILURES: Record<number, LocationFailure> = {
+  1: 'permissionDenied',
+  2: 'unavailable',
+  3: 'timeout',
+};
 
 /** Web: navigator.geolocation; the browser asks for permission on the first position request. */
 export function createWebLocation(nav: LocationNavigator | undefined = globalThis.navigator) {
   function locate(options: { timeoutMs?: number; highAccuracy?: boolean }): Promise<Position> {
     return new Promise((resolve, reject) => {
       if (!nav?.geolocation) {
-        reject(new Error('no geolocation in this browser'));
+        reject(new LocationError('unavailable', 'no geolocation in this browser'));
         return;
       }
       nav.geolocation.getCurrentPosition(
         (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-        (error) => reject(Object.assign(new Error(error.message), { code: error.code })),
+        (error) => reject(new LocationError(FAILURES[error.code] ?? 'unavailable', error.message)),
         {
           enableHighAccuracy: options.highAccuracy ?? false,
           timeout: options.timeoutMs,
@@ -48,7 +59,7 @@ export function createWebLocation(nav: LocationNavigator | undefined = globalThi
         await locate({ timeoutMs: 30_000 });
         return 'granted';
       } catch (error) {
-        if ((error as { code?: number }).code === PERMISSION_DENIED) return 'denied';
+        if ((error as LocationError).reason === 'permissionDenied') return 'denied';
         return checkPermission();
       }
     },

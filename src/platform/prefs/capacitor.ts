@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { loadedPlugin, type PluginAccess } from '../plugin-access';
 import {
   decodeBool,
   decodeInt,
@@ -9,27 +10,23 @@ import {
 } from './codec';
 import type { PreferencesPort } from './types';
 
-/** The part of the Capacitor plugin this adapter uses (injectable for tests). */
-export interface PreferencesStore {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-
 /**
- * Preferences over the Capacitor plugin (SharedPreferences on Android, localStorage on the web).
- * Reads swallow store failures; writes pass them on.
+ * Preferences over the Capacitor plugin (SharedPreferences on Android, localStorage on the web),
+ * loaded with the app because the start reads them first. Reads swallow store failures; writes
+ * pass them on.
  */
-export function createCapacitorPreferences(store: PreferencesStore = Preferences) {
+export function createCapacitorPreferences(
+  plugin: PluginAccess<PreferencesPlugin> = loadedPlugin(Preferences),
+) {
   async function read(key: string): Promise<string | null> {
     try {
-      const { value } = await store.get({ key });
+      const { value } = await plugin((p) => p.get({ key }));
       return typeof value === 'string' ? value : null;
     } catch {
       return null;
     }
   }
-  const write = (key: string, value: string) => store.set({ key, value });
+  const write = (key: string, value: string) => plugin((p) => p.set({ key, value }));
 
   return {
     getString: read,
@@ -40,6 +37,6 @@ export function createCapacitorPreferences(store: PreferencesStore = Preferences
     setInt: async (key, value) => write(key, encodeInt(value)),
     setBool: (key, value) => write(key, encodeBool(value)),
     setStringList: (key, value) => write(key, encodeStringList(value)),
-    remove: (key) => store.remove({ key }),
+    remove: (key) => plugin((p) => p.remove({ key })),
   } satisfies PreferencesPort;
 }

@@ -1,85 +1,112 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { appPlugin } from '../lifecycle/capacitor';
 import { ListenerSet } from '../listeners';
+import { lazyPlugin, type PluginAccess } from '../plugin-access';
 import { fromPluginNotification, toNotificationPermission } from './message';
+import { TapInbox } from './tap-inbox';
 import type { PushMessage, PushPort, Subscription } from './types';
 
-interface Handle {
-  remove(): Promise<void>;
-}
-type PluginNotification = Parameters<typeof fromPluginNotification>[0];
+const messagingPlugin = lazyPlugin(
+  () => import('@capacitor-firebase/messaging'),
+  (module) => module.FirebaseMessaging,
+);
 
-/** The part of @capacitor-firebase/messaging this adapter uses. */
-export interface MessagingPlugin {
-  isSupported(): Promise<{ isSupported: boolean }>;
-  requestPermissions(): Promise<{ receive: string }>;
-  getToken(): Promise<{ token: string }>;
-  addListener(event: 'tokenReceived', listener: (e: { token: string }) => void): Promise<Handle>;
-  addListener(
-    event: 'notificationReceived' | 'notificationActionPerformed',
-    listener: (e: { notification: PluginNotification }) => void,
-  ): Promise<Handle>;
+export interface CapacitorPushPlugins {
+  messaging?: PluginAccess<FirebaseMessagingPlugin>;
+  app?: PluginAccess<AppPlugin>;
 }
 
 /**
- * Android: Firebase Cloud Messaging through the Capacitor plugin. The plugin keeps the tap that
- * launched the app and hands it to the first listener; a tap that arrives while initialising
- * is therefore the initial message, later taps go to the opened-app listeners.
+ * Android: Firebase Cloud Messaging through the Capacitor plugin.
+ *
+ * The plugin keeps what arrived before the page listened (the tap that launched the app, a
+ * message received while the app was closed) and sends it right after the first listener is
+ * added, over the bridge like any answer. It answers calls in order, so once a call made after
+ * the listeners is answered, all of that has arrived: such a tap is the initial message, and
+ * such a message is not a foreground one. The plugin also reports data messages that arrive
+ * while the app is in the background; those are not foreground messages either.
  */
-export function createCapacitorPush(load: () => Promise<MessagingPlugin> = loadPlugin) {
+export function createCapacitorPush(plugins: CapacitorPushPlugins = {}) {
+  const messaging = plugins.messaging ?? messagingPlugin;
+  const app = plugins.app ?? appPlugin;
   const foreground = new ListenerSet<[PushMessage]>();
-  const opened = new ListenerSet<[PushMessage]>();
+  const taps = new TapInbox();
   const tokens = new ListenerSet<[string]>();
   let initializing: Promise<void> | null = null;
-  let starting = true;
-  let initialMessage: PushMessage | null = null;
+  let listenersAdded = false;
+  let listening = false;
+
+  async function isInForeground(): Promise<boolean> {
+    try {
+      return (await app((a) => a.getState())).isActive;
+    } catch {
+      return true;
+    }
+  }
+
+  async function onReceived(notification: Parameters<typeof fromPluginNotification>[0]) {
+    if (!listening || !(await isInForeground())) return;
+    foreground.emit(fromPluginNotification(notification));
+  }
 
   async function start(): Promise<void> {
-    const plugin = await load();
-    if (!(await plugin.isSupported()).isSupported) throw new Error('push is not supported');
-    await plugin.addListener('notificationReceived', ({ notification }) =>
-      foreground.emit(fromPluginNotification(notification)),
-    );
-    await plugin.addListener('notificationActionPerformed', ({ notification }) => {
-      const message = fromPluginNotification(notification);
-      if (starting) initialMessage ??= message;
-      else opened.emit(message);
+    await messaging(async (fcm) => {
+      if (!(await fcm.isSupported()).isSupported) throw new Error('push is not supported');
+      if (!listenersAdded) {
+        listenersAdded = true;
+        await fcm.addListener('notificationReceived', ({ notification }) => {
+          void onReceived(notification);
+        });
+        await fcm.addListener('notificationActionPerformed', ({ notification }) =>
+          taps.receive(fromPluginNotification(notification)),
+        );
+        await fcm.addListener('tokenReceived', ({ token }) => {
+          if (token) tokens.emit(token);
+        });
+      }
+      // Answered after whatever the plugin kept for the first listeners.
+      await fcm.checkPermissions();
     });
-    await plugin.addListener('tokenReceived', ({ token }) => {
-      if (token) tokens.emit(token);
-    });
-    // The kept tap is delivered right after the listener is added; give it one turn.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    starting = false;
+  }
+
+  function endLaunch(): void {
+    if (!listenersAdded) return;
+    listening = true;
+    taps.endLaunch();
   }
 
   return {
     initialize() {
-      initializing ??= start().catch((error: unknown) => {
-        initializing = null;
-        throw error;
-      });
+      initializing ??= start()
+        .finally(endLaunch)
+        .catch((error: unknown) => {
+          initializing = null;
+          throw error;
+        });
       return initializing;
     },
     // Background messages are shown by the native service; nothing runs in JavaScript.
     registerBackgroundHandler: async (_handler: (message: PushMessage) => Promise<void>) => {},
     onForegroundMessage: (listener: (m: PushMessage) => void): Subscription =>
       foreground.add(listener),
-    onMessageOpenedApp: (listener: (m: PushMessage) => void): Subscription => opened.add(listener),
+    onMessageOpenedApp: (listener: (m: PushMessage) => void): Subscription =>
+      taps.subscribe(listener),
     onTokenRefresh: (listener: (token: string) => void): Subscription => tokens.add(listener),
     async getToken() {
-      const { token } = await (await load()).getToken();
+      const { token } = await messaging((fcm) => fcm.getToken());
       return token || null;
     },
     async getInitialMessage() {
-      const message = initialMessage;
-      initialMessage = null;
-      return message;
+      // A start still under way may yet bring the launch tap.
+      await initializing?.catch(() => {});
+      return taps.takeLaunchTap();
+    },
+    async checkPermission() {
+      return toNotificationPermission((await messaging((fcm) => fcm.checkPermissions())).receive);
     },
     async requestPermission() {
-      return toNotificationPermission((await (await load()).requestPermissions()).receive);
+      return toNotificationPermission((await messaging((fcm) => fcm.requestPermissions())).receive);
     },
   } satisfies PushPort;
-}
-
-async function loadPlugin(): Promise<MessagingPlugin> {
-  return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
 }

@@ -120,6 +120,11 @@ export function createDevPushChannel(deps: DevPushDeps) {
       return token;
     },
     getInitialMessage: async () => null,
+    async checkPermission() {
+      return deps.notifications
+        ? toNotificationPermission(deps.notifications.permission)
+        : 'denied';
+    },
     async requestPermission() {
       if (!deps.notifications) return 'denied';
       return toNotificationPermission(await deps.notifications.requestPermission());

@@ -12,8 +12,10 @@ export class FakePush implements PushPort {
   token: string | null = 'fake-push-token';
   /** Message that getInitialMessage hands out once. */
   initialMessage: PushMessage | null = null;
-  /** Answer of requestPermission. */
+  /** Answer of requestPermission; checkPermission tells it once it was asked. */
   permission: NotificationPermission = 'granted';
+  /** Answer of checkPermission before any request. */
+  permissionBeforeRequest: NotificationPermission = 'granted';
   /** When set, initialize rejects with it. */
   initializeError: Error | null = null;
   /** When set, getToken rejects with it. */
@@ -57,6 +59,10 @@ export class FakePush implements PushPort {
     const message = this.initialMessage;
     this.initialMessage = null;
     return message;
+  }
+
+  async checkPermission(): Promise<NotificationPermission> {
+    return this.permissionRequests > 0 ? this.permission : this.permissionBeforeRequest;
   }
 
   async requestPermission(): Promise<NotificationPermission> {

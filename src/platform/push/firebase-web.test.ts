@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFirebaseWebPush } from './firebase-web';
+import { createFirebaseWebPush, LAUNCH_ANSWER_WAIT_MS } from './firebase-web';
+import { PUSH_LAUNCH, PUSH_OPENED, PUSH_PAGE_READY } from './worker-messages';
 
 const sdk = vi.hoisted(() => ({
   supported: true,
@@ -30,19 +31,38 @@ const settings = {
 };
 
 const worker = new EventTarget();
-const registration = { scope: '/firebase-cloud-messaging-push-scope' };
+const fromWorker = (data: object) => worker.dispatchEvent(new MessageEvent('message', { data }));
+/** What the active worker answers when the page says it is ready: the push that opened it. */
+let launchAnswer: object | null | 'silent' = null;
+const active = {
+  postMessage: vi.fn((message: { type: string }) => {
+    if (message.type !== PUSH_PAGE_READY || launchAnswer === 'silent') return;
+    const payload = launchAnswer;
+    queueMicrotask(() => fromWorker({ type: PUSH_LAUNCH, payload }));
+  }),
+};
+const registration: { scope: string; active: typeof active | null } = {
+  scope: '/firebase-cloud-messaging-push-scope',
+  active,
+};
 const register = vi.fn(async (..._args: unknown[]) => registration);
 
 beforeEach(() => {
   sdk.supported = true;
+  launchAnswer = null;
+  registration.active = active;
   register.mockImplementation(async () => registration);
   Object.assign(worker, { register });
   Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
-  vi.stubGlobal('Notification', { requestPermission: async () => 'default' });
+  vi.stubGlobal('Notification', {
+    permission: 'granted',
+    requestPermission: async () => 'default',
+  });
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('Firebase web push', () => {
@@ -81,12 +101,11 @@ describe('Firebase web push', () => {
     push.onForegroundMessage(foreground);
     push.onMessageOpenedApp(opened);
     await push.initialize();
+    // No push opened this page; the click comes while it runs.
+    expect(await push.getInitialMessage()).toBeNull();
     sdk.onMessage?.({ messageId: 'f1', notification: { title: 'T' }, data: { type: 'demos' } });
-    const click = { isFirebaseMessaging: true, messageType: 'notification-clicked' };
-    worker.dispatchEvent(
-      new MessageEvent('message', { data: { ...click, fcmMessageId: 'c1', data: { url: 'u' } } }),
-    );
-    worker.dispatchEvent(new MessageEvent('message', { data: { messageType: 'push-received' } }));
+    fromWorker({ type: PUSH_OPENED, payload: { fcmMessageId: 'c1', data: { url: 'u' } } });
+    fromWorker({ isFirebaseMessaging: true, messageType: 'push-received' });
     expect(foreground).toHaveBeenCalledWith({
       messageId: 'f1',
       sentTime: null,
@@ -96,6 +115,40 @@ describe('Firebase web push', () => {
     expect(opened.mock.calls).toEqual([
       [{ messageId: 'c1', sentTime: null, notification: null, data: { url: 'u' } }],
     ]);
+  });
+
+  it('takes the push whose click opened this page from the worker, as the initial message', async () => {
+    launchAnswer = {
+      fcmMessageId: 'c2',
+      notification: { title: 'Live' },
+      data: { type: 'stream' },
+    };
+    const push = createFirebaseWebPush(settings);
+    const opened = vi.fn();
+    push.onMessageOpenedApp(opened);
+    await push.initialize();
+    expect(active.postMessage).toHaveBeenCalledWith({ type: PUSH_PAGE_READY });
+    expect(await push.getInitialMessage()).toEqual({
+      messageId: 'c2',
+      sentTime: null,
+      notification: { title: 'Live', body: null },
+      data: { type: 'stream' },
+    });
+    expect(await push.getInitialMessage()).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a worker that does not answer', () => (launchAnswer = 'silent')],
+    ['no active worker yet', () => (registration.active = null)],
+  ])('starts without a launch push with %s', async (_name, arm) => {
+    arm();
+    vi.useFakeTimers();
+    const push = createFirebaseWebPush(settings);
+    await push.initialize();
+    const initial = push.getInitialMessage();
+    await vi.advanceTimersByTimeAsync(LAUNCH_ANSWER_WAIT_MS);
+    expect(await initial).toBeNull();
   });
 
   it.each([
@@ -108,7 +161,23 @@ describe('Firebase web push', () => {
     await expect(push.getToken()).rejects.toThrow();
   });
 
-  it('maps the browser permission and has no initial message', async () => {
+  it.each([
+    ['undecided', 'default', 'prompt'],
+    ['blocked', 'denied', 'denied'],
+  ])(
+    'reads no token while the permission is %s, so Firebase never asks',
+    async (_n, state, told) => {
+      vi.stubGlobal('Notification', { permission: state, requestPermission: async () => state });
+      sdk.getToken.mockClear();
+      const push = createFirebaseWebPush(settings);
+      await push.initialize();
+      expect(await push.checkPermission()).toBe(told);
+      expect(await push.getToken()).toBeNull();
+      expect(sdk.getToken).not.toHaveBeenCalled();
+    },
+  );
+
+  it('maps the browser permission and has no initial message before it started', async () => {
     const push = createFirebaseWebPush(settings);
     expect(await push.requestPermission()).toBe('prompt');
     expect(await push.getInitialMessage()).toBeNull();

@@ -1,23 +1,58 @@
 import type { FirebaseWebSettings } from '../../data/config';
 import { ListenerSet } from '../listeners';
 import { fromFirebasePayload, toNotificationPermission } from './message';
-import type { PushMessage, PushPort, Subscription } from './types';
+import { TapInbox } from './tap-inbox';
+import type { NotificationPermission, PushMessage, PushPort, Subscription } from './types';
+import { isWorkerMessage, PUSH_LAUNCH, PUSH_OPENED, PUSH_PAGE_READY } from './worker-messages';
 
 type Messaging = import('firebase/messaging').Messaging;
+
+/** How long the page waits for the worker to say whether a push opened it. */
+export const LAUNCH_ANSWER_WAIT_MS = 3000;
 
 /**
  * Web with a Firebase project: the Firebase web SDK, loaded only when push is initialised so
  * the default bundle stays small. Background messages and their notifications belong to the
- * service worker at `serviceWorkerUrl`; a click on one reaches this page as a message from it.
+ * service worker at `serviceWorkerUrl`. A click on a notification reaches an open app as a
+ * message from the worker; a page the worker opened for a click asks it for that push, which
+ * becomes the initial message.
  */
 export function createFirebaseWebPush(
   settings: FirebaseWebSettings,
   serviceWorkerUrl = '/firebase-messaging-sw.js',
 ) {
   const foreground = new ListenerSet<[PushMessage]>();
-  const opened = new ListenerSet<[PushMessage]>();
+  const taps = new TapInbox();
+  let launchAnswered: Promise<void> | null = null;
   let session: Promise<{ messaging: Messaging; registration: ServiceWorkerRegistration }> | null =
     null;
+
+  /** Listens to the worker and asks it for the push that opened this page, if any. */
+  function askForLaunchPush(registration: ServiceWorkerRegistration): Promise<void> {
+    let answered = () => {};
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+      const data: unknown = event.data;
+      if (isWorkerMessage(data, PUSH_OPENED)) {
+        taps.receive(fromFirebasePayload(asPayload(data.payload)));
+      } else if (isWorkerMessage(data, PUSH_LAUNCH)) {
+        if (data.payload) taps.receive(fromFirebasePayload(asPayload(data.payload)));
+        answered();
+      }
+    });
+    const worker = registration.active;
+    if (!worker) return Promise.resolve(taps.endLaunch());
+    worker.postMessage({ type: PUSH_PAGE_READY });
+    // A worker of an older build does not answer; the page then starts without a launch push.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, LAUNCH_ANSWER_WAIT_MS)),
+    );
+    return Promise.race([answer, giveUp]).then(() => {
+      clearTimeout(timer);
+      taps.endLaunch();
+    });
+  }
 
   async function start() {
     const supported =
@@ -45,14 +80,7 @@ export function createFirebaseWebPush(
       });
     const messaging = fcm.getMessaging(firebaseApp);
     fcm.onMessage(messaging, (payload) => foreground.emit(fromFirebasePayload(payload)));
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-      const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const internal = data as { isFirebaseMessaging?: boolean; messageType?: string };
-      if (internal.isFirebaseMessaging && internal.messageType === 'notification-clicked') {
-        opened.emit(fromFirebasePayload(data));
-      }
-    });
+    launchAnswered = askForLaunchPush(registration);
     return { messaging, registration };
   }
 
@@ -67,12 +95,15 @@ export function createFirebaseWebPush(
     registerBackgroundHandler: async (_handler: (message: PushMessage) => Promise<void>) => {},
     onForegroundMessage: (listener: (m: PushMessage) => void): Subscription =>
       foreground.add(listener),
-    onMessageOpenedApp: (listener: (m: PushMessage) => void): Subscription => opened.add(listener),
+    onMessageOpenedApp: (listener: (m: PushMessage) => void): Subscription =>
+      taps.subscribe(listener),
     // The web SDK announces no token changes; the token read at start is the current one.
     onTokenRefresh: (_listener: (token: string) => void): Subscription => ({ cancel: () => {} }),
     async getToken() {
       if (!session) throw new Error('push is not initialised');
       const { messaging, registration } = await session;
+      // Firebase would ask for the permission itself while it is undecided.
+      if (browserPermission() !== 'granted') return null;
       const { getToken } = await import('firebase/messaging');
       const token = await getToken(messaging, {
         vapidKey: settings.vapidKey || undefined,
@@ -80,7 +111,12 @@ export function createFirebaseWebPush(
       });
       return token || null;
     },
-    getInitialMessage: async () => null,
+    async getInitialMessage() {
+      await session?.catch(() => {});
+      await launchAnswered;
+      return taps.takeLaunchTap();
+    },
+    checkPermission: async () => browserPermission(),
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'denied';
       return toNotificationPermission(await Notification.requestPermission());
@@ -98,4 +134,14 @@ export function serviceWorkerAddress(url: string, settings: FirebaseWebSettings)
     appId: settings.appId,
   });
   return `${url}?${query}`;
+}
+
+function browserPermission(): NotificationPermission {
+  return typeof Notification === 'undefined'
+    ? 'denied'
+    : toNotificationPermission(Notification.permission);
+}
+
+function asPayload(value: unknown): Parameters<typeof fromFirebasePayload>[0] {
+  return typeof value === 'object' && value !== null ? value : {};
 }

@@ -39,18 +39,32 @@ export function fromDevChannelJson(value: unknown): PushMessage | null {
   };
 }
 
-/** A notification of the Android plugin; the message id and sent time travel in its data. */
+/**
+ * Keys that Firebase adds to a tapped notification's data on Android (sender, collapse key, its
+ * own `google.*` and `gcm.*` fields); they are not part of what the backend sent.
+ */
+function isTransportKey(key: string): boolean {
+  return key === 'from' || key === 'collapse_key' || /^(google|gcm)\./.test(key);
+}
+
+/**
+ * A notification of the Android plugin. A message received in the foreground carries its id,
+ * title, body and data; a tapped notification carries only the launch intent's extras: the data,
+ * with the sent time among Firebase's own keys, and no title or body.
+ */
 export function fromPluginNotification(value: {
   id?: string;
   title?: string;
   body?: string;
   data?: unknown;
 }): PushMessage {
-  const data = toDataMap(value.data);
+  const all = toDataMap(value.data);
+  const data: Record<string, string> = {};
+  for (const [key, item] of Object.entries(all)) if (!isTransportKey(key)) data[key] = item;
   const hasText = value.title !== undefined || value.body !== undefined;
   return {
-    messageId: value.id ?? data['google.message_id'] ?? null,
-    sentTime: timeOrNull(data['google.sent_time']),
+    messageId: textOrNull(value.id) ?? all['google.message_id'] ?? null,
+    sentTime: timeOrNull(all['google.sent_time']),
     notification: hasText ? { title: value.title ?? null, body: value.body ?? null } : null,
     data,
   };
@@ -71,9 +85,13 @@ export function fromFirebasePayload(value: {
   };
 }
 
-/** Permission answers of the plugins and the browser, as the port names them. */
+/**
+ * Permission answers of the plugins and the browser, as the port names them. On Android,
+ * `prompt-with-rationale` is the state after the user refused (the system may ask again later):
+ * notifications are blocked until then.
+ */
 export function toNotificationPermission(state: string): NotificationPermission {
   if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'denied';
+  if (state === 'denied' || state === 'prompt-with-rationale') return 'denied';
   return 'prompt';
 }

@@ -23,10 +23,15 @@ export interface PushPort {
   onForegroundMessage(listener: (message: PushMessage) => void): Subscription;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Subscription;
   onTokenRefresh(listener: (token: string) => void): Subscription;
-  /** The current push token; rejects when the service is missing or not initialised. */
+  /**
+   * The current push token; rejects when the service is missing or not initialised. It never
+   * asks for the notification permission (null where a token needs it and it is not granted).
+   */
   getToken(): Promise<string | null>;
   /** The message whose notification started the app, if any (returned once). */
   getInitialMessage(): Promise<PushMessage | null>;
+  /** The notification permission as it stands, without asking; 'denied' where unsupported. */
+  checkPermission(): Promise<NotificationPermission>;
   /** Asks for notification permission; 'denied' where notifications are not supported. */
   requestPermission(): Promise<NotificationPermission>;
 }

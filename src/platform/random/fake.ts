@@ -26,6 +26,8 @@ export class FakeRandom implements RandomPort {
 
   nextInt(max: number): number {
     this.intRequests.push(max);
+    if (!Number.isInteger(max) || max < 1)
+      throw new RangeError(`max must be a whole number ≥ 1: ${max}`);
     const value = this.ints.shift() ?? 0;
     // A scripted value the real source could never give points at a broken test.
     if (!Number.isInteger(value) || value < 0 || value >= max) {

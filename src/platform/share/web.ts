@@ -21,14 +21,15 @@ export function createWebShare(nav: ShareNavigator | undefined = globalThis.navi
       if (typeof nav?.share === 'function') {
         try {
           await nav.share({ title: options.title, text: options.text, url: options.url });
-          return;
+          return 'shared' as const;
         } catch (error) {
-          if (error instanceof Error && error.name === 'AbortError') throw error;
+          if (error instanceof Error && error.name === 'AbortError') return 'cancelled' as const;
           // Not allowed here (no user gesture, unsupported data): try the clipboard.
         }
       }
       if (!nav?.clipboard) throw new Error('neither a share sheet nor a clipboard is available');
       await nav.clipboard.writeText(clipboardText(options));
+      return 'copied' as const;
     },
   } satisfies SharePort;
 }

@@ -1,4 +1,4 @@
-import type { Argb } from './color';
+import type { Argb } from '../color';
 
 export interface Point {
   x: number;

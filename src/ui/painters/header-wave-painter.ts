@@ -1,4 +1,5 @@
-import { opacityToAlpha, withAlpha, palette } from './color';
+import { opacityToAlpha, withAlpha } from '../color';
+import { palette } from '../palette';
 import type { Painter, PathCommand, Shape, Size } from './geometry';
 
 interface Wave {

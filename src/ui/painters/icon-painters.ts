@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from './color';
+import { withAlpha, type Argb } from '../color';
 import {
   circlePath,
   polylinePath,

@@ -1,4 +1,3 @@
-export * from './color';
 export * from './geometry';
 export * from './header-wave-painter';
 export * from './tab-border-painter';

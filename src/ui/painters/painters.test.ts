@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alphaOf, lerpArgb, opacityToAlpha, withAlpha } from './color';
+import { alphaOf, lerpArgb, opacityToAlpha, withAlpha } from '../color';
 import { toSvgPathData, type PathCommand, type Shape } from './geometry';
 import { HeaderWavePainter, waveDrift } from './header-wave-painter';
 import {

@@ -1,4 +1,5 @@
-import type { Argb } from './color';
+import type { Argb } from '../color';
+import { palette } from '../palette';
 import {
   circlePath,
   type Painter,
@@ -8,7 +9,7 @@ import {
   type Size,
 } from './geometry';
 
-const BLACK: Argb = 0xff000000;
+const BLACK: Argb = palette.black;
 const OUTLINE_WIDTH = 1.8;
 
 /** Where the parts of a teardrop pin lie in a w × h drawing. */

@@ -1,4 +1,5 @@
-import { palette, withAlpha, type Argb } from './color';
+import { withAlpha, type Argb } from '../color';
+import { palette } from '../palette';
 import type { Painter, PathCommand, Shape, Size } from './geometry';
 
 /** Glow above which an unselected tab's outline uses the full colours. */

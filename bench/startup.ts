@@ -1,0 +1,218 @@
+/**
+ * Start-up and idle benchmark in Chromium, against the built app served as `npm start`
+ * serves it:
+ *
+ *   npm run bench:startup [-- folder …]
+ *
+ * Start-up: with the CPU slowed down 4×, a trace from the navigation until the map shows its
+ * markers; prints the time to the markers, the main-thread tasks over 50 ms and what the
+ * longest ones did (the events inside them, in ms), and the scripts loaded until then (gzip).
+ * Idle: the app left untouched for 10 s once its overlay is gone; prints the share of that
+ * time the main thread was busy, without throttling and at 4×.
+ *
+ * Each project folder (default: this one) is built and served in a process of its own, and
+ * the runs take turns between the folders, so two versions compare under the same load of the
+ * machine. TB_BENCH_RUNS=n (default 3), TB_BENCH_SKIP_BUILD=1 reuses the last builds,
+ * TB_BENCH_IDLE=0 leaves the idle part out, TB_BENCH_TRACE_DIR=folder keeps each start-up trace
+ * there (for the browser's performance panel). A benchmark, not a test: it never fails on time.
+ */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import {
+  benchDist,
+  buildApp,
+  folderLabel,
+  foldersFromArgs,
+  gzipSizeOf,
+  kb,
+  median,
+  serveApp,
+  warmUp,
+  type ServedApp,
+} from './app-server';
+import {
+  busyShare,
+  describeTask,
+  firstEventTs,
+  threadOfMark,
+  topLevelTasks,
+  traceEvents,
+  TRACE_CATEGORIES,
+} from './trace-tasks';
+
+const RUNS = Math.max(1, Number(process.env.TB_BENCH_RUNS ?? 3) || 3);
+const CPU_SLOWDOWN = 4;
+const IDLE_MS = 10_000;
+const LONG_TASK_MS = 50;
+
+// Marks the moment the first marker is in the DOM, so the trace can be cut there.
+const MARK_MARKERS = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('.tb-marker')) return;
+    performance.mark('tb-bench-markers');
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface StartupRun {
+  markersMs: number;
+  longTasks: { ms: number; at: number; what: string }[];
+  tasksOver50: number;
+  scriptsGzip: number;
+  scripts: number;
+  idleShare1x: number | null;
+  idleShare4x: number | null;
+}
+
+const contextOptions = {
+  viewport: { width: 400, height: 800 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'de-DE',
+  timezoneId: 'Europe/Berlin',
+};
+
+async function idleShare(browser: Browser, page: import('@playwright/test').Page) {
+  await page.evaluate(() => performance.mark('tb-bench-idle'));
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('tb-bench-idle'));
+  await page.waitForTimeout(IDLE_MS);
+  await page.evaluate(() => performance.mark('tb-bench-idle-end'));
+  const events = traceEvents(await browser.stopTracing());
+  const thread = threadOfMark(events, 'tb-bench-idle-end');
+  if (!thread) return null;
+  const from = firstEventTs(events, thread, 'tb-bench-idle') ?? 0;
+  const to = firstEventTs(events, thread, 'tb-bench-idle-end') ?? from + IDLE_MS * 1000;
+  return busyShare(topLevelTasks(events, thread, from, to), from, to);
+}
+
+async function runOnce(browser: Browser, url: string, distDir: string): Promise<StartupRun> {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript({ content: MARK_MARKERS });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scripts: string[] = [];
+    let markersSeen = false;
+    page.on('request', (request) => {
+      if (!markersSeen && request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(url + '/');
+    await page.locator('.tb-marker').first().waitFor({ timeout: 60_000 });
+    markersSeen = true;
+    await page.waitForTimeout(300);
+    const trace = await browser.stopTracing();
+    if (process.env.TB_BENCH_TRACE_DIR) {
+      const file = path.join(process.env.TB_BENCH_TRACE_DIR, `startup-${Date.now()}.json`);
+      writeFileSync(file, trace);
+      console.error(`trace written to ${file}`);
+    }
+    const events = traceEvents(trace);
+    const thread = threadOfMark(events, 'tb-bench-markers');
+    if (!thread) throw new Error('the trace holds no mark of the markers');
+    const markersTs = firstEventTs(events, thread, 'tb-bench-markers')!;
+    const navigation = events.find(
+      (e) =>
+        e.name === 'navigationStart' &&
+        e.pid === thread.pid &&
+        String(e.args?.data?.documentLoaderURL ?? '').startsWith(url),
+    );
+    const start = navigation?.ts ?? markersTs;
+    const tasks = topLevelTasks(events, thread, start, markersTs);
+    const long = tasks
+      .filter((t) => t.dur >= LONG_TASK_MS * 1000)
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 6)
+      .map((t) => ({
+        ms: Math.round(t.dur / 1000),
+        at: Math.round((t.ts - start) / 1000),
+        what: describeTask(events, thread, t),
+      }));
+
+    let idleShare1x: number | null = null;
+    let idleShare4x: number | null = null;
+    if (process.env.TB_BENCH_IDLE !== '0') {
+      await page
+        .locator('[data-testid="welcome-overlay"][data-visible="false"]')
+        .waitFor({ state: 'attached' });
+      await page.waitForTimeout(1500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      idleShare1x = await idleShare(browser, page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      idleShare4x = await idleShare(browser, page);
+    }
+    return {
+      markersMs: Math.round((markersTs - start) / 1000),
+      longTasks: long,
+      tasksOver50: tasks.filter((t) => t.dur >= LONG_TASK_MS * 1000).length,
+      scripts: scripts.length,
+      scriptsGzip: scripts
+        .filter((s) => s.startsWith(url))
+        .reduce((sum, s) => sum + gzipSizeOf(distDir, s), 0),
+      idleShare1x,
+      idleShare4x,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const percent = (share: number | null) => (share === null ? '–' : `${(share * 100).toFixed(1)} %`);
+
+function printFolder(folder: string, runs: StartupRun[]): void {
+  console.log(`\n${folderLabel(folder)}`);
+  runs.forEach((r, i) => {
+    console.log(
+      `  run ${i + 1}: markers after ${r.markersMs} ms; ${r.tasksOver50} tasks over ${LONG_TASK_MS} ms; ` +
+        `${r.scripts} scripts, ${kb(r.scriptsGzip)} gzip, until the markers; ` +
+        `idle busy ${percent(r.idleShare1x)} (1×), ${percent(r.idleShare4x)} (${CPU_SLOWDOWN}×)`,
+    );
+    for (const t of r.longTasks)
+      console.log(`      ${String(t.ms).padStart(4)} ms at ${t.at} ms: ${t.what}`);
+  });
+  const pick = (f: (r: StartupRun) => number | null) => {
+    const values = runs.map(f).filter((v): v is number => v !== null);
+    return values.length ? median(values) : null;
+  };
+  console.log(
+    `  median: markers after ${pick((r) => r.markersMs)} ms; longest task ` +
+      `${pick((r) => r.longTasks[0]?.ms ?? 0)} ms; ${pick((r) => r.tasksOver50)} tasks over ${LONG_TASK_MS} ms; ` +
+      `idle busy ${percent(pick((r) => r.idleShare1x))} (1×), ${percent(pick((r) => r.idleShare4x))} (${CPU_SLOWDOWN}×)`,
+  );
+}
+
+async function main() {
+  const folders = foldersFromArgs();
+  const dists = folders.map((f) => benchDist(f, 'startup'));
+  if (!process.env.TB_BENCH_SKIP_BUILD) folders.forEach((f, i) => buildApp(f, dists[i]));
+  const servers: ServedApp[] = [];
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: chromiumArgs(),
+  });
+  try {
+    for (const [i, folder] of folders.entries()) servers.push(await serveApp(folder, dists[i]));
+    for (const server of servers) await warmUp(server.url);
+    const runs: StartupRun[][] = folders.map(() => []);
+    for (let n = 0; n < RUNS; n++) {
+      for (const [i, server] of servers.entries()) {
+        console.error(`run ${n + 1} of ${RUNS}: ${folderLabel(folders[i])}`);
+        runs[i].push(await runOnce(browser, server.url, dists[i]));
+      }
+    }
+    console.log(
+      `Start-up at ${CPU_SLOWDOWN}× CPU until the markers show; idle for ${IDLE_MS / 1000} s`,
+    );
+    folders.forEach((folder, i) => printFolder(folder, runs[i]));
+  } finally {
+    await browser.close();
+    for (const server of servers) server.stop();
+  }
+}
+
+await main();

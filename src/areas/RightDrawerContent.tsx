@@ -1,0 +1,170 @@
+import './area-drawer.css';
+import { useEffect, type CSSProperties } from 'react';
+import type { HomeScreenState } from '../app/home-state';
+import { translucent } from '../ui/color';
+import { DarkInput, darkInputDeco } from '../ui/DarkInput';
+import { Icon } from '../ui/icons';
+import { cssColors, palette } from '../ui/palette';
+import { useHomeSelector } from '../ui/use-home-selector';
+import { areaDrawerView, RESET_LABEL, type AreaDrawerView } from './area-drawer-logic';
+import { MainActionButton, RadiusSlider, SlotTab, tabKey } from './AreaDrawerControls';
+
+const selectView = (home: HomeScreenState): AreaDrawerView => {
+  const areas = home.areas;
+  return areaDrawerView({
+    slots: areas._radiusSlots.map((slot) => ({
+      active: slot.active,
+      hasCenter: slot.center !== null,
+      radiusKm: slot.radiusKm,
+      label: slot.label,
+      queryText: slot.queryText,
+      activeQuery: slot.activeQuery,
+    })),
+    selectedSlot: areas._selectedSlot,
+    addingSlotDraft: areas._addingSlotDraft,
+    gpsSearching: areas._gpsSearching,
+  });
+};
+
+// The view is a small tree of plain values: equal text, equal view.
+const sameView = (a: AreaDrawerView, b: AreaDrawerView) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The search-area drawer's content: heading, slot tabs, place field, radius slider, status line
+ * and the button that searches or resets the selected slot. It holds no state of its own.
+ */
+export default function RightDrawerContent({ home }: { home: HomeScreenState }) {
+  const view = useHomeSelector(home, selectView, sameView);
+  const areas = home.areas;
+  useEffect(() => areas._preloadSearch(), [areas]);
+  const clear = view.showClear ? (
+    <button
+      type="button"
+      aria-label="Eingabe löschen"
+      onClick={() => areas._setSelectedQueryText('')}
+      style={clearButtonStyle}
+    >
+      <Icon name="close" size={16} color={translucent(palette.white, 0.7)} />
+    </button>
+  ) : undefined;
+
+  return (
+    <div className="tb-area-drawer" data-testid="area-drawer" style={columnStyle}>
+      <div style={headingStyle} role="heading" aria-level={2}>
+        {view.heading}
+      </div>
+      <div style={dividerStyle} aria-hidden />
+      {view.tabs.length > 0 && (
+        <div style={tabRowStyle} role="tablist" aria-label="Suchgebiete">
+          {view.tabs.map((tab) => (
+            <SlotTab key={tabKey(tab)} tab={tab} home={home} />
+          ))}
+        </div>
+      )}
+      <DarkInput
+        controller={areas._placeCtrl}
+        decoration={darkInputDeco('PLZ oder Ortsname...', 'place', clear)}
+        onChanged={(text) => areas._setSelectedQueryText(text)}
+        onSubmitted={() => void areas._executeRadiusSearch()}
+        enterKeyHint="search"
+        fontSize={13}
+        testId="place-field"
+      />
+      <div style={{ height: 10 }} />
+      <div style={radiusRowStyle}>
+        <span style={radiusCaptionStyle}>Umkreis</span>
+        <span style={radiusValueStyle} data-testid="radius-value">
+          {view.radiusText}
+        </span>
+      </div>
+      <RadiusSlider home={home} radiusKm={view.radiusKm} />
+      {view.status !== null && (
+        <div style={statusStyle} data-testid="area-status">
+          {view.status}
+        </div>
+      )}
+      <MainActionButton
+        button={view.button}
+        onTap={() => {
+          if (view.button.action === 'reset') void areas._resetRadiusSlot(areas._selectedSlot);
+          else void areas._executeRadiusSearch();
+        }}
+      />
+      {view.showResetLink && (
+        <button
+          type="button"
+          onClick={() => void areas._resetRadiusSlot(areas._selectedSlot)}
+          style={resetLinkStyle}
+        >
+          {RESET_LABEL}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  width: '100%',
+};
+
+const headingStyle: CSSProperties = {
+  color: cssColors.brandOrange,
+  fontSize: 14.5,
+  fontWeight: 700,
+};
+
+const dividerStyle: CSSProperties = {
+  height: 14,
+  display: 'flex',
+  alignItems: 'center',
+  background: `linear-gradient(${cssColors.deepOrange}, ${cssColors.deepOrange}) center / 100% 1.5px no-repeat`,
+};
+
+const tabRowStyle: CSSProperties = { display: 'flex', marginBottom: 10 };
+
+const clearButtonStyle: CSSProperties = {
+  display: 'flex',
+  padding: 4,
+  margin: '0 -4px 0 0',
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
+
+const radiusRowStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'baseline',
+};
+
+const radiusCaptionStyle: CSSProperties = {
+  color: translucent(palette.white, 0.7),
+  fontSize: 12.5,
+};
+
+const radiusValueStyle: CSSProperties = {
+  color: cssColors.brandOrange,
+  fontSize: 13.5,
+  fontWeight: 700,
+};
+
+const statusStyle: CSSProperties = {
+  color: cssColors.lightOrange,
+  fontSize: 11.5,
+  marginBottom: 8,
+};
+
+const resetLinkStyle: CSSProperties = {
+  alignSelf: 'center',
+  marginTop: 6,
+  padding: '6px 8px',
+  border: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  color: cssColors.redAccent,
+  fontSize: 12,
+  cursor: 'pointer',
+};

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { mapInSlices } from './main-thread-slices';
+
+describe('mapInSlices', () => {
+  it('maps every item in order, giving the thread back once a slice has used its budget', async () => {
+    let clock = 0;
+    const yields: number[] = [];
+    const items = Array.from({ length: 1000 }, (_, i) => i);
+    const out = await mapInSlices(
+      items,
+      (n) => {
+        clock += 0.1; // each item takes 0.1 ms
+        return n * 2;
+      },
+      async () => {
+        yields.push(clock);
+      },
+      8,
+      () => clock,
+    );
+    expect(out).toEqual(items.map((n) => n * 2));
+    // 100 ms of work in slices of 8 ms (checked every 32 items, so at most 3.2 ms late).
+    expect(yields.length).toBeGreaterThanOrEqual(8);
+    expect(yields.length).toBeLessThanOrEqual(13);
+    const gaps = yields.slice(1).map((t, i) => t - yields[i]);
+    expect(Math.max(...gaps)).toBeLessThan(8 + 3.3);
+  });
+
+  it('does not yield for work that fits one slice', async () => {
+    let yields = 0;
+    const out = await mapInSlices(
+      ['a', 'b'],
+      (s) => s.toUpperCase(),
+      async () => {
+        yields += 1;
+      },
+    );
+    expect(out).toEqual(['A', 'B']);
+    expect(yields).toBe(0);
+  });
+});

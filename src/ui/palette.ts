@@ -1,0 +1,109 @@
+// With its extension: the build's own configuration reads this module too.
+import { argbToHex, translucent, type Argb } from './color.ts';
+
+/**
+ * Every colour of the app, named after its use. Components take them as CSS text from
+ * `cssColors` (or `translucent(palette.x, opacity)`), painters as numbers, and style sheets as
+ * the custom properties of `paletteStyleSheet` (`var(--tb-brand-orange)`).
+ */
+export const palette = {
+  // The brand gradient runs left to right through the first three.
+  brandOrange: 0xfff39c12,
+  deepOrange: 0xffe66000,
+  /** Also the "on" state of the brand's controls. */
+  yellowGreen: 0xffcec20a,
+  purple: 0xff541571,
+  /** Ground of sheets, dialogs and panels. */
+  darkPurple: 0xff1f052e,
+  screenBackground: 0xff2a083b,
+  /** Captions. */
+  lightOrange: 0xffffd699,
+  signalGreen: 0xff4ade80,
+  white: 0xffffffff,
+  black: 0xff000000,
+
+  /** Middle of the selected top tab's fill. */
+  selectedTabMiddle: 0xff9e3208,
+  /** Right end of the gradient buttons' ground. */
+  buttonGroundEnd: 0xffc45510,
+  /** The push badge on a top tab; right end of the search-area reset button. */
+  badgeRed: 0xffe53935,
+  /** Left end of the search-area reset button. */
+  resetRedDeep: 0xffb71c1c,
+  /** "Dauer-Demo", the frame of the report action and of the stream cards. */
+  redAccent: 0xffff5252,
+  /** A stream's alarm button while its streamer is muted. */
+  streamAlarmOnFill: 0xffd32f2f,
+  /** Text and icon of the report action. */
+  reportText: 0xffffab91,
+  /** "✓ Wahltermin". */
+  electionBlue: 0xff38bdf8,
+  /** The place link and the directions icon. */
+  linkBlue: 0xff40c4ff,
+
+  // The switch of the switch rows.
+  switchOnFrom: 0xff16a34a,
+  switchOnTo: 0xff22c55e,
+  switchOnBorder: 0xff86efac,
+  switchOffTrack: 0xff2b2135,
+  switchKnobOff: 0xff9e9e9e,
+
+  /** The map's ground while tiles load. */
+  mapGround: 0xffe0e0e0,
+  /** The user's own position on the map. */
+  positionBlue: 0xff448aff,
+  /** Rim of a count badge whose events are all election dates. */
+  electionBadgeRim: 0xff082f49,
+  /** Pin colours until the configuration names its own. */
+  defaultHighlightPin: 0xfff29811,
+  defaultWahlterminPin: 0xff0e7490,
+} as const satisfies Record<string, Argb>;
+
+export type PaletteName = keyof typeof palette;
+
+/** Each colour of the palette as CSS text (`#RRGGBB`), for inline styles. */
+export const cssColors = Object.fromEntries(
+  Object.entries(palette).map(([name, color]) => [name, argbToHex(color)]),
+) as { readonly [K in PaletteName]: string };
+
+/** A CSS linear gradient through the given colours (CSS texts), evenly spaced. */
+export function linearGradient(direction: string, ...colors: string[]): string {
+  return `linear-gradient(${direction}, ${colors.join(', ')})`;
+}
+
+/** The brand gradient, left to right. */
+export const BRAND_GRADIENT = linearGradient(
+  'to right',
+  cssColors.brandOrange,
+  cssColors.deepOrange,
+  cssColors.yellowGreen,
+);
+
+/** The custom property that carries a colour into style sheets: brandOrange → --tb-brand-orange. */
+export function cssVariable(name: PaletteName): string {
+  return `--tb-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** See-through colours of the style sheets, each a custom property of its own. */
+const STYLE_SHEET_TINTS = {
+  '--tb-press-overlay': translucent(palette.white, 0.08),
+  // The dark text field: its frame at rest, its ground and its hint.
+  '--tb-dark-input-frame': translucent(palette.white, 0.24),
+  '--tb-dark-input-fill': translucent(palette.black, 75 / 255),
+  '--tb-dark-input-hint': translucent(palette.white, 0.54),
+  // A stream card: its ground and its meta line.
+  '--tb-stream-card-ground': translucent(palette.darkPurple, 0.72),
+  '--tb-stream-card-meta': translucent(palette.white, 0.7),
+};
+
+/**
+ * A `:root` rule that defines every colour, and the tints of the style sheets, as custom
+ * properties. The page carries it from the build on, so nothing is drawn before it applies.
+ */
+export function paletteStyleSheet(): string {
+  const declarations = [
+    ...(Object.keys(palette) as PaletteName[]).map((name) => [cssVariable(name), cssColors[name]]),
+    ...Object.entries(STYLE_SHEET_TINTS),
+  ].map(([property, value]) => `${property}:${value}`);
+  return `:root{${declarations.join(';')}}`;
+}
