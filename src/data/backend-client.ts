@@ -62,6 +62,22 @@ export class BackendClient {
   }
 }
 
+/**
+ * A failed backend request in plain words for the load error: no connection, no answer in
+ * time, or an answer that is no JSON. Other failures (the events' bad status, "Events HTTP
+ * 500") keep their own text.
+ */
+export function describeRequestFailure(error: unknown): string {
+  if (error instanceof RequestTimeoutError) return error.message;
+  if (error instanceof SyntaxError) return 'ungültige Antwort';
+  if (error instanceof TypeError) return 'keine Verbindung';
+  if (error instanceof Error) {
+    if (error.name === 'AbortError' || error.name === 'NetworkError') return 'keine Verbindung';
+    return String(error);
+  }
+  return 'unbekannter Fehler';
+}
+
 /** Parses a decoded body as JSON; malformed text throws. */
 export function parseJsonText(text: string): unknown {
   return JSON.parse(text);
