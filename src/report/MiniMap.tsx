@@ -1,12 +1,13 @@
+import '../map/map-view.css';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { LatLng } from '../data/models';
-import type { MarkerSpec } from '../map/leaflet-map-view';
+import { LeafletMapView } from '../map/leaflet-map-view';
+import type { MarkerSpec } from '../map/marker-scheduler-logic';
 import { translucent } from '../ui/color';
 import { PainterSvg } from '../ui/PainterSvg';
 import { cssColors, palette } from '../ui/palette';
 import { TeardropPinPainter } from '../ui/painters/pins';
-import { MiniMapView } from './mini-map-view';
 import { MINI_MAP_PIN_SIZE, MINI_MAP_START, MINI_MAP_ZOOM_RANGE } from './report-rules';
 import type { ReportEventSheetState } from './report-sheet-state';
 
@@ -39,7 +40,7 @@ interface MiniMapProps {
  */
 export function MiniMap({ sheet, tileUrlTemplate }: MiniMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const viewRef = useRef<MiniMapView | null>(null);
+  const viewRef = useRef<LeafletMapView | null>(null);
   // The pin's drawing lives in the marker's element, which the map places.
   const [pinElement] = useState(() => document.createElement('div'));
   const pin = sheet._pin;
@@ -47,7 +48,7 @@ export function MiniMap({ sheet, tileUrlTemplate }: MiniMapProps) {
   useEffect(() => {
     const el = containerRef.current;
     if (!el) return;
-    const view = new MiniMapView(el, {
+    const view = new LeafletMapView(el, {
       center: MINI_MAP_START.center,
       zoom: MINI_MAP_START.zoom,
       minZoom: MINI_MAP_ZOOM_RANGE.min,
@@ -90,6 +91,8 @@ export function MiniMap({ sheet, tileUrlTemplate }: MiniMapProps) {
     >
       <div
         ref={containerRef}
+        // The map tab's look of tiles and markers.
+        className="tb-map"
         data-testid="mini-map"
         data-pin={pin ? `${pin.lat},${pin.lng}` : undefined}
         aria-label="Karte für den Treffpunkt"
