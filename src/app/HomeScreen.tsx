@@ -3,6 +3,7 @@ import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { LazyDemosTab, preloadEventViews } from '../events/lazy-views';
+import { preloadScrollThumb } from '../map/drawers/SideDrawer';
 import { MapTab } from '../map/MapTab';
 import { preloadMapSheets } from '../map/sheets/present-sheets';
 import { StreamsTabOnDemand } from '../streams/streams-on-demand';
@@ -99,6 +100,7 @@ export function HomeScreen({ createState }: HomeScreenProps) {
       void preloadMapSheets();
       void preloadBottomSheet();
       void preloadMainMenu();
+      void preloadScrollThumb();
     });
   }, [overlayVisible]);
 

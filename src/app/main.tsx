@@ -1,6 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appPlatform } from './app-platform';
+import { loadAppPlatform } from './app-platform';
 import { startPushService } from './push-startup';
 import './app.css';
 
@@ -9,7 +9,8 @@ async function main(): Promise<void> {
   // its own, apart from this entry, while the push service comes up.
   const screen = import('./TamboroApp');
   // Push comes up first as far as it can; the app starts in every case.
-  await startPushService(appPlatform().push);
+  const platform = await loadAppPlatform();
+  await startPushService(platform.push);
   const { TamboroApp } = await screen;
   const root = document.getElementById('root');
   if (!root) return;
