@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { ViewUnavailable } from './lazy-view';
-import { sheetDeco } from './sheet-deco';
 import { translucent } from './color';
 import { cssColors, palette } from './palette';
 
@@ -18,7 +17,7 @@ export function LayerUnavailable({ onDismiss }: { onDismiss: () => void }) {
         onClick={onDismiss}
         style={barrierStyle}
       />
-      <div role="dialog" aria-modal="true" style={{ ...sheetDeco(), ...bodyStyle }}>
+      <div role="dialog" aria-modal="true" style={bodyStyle}>
         <ViewUnavailable />
       </div>
     </div>
@@ -39,5 +38,7 @@ const bodyStyle: CSSProperties = {
   left: 0,
   right: 0,
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  borderRadius: '18px 18px 0 0',
+  background: cssColors.darkPurple,
   color: cssColors.white,
 };
