@@ -299,12 +299,23 @@ async function fling(page: Page, context: BrowserContext, control: boolean): Pro
       timestamp: atMs / 1000,
       touchPoints: y === undefined ? [] : [{ x: 200, y }],
     });
+  // The list's rows, whether their cards are built or not (a build that builds every card of
+  // its page has no rows of its own: the cards then).
   const passed = () =>
     page.evaluate((n) => {
       const list = document.querySelector<HTMLElement>('.tb-demos-list > div');
-      const card = document.querySelectorAll<HTMLElement>('.tb-demo-card')[n];
-      return list !== null && card !== undefined && list.scrollTop > card.offsetTop;
+      const rows = document.querySelectorAll<HTMLElement>('.tb-demos-row');
+      const row = (
+        rows.length > 0 ? rows : document.querySelectorAll<HTMLElement>('.tb-demo-card')
+      )[n];
+      return list !== null && row !== undefined && list.scrollTop > row.offsetTop;
     }, FLING_CARDS);
+  const pageSize = () =>
+    page.evaluate(
+      () =>
+        document.querySelectorAll('.tb-demos-row').length ||
+        document.querySelectorAll('.tb-demo-card').length,
+    );
   await page.evaluate('window.__listBenchStart(false)');
   let flings = 0;
   while (!(await passed()) && flings < 400) {
@@ -320,16 +331,14 @@ async function fling(page: Page, context: BrowserContext, control: boolean): Pro
         const list = document.querySelector<HTMLElement>('.tb-demos-list > div')!;
         return [list.scrollTop, list.scrollHeight - list.clientHeight];
       });
-      console.log(
-        `    fling ${flings}: ${await page.locator('.tb-demo-card').count()} cards, at ${at}`,
-      );
+      console.log(`    fling ${flings}: ${await pageSize()} cards, at ${at}`);
     }
   }
   await page.waitForTimeout(1000);
   const probe = await probeOf(page);
   return {
     control,
-    cards: await page.locator('.tb-demo-card').count(),
+    cards: await pageSize(),
     flings,
     longTasks: probe.tasks.filter((t) => t.duration > 50).length,
     longestTaskMs: Math.round(Math.max(0, ...probe.tasks.map((t) => t.duration))),
