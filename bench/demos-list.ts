@@ -16,9 +16,9 @@
  *                                     TB_BENCH_REPEAT=n runs everything n times;
  *                                     TB_BENCH_VERBOSE=1 prints each fling's progress)
  *
- * A frame counts as drawn when a task posted from its animation callback runs. Markers off the
- * screen (the map keeps a ring of them around the view, filled in over the next frames) do
- * not count. A benchmark, not a test: it never fails on time.
+ * A frame counts as drawn when a task posted from its animation callback runs. Cards and
+ * markers off the screen (the list builds cards near the view, the map keeps a ring of markers
+ * around it, both filled in over the next frames) do not count. A benchmark, not a test: it never fails on time.
  */
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -51,7 +51,10 @@ const PROBES = `
   const seen = () => {
     const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => /^Demos/.test(t.textContent ?? ''));
     const header = document.querySelector('[data-testid="demos-header-title"]');
-    const cards = [...document.querySelectorAll('.tb-demo-card')].map((c) => c.dataset.eventId).join(',');
+    const cards = [...document.querySelectorAll('.tb-demo-card')]
+      .filter(onScreen)
+      .map((c) => c.dataset.eventId)
+      .join(',');
     const markers = [...document.querySelectorAll('.tb-marker')]
       .filter(onScreen)
       .map((m) => m.dataset.lat + ',' + m.dataset.lng + ':' + m.textContent)

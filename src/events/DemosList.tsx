@@ -48,9 +48,12 @@ export const EMPTY_LIST_TEXT = 'Keine passenden Demos im aktuellen Kartenausschn
 export function DemosList({
   home,
   bottomReserve,
+  visible,
 }: {
   home: HomeScreenState;
   bottomReserve: number;
+  /** False while another tab shows and the list is not laid out. */
+  visible: boolean;
 }) {
   const latestEvents = useGestureThrottledSelector(home, selectEvents);
   const { visibleCount, meldenUrl, wahlterminColor } = useHomeSelector(home, selectPage);
@@ -82,7 +85,7 @@ export function DemosList({
   const keys = useMemo(() => page.map((row) => row.key), [page]);
   // Only the cards in view and near it are built; the others keep their place and height, so
   // a fling never builds a whole page at once and the page holds a handful of cards.
-  const rows = useMeasuredRows(scroller, rowsRef, keys, BUILT_AROUND_VIEW);
+  const rows = useMeasuredRows(scroller, rowsRef, keys, BUILT_AROUND_VIEW, visible);
 
   // Only scrolls towards the end reach the paging. A list that gets shorter while scrolled far
   // down (a filter change goes back to the first page) makes the browser move its position up

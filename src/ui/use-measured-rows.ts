@@ -45,19 +45,22 @@ function extends_(previous: readonly string[], next: readonly string[]): boolean
  * ones coming into view first and a few per frame, so neither a fling nor new rows build many
  * at once. The others keep their place with the height their row last had, so the list's
  * length and what lies above the view stay as they were. `keys` name the rows in order;
- * `rowsRef` is the element that holds them inside the scroller.
+ * `rowsRef` is the element that holds them inside the scroller; `visible` is false while the
+ * list is hidden (and not laid out).
  */
 export function useMeasuredRows(
   scrollerRef: RefObject<HTMLElement | null>,
   rowsRef: RefObject<HTMLElement | null>,
   keys: readonly string[],
   options: MeasuredRowsOptions,
+  visible = true,
 ): MeasuredRows {
   const heights = useRef(new Map<string, number>());
   /** The view as last laid out; a hidden tab reports no height and keeps the last one. */
   const view = useRef({ top: 0, height: 0 });
   const keysRef = useRef(keys);
   const optionsRef = useRef(options);
+  const visibleRef = useRef(visible);
   const frame = useRef<number | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({
     keys,
@@ -77,7 +80,9 @@ export function useMeasuredRows(
     const rows = rowsRef.current;
     if (!scroller || !rows) return;
     const keys = keysRef.current;
-    if (scroller.clientHeight > 0) {
+    // A hidden list neither scrolls nor changes its size, and asking it where it is would lay
+    // out all it holds: it keeps the view it had.
+    if (visibleRef.current && scroller.clientHeight > 0) {
       view.current = {
         top: scroller.scrollTop - (rows.offsetTop - scroller.offsetTop),
         height: scroller.clientHeight,
@@ -130,8 +135,9 @@ export function useMeasuredRows(
   useLayoutEffect(() => {
     keysRef.current = keys;
     optionsRef.current = options;
+    visibleRef.current = visible;
     update();
-  }, [keys, options, update]);
+  }, [keys, options, visible, update]);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
