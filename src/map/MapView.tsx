@@ -149,16 +149,44 @@ function followMarkers(
   const onTap = (cluster: PinCluster) => map._onMarkerTap(cluster);
   const specs = new MarkerSpecs();
   let shown: ReturnType<typeof selectMarkers> | null = null;
-  const sync = () => {
-    const wanted = selectMarkers(home);
-    if (shown && shallowEqual(shown, wanted)) return;
+  let frame: number | null = null;
+  const show = (wanted: ReturnType<typeof selectMarkers>) => {
+    const sameCamera =
+      shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
     shown = wanted;
     const { events, highlight, wahltermin } = wanted;
     // The clusters of the state's camera, which the selected bounds and zoom stand for.
     const clusters = map._buildMarkerClusters(events);
-    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap));
+    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap), {
+      sameCamera,
+    });
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
+  const inNextFrame = () => {
+    frame = null;
+    const wanted = selectMarkers(home);
+    if (!shown || !shallowEqual(shown, wanted)) show(wanted);
+  };
+  const sync = () => {
+    const wanted = selectMarkers(home);
+    if (shown && shallowEqual(shown, wanted)) return;
+    const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
+    if (cameraMoved) {
+      // With the camera at once: the markers move with the map.
+      if (frame !== null) cancelAnimationFrame(frame);
+      frame = null;
+      show(wanted);
+      return;
+    }
+    // New events or another filter: in the next frame, not in the input that changed them,
+    // and once for all changes before that frame.
+    frame ??= requestAnimationFrame(inNextFrame);
+  };
   sync();
-  return home.subscribe(sync);
+  const unsubscribe = home.subscribe(sync);
+  return () => {
+    unsubscribe();
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  };
 }
