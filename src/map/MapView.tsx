@@ -11,6 +11,7 @@ import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
+import { afterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -149,7 +150,7 @@ function followMarkers(
   const onTap = (cluster: PinCluster) => map._onMarkerTap(cluster);
   const specs = new MarkerSpecs();
   let shown: ReturnType<typeof selectMarkers> | null = null;
-  let frame: number | null = null;
+  let later: (() => void) | null = null;
   const show = (wanted: ReturnType<typeof selectMarkers>) => {
     const sameCamera =
       shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
@@ -162,8 +163,8 @@ function followMarkers(
     });
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
-  const inNextFrame = () => {
-    frame = null;
+  const afterFrame = () => {
+    later = null;
     const wanted = selectMarkers(home);
     if (!shown || !shallowEqual(shown, wanted)) show(wanted);
   };
@@ -173,20 +174,20 @@ function followMarkers(
     const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
     if (cameraMoved) {
       // With the camera at once: the markers move with the map.
-      if (frame !== null) cancelAnimationFrame(frame);
-      frame = null;
+      later?.();
+      later = null;
       show(wanted);
       return;
     }
-    // New events or another filter: in the next frame, not in the input that changed them,
-    // and once for all changes before that frame.
-    frame ??= requestAnimationFrame(inNextFrame);
+    // New events or another filter: in a task of their own after the next frame, which shows
+    // what the input changed (the list's count, a circle), and once for all changes until then.
+    later ??= afterNextFrame(afterFrame);
   };
   sync();
   const unsubscribe = home.subscribe(sync);
   return () => {
     unsubscribe();
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
+    later?.();
+    later = null;
   };
 }
