@@ -18,7 +18,7 @@
  *
  * A frame counts as drawn when a task posted from its animation callback runs. Cards and
  * markers off the screen (the list builds cards near the view, the map keeps a ring of markers
- * around it, both filled in over the next frames) do not count. A benchmark, not a test: it never fails on time.
+ * around it, both filled in over the next frames) do not count, nor cards behind another tab. A benchmark, not a test: it never fails on time.
  */
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -51,8 +51,9 @@ const PROBES = `
   const seen = () => {
     const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => /^Demos/.test(t.textContent ?? ''));
     const header = document.querySelector('[data-testid="demos-header-title"]');
+    // Cards behind another tab (not rendered) or off the screen are not seen.
     const cards = [...document.querySelectorAll('.tb-demo-card')]
-      .filter(onScreen)
+      .filter((c) => c.checkVisibility({ contentVisibilityAuto: true }) && onScreen(c))
       .map((c) => c.dataset.eventId)
       .join(',');
     const markers = [...document.querySelectorAll('.tb-marker')]

@@ -11,7 +11,6 @@ import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { createSheetPresenter } from './sheets/present-sheets';
-import { afterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -150,7 +149,8 @@ function followMarkers(
   const onTap = (cluster: PinCluster) => map._onMarkerTap(cluster);
   const specs = new MarkerSpecs();
   let shown: ReturnType<typeof selectMarkers> | null = null;
-  let later: (() => void) | null = null;
+  let waiting = false;
+  let stopped = false;
   const show = (wanted: ReturnType<typeof selectMarkers>) => {
     const sameCamera =
       shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
@@ -163,8 +163,9 @@ function followMarkers(
     });
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
-  const afterFrame = () => {
-    later = null;
+  const inTaskOfItsOwn = () => {
+    waiting = false;
+    if (stopped) return;
     const wanted = selectMarkers(home);
     if (!shown || !shallowEqual(shown, wanted)) show(wanted);
   };
@@ -174,20 +175,20 @@ function followMarkers(
     const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
     if (cameraMoved) {
       // With the camera at once: the markers move with the map.
-      later?.();
-      later = null;
       show(wanted);
       return;
     }
-    // New events or another filter: in a task of their own after the next frame, which shows
-    // what the input changed (the list's count, a circle), and once for all changes until then.
-    later ??= afterNextFrame(afterFrame);
+    // New events or another filter: in a task of their own, not in the input that changed
+    // them (a slider's step then shows its circle and count first), once for all changes
+    // until then.
+    if (waiting) return;
+    waiting = true;
+    void home.yieldToMain().then(inTaskOfItsOwn);
   };
   sync();
   const unsubscribe = home.subscribe(sync);
   return () => {
     unsubscribe();
-    later?.();
-    later = null;
+    stopped = true;
   };
 }
