@@ -88,7 +88,8 @@ test.describe('the Demos list', () => {
     await expect(page.getByTestId('demos-more')).toHaveCount(1);
     await scrollToEnd(page, 65);
     await expect(page.getByTestId('demos-more')).toHaveCount(0);
-    // Only the cards in view and near it are built; at the end, the last one shows.
+    // Only the cards in view and near it are built; scrolled to the end, the last one shows.
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(rows(page).last().locator('.tb-demo-card')).toBeInViewport();
     expect(await cards(page).count()).toBeLessThan(20);
     await page.screenshot({ path: path.join(ARTIFACTS, 'demos-end.png') });
