@@ -62,6 +62,27 @@ export class BackendClient {
   }
 }
 
+/**
+ * The network failed and the answer is an earlier one the app kept. The feed takes its data
+ * all the same, then fails with this, so the load shows that what the user sees is not fresh.
+ */
+export class StaleAnswerError extends Error {
+  constructor(readonly fetchedAt: string) {
+    super('keine Verbindung');
+    this.name = 'StaleAnswerError';
+  }
+
+  // The load error shows the message alone: "Verbindungsfehler beim Laden (keine Verbindung)."
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Fails with `StaleAnswerError` when the answer came from the app's cache. */
+export function failIfStale(response: BackendResponse): void {
+  if (response.fetchedAt !== null) throw new StaleAnswerError(response.fetchedAt);
+}
+
 /** Parses a decoded body as JSON; malformed text throws. */
 export function parseJsonText(text: string): unknown {
   return JSON.parse(text);
