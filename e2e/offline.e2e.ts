@@ -78,3 +78,26 @@ async function reloadFromDemosTab(page: Page): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
+
+test('the browser offers to install the app once its worker runs', async ({
+  page,
+  openApp,
+  consoleProblems,
+}) => {
+  await openApp(page);
+  await overlayGone(page);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 15_000,
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Every browser context of the tests is a private one, where no browser installs apps.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
+  const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[] };
+  expect(errors.map((e) => e.message)).toEqual([]);
+  expect(consoleProblems).toEqual([]);
+});
