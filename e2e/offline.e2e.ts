@@ -1,5 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { createStandIn } from '../server/stand-in';
+import { distDir } from './paths';
 import { expect, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
@@ -100,4 +105,62 @@ test('the browser offers to install the app once its worker runs', async ({
   const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[] };
   expect(errors.map((e) => e.message)).toEqual([]);
   expect(consoleProblems).toEqual([]);
+});
+
+test('a new version waits while the app is open and takes over at its next start', async ({
+  page,
+  consoleProblems,
+}) => {
+  // A server of its own, which is replaced on the same port by one with a newer build.
+  const older = await createStandIn({ dev: true, distDir }).listen(0, '127.0.0.1');
+  const port = new URL(older.url).port;
+  await page.goto(older.url);
+  await overlayGone(page);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 15_000,
+  });
+  const shells = () =>
+    page.evaluate(async () => (await caches.keys()).filter((n) => n.startsWith('tb-shell-')));
+  const [first] = await shells();
+
+  const newerDist = mkdtempSync(path.join(tmpdir(), 'tb-newer-build-'));
+  cpSync(distDir, newerDist, { recursive: true });
+  const worker = path.join(newerDist, 'sw.js');
+  const code = readFileSync(worker, 'utf8');
+  // Same files, another build: the worker names its cache after the build.
+  writeFileSync(worker, code.replace(/(\\"version\\":\\"[0-9a-f]+)/, '$1next'));
+  rmSync(`${worker}.br`);
+  rmSync(`${worker}.gz`);
+  await older.close();
+  const newer = await createStandIn({ dev: true, distDir: newerDist }).listen(
+    Number(port),
+    '127.0.0.1',
+  );
+  try {
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const next = registration.installing ?? registration.waiting;
+      if (next && next.state === 'installing') {
+        await new Promise<void>((resolve) =>
+          next.addEventListener('statechange', () => next.state !== 'installing' && resolve()),
+        );
+      }
+      return registration.waiting !== null;
+    });
+    // In use, the app keeps its version; the new one is ready beside it.
+    expect(waiting).toBe(true);
+    expect(await shells()).toEqual([first, `${first}next`].sort());
+
+    await page.reload();
+    await overlayGone(page);
+    await expect.poll(shells).toEqual([`${first}next`]);
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting),
+    ).toBeNull();
+    expect(consoleProblems).toEqual([]);
+  } finally {
+    await newer.close();
+    rmSync(newerDist, { recursive: true, force: true });
+  }
 });
