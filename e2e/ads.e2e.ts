@@ -36,6 +36,11 @@ function clickReports(page: Page): Request[] {
   return seen;
 }
 
+// The worker's stand-in keeps its clicks from test to test: each test counts from none.
+test.beforeEach(async ({ standIn }) => {
+  await standIn.instance.reset();
+});
+
 test('the ads rotate above the tabs and the map credit stays above them', async ({
   page,
   openApp,

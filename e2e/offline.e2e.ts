@@ -43,6 +43,7 @@ test('started without a network, the app shows the last events and says they are
   await overlayGone(page);
   await expect(page.locator('.tb-marker-badge').first()).toBeVisible();
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(page.getByTestId('map-load-error')).toContainText('keine Verbindung');
   await expect(demosTab).toHaveText(onlineLabel ?? '');
   await demosTab.tap();
   await expect(page.getByTestId('load-error')).toHaveText(
@@ -58,7 +59,7 @@ test('started without a network, the app shows the last events and says they are
   });
   expect(live.status).toBe(200);
   await context.setOffline(false);
-  await reloadFromDemosTab(page);
+  await page.getByTestId('demos-tab').getByRole('button', { name: 'Erneut laden' }).tap();
   await expect(page.getByTestId('load-error')).toHaveCount(0);
   await expect.poll(() => streamCount(page)).toBe(before + 1);
   expect(consoleProblems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
@@ -67,21 +68,6 @@ test('started without a network, the app shows the last events and says they are
 async function streamCount(page: Page): Promise<number> {
   const label = await page.getByRole('tab', { name: /^Streams/ }).textContent();
   return Number(/\((\d+)\)/.exec(label ?? '')?.[1] ?? 0);
-}
-
-/** The Demos tab's retry once it offers one; until then a return to the app reloads all. */
-async function reloadFromDemosTab(page: Page): Promise<void> {
-  const retry = page.getByRole('button', { name: 'Erneut laden' });
-  if (await retry.count()) {
-    await retry.tap();
-    return;
-  }
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 test('the browser offers to install the app once its worker runs', async ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../platform/http/fake';
@@ -96,6 +96,7 @@ describe('the home screen', () => {
   });
 
   it('every tab and the map credit keep clear of the ad banner, also as it goes', async () => {
+    await import('../events/DemosTab');
     Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
     t.answer('/bootstrap', () =>
@@ -104,10 +105,16 @@ describe('the home screen', () => {
     renderApp();
     await advance(1100);
     const credit = () => screen.getByText('© OpenStreetMap').style.bottom;
-    const tabPadding = (id: string) => screen.getByTestId(id).style.paddingBottom;
+    // The Demos list (empty here) keeps 24 px below its text.
+    const listPadding = () => screen.getByTestId('demos-empty').parentElement!.style.paddingBottom;
+    act(() => {
+      t.home.shell._setTabIndex(1);
+      t.home.redraw();
+    });
+    await advance(10);
     // 112 for the banner at 400 × 800, 2 for its top line, 6 between.
     expect(credit()).toBe('120px');
-    expect(tabPadding('demos-tab')).toBe('130px');
+    expect(listPadding()).toBe('138px');
     // The Streams tab is built when first shown; without streams its list keeps 24 below.
     await import('../streams/streams-views');
     fireEvent.click(screen.getByRole('tab', { name: /^Streams/ }));
@@ -123,16 +130,36 @@ describe('the home screen', () => {
     act(() => t.platform.keyboard.setOpen(true));
     expect(screen.queryByTestId('ad-banner')).toBeNull();
     expect(credit()).toBe('6px');
-    expect(tabPadding('demos-tab')).toBe('16px');
+    expect(listPadding()).toBe('24px');
   });
 
-  it('shows the load error in the Demos tab', async () => {
+  it('shows the load error on the map with a retry, and in the Demos tab', async () => {
+    // Loaded ahead, as the app's idle preload does, so the tab needs no real time to come.
+    await import('../events/DemosTab');
     t.answer('/events', () => jsonResponse({}, 500));
     renderApp();
     await advance(1100);
-    expect(screen.getByTestId('load-error').textContent).toBe(
-      'Verbindungsfehler beim Laden (Error: Events HTTP 500).',
-    );
+    const text = 'Verbindungsfehler beim Laden (Error: Events HTTP 500).';
+    const onMap = screen.getByTestId('map-load-error');
+    expect(onMap.textContent).toContain(text);
+    // The Demos tab is built the first time it is shown.
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    act(() => {
+      t.home.shell._setTabIndex(1);
+      t.home.redraw();
+    });
+    await advance(10);
+    expect(screen.getByTestId('load-error').textContent).toBe(text);
+    act(() => {
+      t.home.shell._setTabIndex(0);
+      t.home.redraw();
+    });
+
+    t.answer('/events', () => jsonResponse({ events: [] }));
+    fireEvent.click(within(onMap).getByRole('button', { name: 'Erneut laden' }));
+    await advance(10);
+    expect(screen.queryByTestId('map-load-error')).toBeNull();
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
   it('shows only the latest snack message', async () => {

@@ -2,8 +2,11 @@ import { memo, startTransition, useEffect, useState } from 'react';
 import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
+import { LazyDemosTab, preloadEventViews } from '../events/lazy-views';
 import { MapTab } from '../map/MapTab';
+import { preloadMapSheets } from '../map/sheets/present-sheets';
 import { StreamsTabOnDemand } from '../streams/streams-on-demand';
+import { whenIdle } from '../ui/lazy-view';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
 import { useHomeSelector } from '../ui/use-home-selector';
@@ -11,7 +14,6 @@ import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
 import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
-import { DemosTabPlaceholder } from './tab-placeholders';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
 
 /**
@@ -68,7 +70,7 @@ const TAB_KEYS = ['map', 'demos', 'streams'] as const;
 // only what changed, not the whole screen.
 const Header = memo(HeaderWithTabs);
 const MapTabView = memo(MapTab);
-const DemosTabView = memo(DemosTabPlaceholder);
+const DemosTabView = memo(LazyDemosTab);
 const StreamsTabView = memo(StreamsTabOnDemand);
 const AdOverlay = memo(BottomAdOverlay);
 const Snack = memo(SnackBarView);
@@ -87,6 +89,14 @@ export function HomeScreen({ createState }: HomeScreenProps) {
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
   const mapJoins = useAfterFirstRender();
   const openAlarmSheetFromBell = useAlarmSheet(home);
+  // The code of what is not on the first screen comes once the start is over.
+  useEffect(() => {
+    if (overlayVisible) return;
+    whenIdle(() => {
+      preloadEventViews();
+      void preloadMapSheets();
+    });
+  }, [overlayVisible]);
 
   return (
     <div className="tb-home" data-testid="home-screen">

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { BRAND_GRADIENT, cssColors, palette } from '../ui/palette';
 import { translucent } from '../ui/color';
+import { ProgressSpinner } from '../ui/ProgressSpinner';
 
 export const OVERLAY_FADE_MS = 280;
 
@@ -55,27 +56,7 @@ function OverlayLogo({ url, fallback }: { url: string; fallback: string }) {
 
 /** The orange progress ring, 36 px. */
 export function Spinner() {
-  return (
-    <svg
-      className="tb-spinner"
-      width={36}
-      height={36}
-      viewBox="0 0 36 36"
-      role="progressbar"
-      aria-label="Lädt"
-    >
-      <circle
-        cx={18}
-        cy={18}
-        r={16}
-        fill="none"
-        stroke={cssColors.brandOrange}
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeDasharray="60 101"
-      />
-    </svg>
-  );
+  return <ProgressSpinner />;
 }
 
 export interface WelcomeLoadingOverlayProps {

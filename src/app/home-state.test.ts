@@ -176,9 +176,7 @@ describe('a failed load', () => {
     const reload = t.home.shell._loadAllData();
     expect(t.home.shell._loading).toBe(true);
     await reload;
-    expect(t.home.shell._loadError).toBe(
-      'Verbindungsfehler beim Laden (TypeError: Failed to fetch).',
-    );
+    expect(t.home.shell._loadError).toBe('Verbindungsfehler beim Laden (keine Verbindung).');
     expect(t.home.feeds._events.map((e) => e.id)).toEqual(['1', '2']);
 
     t.answer('/events', () => jsonResponse({ events: [event('3')] }));
@@ -188,7 +186,7 @@ describe('a failed load', () => {
   });
 
   it.each([
-    ['the bootstrap fails first', 10, 20, 'SyntaxError'],
+    ['the bootstrap fails first', 10, 20, 'ungültige Antwort'],
     ['the events fail first', 20, 10, 'Events HTTP 502'],
   ])('takes the error that came first: %s', async (_name, bootstrapMs, eventsMs, expected) => {
     t.answer(
@@ -211,9 +209,7 @@ describe('a failed load', () => {
     expect(t.home.shell._loading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.home.shell._loading).toBe(false);
-    expect(t.home.shell._loadError).toMatch(
-      /^Verbindungsfehler beim Laden \(TimeoutError: .+\)\.$/,
-    );
+    expect(t.home.shell._loadError).toBe('Verbindungsfehler beim Laden (keine Antwort nach 20 s).');
   });
 });
 

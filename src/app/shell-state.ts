@@ -1,3 +1,4 @@
+import { describeRequestFailure } from '../data/backend-client';
 import { AnimationController, pacedFrames } from '../ui/animation-controller';
 import type { HomeScreenState } from './home-state';
 import { cancelTimer, type TimerHandle } from './timers';
@@ -16,12 +17,7 @@ export const WAVE_FRAME_INTERVAL_MS = 200;
 
 /** The text of the load error, from whatever the failing load threw. */
 export function loadErrorMessage(error: unknown): string {
-  return `Verbindungsfehler beim Laden (${describeError(error)}).`;
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof Error) return String(error);
-  return typeof error === 'string' ? error : 'Error';
+  return `Verbindungsfehler beim Laden (${describeRequestFailure(error)}).`;
 }
 
 /** The welcome and loading overlay shows until the load is over and the welcome time passed. */

@@ -71,16 +71,29 @@ export class StaleAnswerError extends Error {
     super('keine Verbindung');
     this.name = 'StaleAnswerError';
   }
-
-  // The load error shows the message alone: "Verbindungsfehler beim Laden (keine Verbindung)."
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** Fails with `StaleAnswerError` when the answer came from the app's cache. */
 export function failIfStale(response: BackendResponse): void {
   if (response.fetchedAt !== null) throw new StaleAnswerError(response.fetchedAt);
+}
+
+/**
+ * A failed backend request in plain words for the load error: no connection, no answer in
+ * time, or an answer that is no JSON. Other failures (the events' bad status, "Events HTTP
+ * 500") keep their own text.
+ */
+export function describeRequestFailure(error: unknown): string {
+  if (error instanceof RequestTimeoutError || error instanceof StaleAnswerError) {
+    return error.message;
+  }
+  if (error instanceof SyntaxError) return 'ungültige Antwort';
+  if (error instanceof TypeError) return 'keine Verbindung';
+  if (error instanceof Error) {
+    if (error.name === 'AbortError' || error.name === 'NetworkError') return 'keine Verbindung';
+    return String(error);
+  }
+  return 'unbekannter Fehler';
 }
 
 /** Parses a decoded body as JSON; malformed text throws. */

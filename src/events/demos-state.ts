@@ -3,6 +3,7 @@ import { ScrollController } from '../app/controllers';
 import { TAB_INDEX_DEMOS } from '../app/header/top-tab-rules';
 import { cancelTimer, type TimerHandle } from '../app/timers';
 import { AnimationController } from '../ui/animation-controller';
+import { demosHeaderTitle, offersAreaChip } from './demos-header-rules';
 
 /** Cards built per page of the list. */
 export const DEMOS_PAGE_SIZE = 30;
@@ -44,6 +45,34 @@ export class DemosState {
   _resetDemosPagination(): void {
     this._demosVisibleCount = DEMOS_PAGE_SIZE;
     if (this._demosScrollCtrl.hasClients) this._demosScrollCtrl.jumpTo(0);
+  }
+
+  /** The header line for `count` matching events. */
+  _buildDemosHeaderTitle(count: number): string {
+    const home = this.home;
+    return demosHeaderTitle(
+      {
+        areaCount: home._activeRadii.length,
+        showAllDemos: home.filter._showAllDemos,
+        allAreasInView: () => home.areas._areAllActiveRadiiInVisibleBounds(),
+        filterLabels: home.filter._activeFilterLabels,
+      },
+      count,
+    );
+  }
+
+  /** Whether the header offers the chip that shows the own search areas. */
+  get _offersAreaChip(): boolean {
+    const home = this.home;
+    return offersAreaChip(home._hasAnyRadius, home.filter._showAllDemos, () =>
+      home.areas._areAllActiveRadiiInVisibleBounds(),
+    );
+  }
+
+  /** Pull-to-refresh: back to the first page, then everything loads again. */
+  _refreshFromPull(): Promise<void> {
+    this._resetDemosPagination();
+    return this.home.shell._loadAllData();
   }
 
   /** Listener of `_demosScrollCtrl`: near the end of the list, one more page. */

@@ -9,6 +9,8 @@ import { eventsInBounds, type EventFilterInputs } from './filter';
 import { FilteredEventsCache } from './filter-cache';
 import { isFrozenList } from './frozen-list';
 import { activeFilterLabels, hasLeftFilters } from './filter-labels';
+import { findKundgebungFormSlug } from './filter-drawer-rules';
+import type { DrawerFilterValues } from './quick-filter-rules';
 import {
   DEFAULT_TIMEFRAME,
   localYmd,
@@ -149,6 +151,71 @@ export class FilterState {
   /** True when any filter of the filter drawer differs from its default. */
   get _hasLeftFilters(): boolean {
     return hasLeftFilters(this.drawerFilters());
+  }
+
+  // ---- the filter drawer: every change tells the list, the map and the tab count ----
+
+  /** The search field's text changed: the filter takes it without surrounding blanks. */
+  _onSearchChanged(text: string): void {
+    this._searchQuery = text.trim();
+    this.home._visibleEventsChanged({ nudge: true });
+  }
+
+  /** The search field's clear button. */
+  _clearSearch(): void {
+    this._searchCtrl.clear();
+    this._searchQuery = '';
+    this.home._visibleEventsChanged({ nudge: true });
+  }
+
+  _setFilterCategory(slug: string): void {
+    this._filterCategory = slug;
+    this.home._visibleEventsChanged({ nudge: true });
+  }
+
+  _setFilterForm(slug: string): void {
+    this._filterForm = slug;
+    this.home._visibleEventsChanged({ nudge: true });
+  }
+
+  /** A time frame from the drawer's list; the past one loads the past events (once). */
+  _setTimeframe(timeframe: string): void {
+    this._timeframe = timeframe || DEFAULT_TIMEFRAME;
+    if (this._timeframe === 'past') void this.home.feeds._fetchPastEventsIfNeeded();
+    this.home._visibleEventsChanged({ nudge: true });
+  }
+
+  /** The rally form's slug among the configured forms. */
+  _findKundgebungFormSlug(): string {
+    return findKundgebungFormSlug(this.home.config._forms);
+  }
+
+  /**
+   * A quick filter: the search text goes, the given values apply, matching events outside the
+   * search areas show too, and the drawer closes. Not a toggle: an active one applies again.
+   */
+  applyQuickFilter({ category, form, timeframe }: DrawerFilterValues): void {
+    const home = this.home;
+    home._unfocusKeyboard();
+    this._searchCtrl.clear();
+    this._searchQuery = '';
+    this._filterCategory = category;
+    this._filterForm = form;
+    this._timeframe = timeframe;
+    if (home._activeRadii.length > 0) this._showAllDemos = true;
+    home.map._closeLeftDrawer();
+    home._visibleEventsChanged({ nudge: true, idleHint: true });
+  }
+
+  /** Every drawer filter back to its default; search areas, show-all and the drawer stay. */
+  _resetLeftFilters(): void {
+    this._cancelFilterHintTimers();
+    this._searchCtrl.clear();
+    this._searchQuery = '';
+    this._filterCategory = '';
+    this._filterForm = '';
+    this._timeframe = DEFAULT_TIMEFRAME;
+    this.home._visibleEventsChanged({ nudge: true });
   }
 
   // ---- hint flashes of the filter button ----

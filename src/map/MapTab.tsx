@@ -17,6 +17,8 @@ import { useBackAction } from '../ui/use-back-action';
 import { AreaDrawerMount } from './drawers/AreaDrawerMount';
 import { AreaHandleContent, areaHandleStyle, useFilterHandleStyle } from './drawers/DrawerHandles';
 import { SideDrawer } from './drawers/SideDrawer';
+import { LazyFilterDrawerContent } from '../events/lazy-views';
+import { LoadErrorSnack } from './LoadErrorSnack';
 import { MapView } from './MapView';
 import { TopControls } from './TopControls';
 
@@ -119,7 +121,7 @@ export function MapTab({
         onDragUpdate={(dx) => map._onDrawerDragUpdate('left', dx)}
         onDragEnd={(v) => map._onDrawerDragEnd('left', v)}
       >
-        {leftDrawerContent}
+        {leftDrawerContent ?? <LazyFilterDrawerContent home={home} />}
       </SideDrawer>
       {showsTopControls(left, right) && (
         <TopControls
@@ -158,6 +160,7 @@ export function MapTab({
         bottomReserve={bottomReserve}
         onTap={() => void home._openExternalUrl(home.appConfig.osmCopyrightUrl)}
       />
+      <LoadErrorSnack home={home} bottomReserve={bottomReserve} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pointerDriver } from '../test/pointer-driver';
 import { PullToRefresh } from './PullToRefresh';
@@ -79,5 +79,52 @@ describe('pull to refresh', () => {
     expect(at(40)).toBe(40 * PULL_DRAG_RATE);
     expect(at(400) - at(300)).toBeLessThan(at(200) - at(100));
     expect(at(100_000)).toBeLessThanOrEqual(PULL_MAX_PX);
+  });
+  it('holds up touch scrolling only while the list is at its top', () => {
+    // The blocking touchmove listeners of each element; every listener still works as usual.
+    const blocking = new Map<EventTarget, Set<unknown>>();
+    const { addEventListener: add, removeEventListener: remove } = EventTarget.prototype;
+    const addSpy = vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (
+      this: EventTarget,
+      type,
+      listener,
+      options,
+    ) {
+      const passive = typeof options === 'object' && options.passive === true;
+      if (type === 'touchmove' && !passive) {
+        blocking.set(this, (blocking.get(this) ?? new Set()).add(listener));
+      }
+      add.call(this, type, listener, options);
+    });
+    const removeSpy = vi
+      .spyOn(EventTarget.prototype, 'removeEventListener')
+      .mockImplementation(function (this: EventTarget, type, listener, options) {
+        if (type === 'touchmove') blocking.get(this)?.delete(listener);
+        remove.call(this, type, listener, options);
+      });
+    try {
+      const { root, onRefresh, pullDown } = setUp(() => Promise.resolve());
+      const scroller = root.firstElementChild as HTMLElement;
+      const holdsUp = () => (blocking.get(root)?.size ?? 0) > 0;
+      const scrollTo = (top: number) => {
+        Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+        fireEvent.scroll(scroller);
+      };
+      expect(holdsUp()).toBe(true);
+      scrollTo(300);
+      expect(holdsUp()).toBe(false);
+      scrollTo(120);
+      expect(holdsUp()).toBe(false);
+      scrollTo(0);
+      expect(holdsUp()).toBe(true);
+      // Back at the top, a downward touch is the pull's, not the browser's.
+      fireEvent.touchStart(root, { touches: [{ clientY: 100 }] });
+      expect(fireEvent.touchMove(root, { touches: [{ clientY: 140 }] })).toBe(false);
+      pullDown(past);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      addSpy.mockRestore();
+      removeSpy.mockRestore();
+    }
   });
 });

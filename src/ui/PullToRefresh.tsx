@@ -119,10 +119,13 @@ export function PullToRefresh({
   }, [state.phase, apply]);
 
   // A downward pull at the top moves the spinner instead of the list: the browser would
-  // otherwise claim the touch for scrolling (or overscroll) and cancel the pointer.
+  // otherwise claim the touch for scrolling (or overscroll) and cancel the pointer. Only a list
+  // at its top (or in a pull) listens for that: a blocking touch listener makes every touch
+  // scroll wait for the main thread, so away from the top the list scrolls without it.
   useEffect(() => {
     const el = root.current;
-    if (!el) return;
+    const list = scroller.current;
+    if (!el || !list) return;
     let startY = 0;
     const onStart = (e: TouchEvent) => {
       startY = e.touches[0]?.clientY ?? 0;
@@ -131,14 +134,24 @@ export function PullToRefresh({
       if (!e.cancelable) return;
       const y = e.touches[0]?.clientY ?? startY;
       const pulling = stateRef.current.phase === 'pulling';
-      if (pulling || (y > startY && atTop() && pull.canStart(stateRef.current) && enabled)) {
+      if (pulling || (enabled && y > startY && atTop() && pull.canStart(stateRef.current))) {
         e.preventDefault();
       }
     };
+    let blocking = false;
+    const follow = () => {
+      const wanted = stateRef.current.phase === 'pulling' || (enabled && atTop());
+      if (wanted === blocking) return;
+      blocking = wanted;
+      if (wanted) el.addEventListener('touchmove', onMove, { passive: false });
+      else el.removeEventListener('touchmove', onMove);
+    };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
+    list.addEventListener('scroll', follow, { passive: true });
+    follow();
     return () => {
       el.removeEventListener('touchstart', onStart);
+      list.removeEventListener('scroll', follow);
       el.removeEventListener('touchmove', onMove);
     };
   }, [enabled]);

@@ -140,6 +140,21 @@ const SHAPES = {
       <path {...s} strokeWidth={2.2} d="M3.5 3 20.5 21" />
     </>
   ),
+  // The Demos list and the filter drawer.
+  calendarToday: (
+    <>
+      <path d="M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v10h14V9z" />
+      <rect x="7" y="11" width="5" height="5" rx="0.6" />
+    </>
+  ),
+  check: <path {...s} strokeWidth={2.6} d="M4.5 12.5 9.5 17.5 19.5 6.5" />,
+  centerFocus: (
+    <>
+      <path {...s} d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
+  expandMore: <path {...s} strokeWidth={2.4} d="M6 9l6 6 6-6" />,
   chevronLeft: <path {...s} strokeWidth={2.6} d="M15 5l-7 7 7 7" />,
   chevronRight: <path {...s} strokeWidth={2.6} d="M9 5l7 7-7 7" />,
   // Alarm sheet.

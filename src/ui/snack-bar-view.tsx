@@ -66,28 +66,49 @@ export function SnackBarView({ controller }: { controller: SnackBarController })
   if (!message) return null;
   return (
     <div className="tb-snack-bar" role="status" aria-live="polite">
-      <div key={message.id} className="tb-snack-bar__box" style={frameStyle}>
-        <div style={innerStyle}>
-          {message.title === null ? (
-            <span className="tb-snack-bar__text">{message.text}</span>
-          ) : (
-            <span style={titledStyle}>
-              <span className="tb-snack-bar__title" style={titleStyle}>
-                {message.title}
-              </span>
-              {message.text !== '' && (
-                <span className="tb-snack-bar__text" style={bodyStyle}>
-                  {message.text}
-                </span>
-              )}
+      <SnackBox
+        key={message.id}
+        title={message.title}
+        text={message.text}
+        actionLabel={message.action?.label}
+        onAction={() => controller.pressAction()}
+      />
+    </div>
+  );
+}
+
+interface SnackBoxProps {
+  /** A bold first line (the push notices have one). */
+  title?: string | null;
+  text: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** The snack bar's box: a message and an optional action, in the snack bar's look. */
+export function SnackBox({ title = null, text, actionLabel, onAction }: SnackBoxProps) {
+  return (
+    <div className="tb-snack-bar__box" style={frameStyle}>
+      <div style={innerStyle}>
+        {title === null ? (
+          <span className="tb-snack-bar__text">{text}</span>
+        ) : (
+          <span style={titledStyle}>
+            <span className="tb-snack-bar__title" style={titleStyle}>
+              {title}
             </span>
-          )}
-          {message.action && (
-            <button type="button" style={actionStyle} onClick={() => controller.pressAction()}>
-              {message.action.label}
-            </button>
-          )}
-        </div>
+            {text !== '' && (
+              <span className="tb-snack-bar__text" style={bodyStyle}>
+                {text}
+              </span>
+            )}
+          </span>
+        )}
+        {actionLabel !== undefined && (
+          <button type="button" style={actionStyle} onClick={onAction}>
+            {actionLabel}
+          </button>
+        )}
       </div>
     </div>
   );

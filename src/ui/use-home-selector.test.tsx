@@ -115,6 +115,29 @@ describe('useThrottledSelector', () => {
     expect(shown()).toBe('4');
   });
 
+  it('with a throttling condition, changes outside it show at once', () => {
+    const store = new Store();
+    let dragging = false;
+    const throttles = () => dragging;
+    function Gated() {
+      const count = useThrottledSelector(store, selectCount, 250, throttles);
+      return <span data-testid="count">{count}</span>;
+    }
+    render(<Gated />);
+    const shown = () => screen.getByTestId('count').textContent;
+    // Keystrokes in quick succession: each shows with its change.
+    for (const n of [1, 2, 3]) {
+      act(() => setCount(store, n));
+      expect(shown()).toBe(String(n));
+    }
+    dragging = true;
+    act(() => setCount(store, 4));
+    act(() => setCount(store, 5));
+    expect(shown()).toBe('3');
+    act(() => vi.advanceTimersByTime(250));
+    expect(shown()).toBe('5');
+  });
+
   it('a value that returns to the shown one within the interval renders nothing new', () => {
     const store = new Store();
     const renders: number[] = [];

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isUserGestureActive } from './gesture-activity';
 import type { VersionedStore } from './use-home-selector';
 
 /**
@@ -13,11 +14,15 @@ export const FOLLOW_GESTURE_INTERVAL_MS = 250;
  * ends, so the last value always arrives. For a value that changes on every frame of a
  * gesture (a count over the visible map area) where a few updates a second read better and
  * cost the frames nothing. `select` must be the same function on every render.
+ *
+ * With `throttles`, only changes while it answers true are held back; the others show at
+ * once (a filter change shows with its keystroke, a drag's frames a few times a second).
  */
 export function useThrottledSelector<S extends VersionedStore, T>(
   store: S,
   select: (store: S) => T,
   intervalMs: number,
+  throttles: () => boolean = always,
 ): T {
   const [shown, setShown] = useState(() => select(store));
   const shownRef = useRef(shown);
@@ -36,7 +41,7 @@ export function useThrottledSelector<S extends VersionedStore, T>(
     const onChange = () => {
       if (timer !== null) return;
       if (Object.is(select(store), shownRef.current)) return;
-      const wait = lastShownAt + intervalMs - Date.now();
+      const wait = throttles() ? lastShownAt + intervalMs - Date.now() : 0;
       if (wait <= 0) show();
       else timer = setTimeout(show, wait);
     };
@@ -47,7 +52,23 @@ export function useThrottledSelector<S extends VersionedStore, T>(
       unsubscribe();
       if (timer !== null) clearTimeout(timer);
     };
-  }, [store, select, intervalMs]);
+  }, [store, select, intervalMs, throttles]);
 
   return shown;
+}
+
+const always = () => true;
+
+/** True while the user moves the map (or another big surface). */
+export const duringUserGesture = (): boolean => isUserGestureActive(performance.now());
+
+/**
+ * What `select` reads, following every change at once except those during a map gesture,
+ * which show a few times a second: for a value over the visible map area.
+ */
+export function useGestureThrottledSelector<S extends VersionedStore, T>(
+  store: S,
+  select: (store: S) => T,
+): T {
+  return useThrottledSelector(store, select, FOLLOW_GESTURE_INTERVAL_MS, duringUserGesture);
 }

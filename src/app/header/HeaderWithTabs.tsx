@@ -4,7 +4,7 @@ import { Icon } from '../../ui/icons';
 import { useModalHost } from '../../ui/ModalLayers';
 import { useElementSize } from '../../ui/use-element-size';
 import { useHomeSelector } from '../../ui/use-home-selector';
-import { FOLLOW_GESTURE_INTERVAL_MS, useThrottledSelector } from '../../ui/use-throttled-selector';
+import { useGestureThrottledSelector } from '../../ui/use-throttled-selector';
 import type { HomeScreenState } from '../home-state';
 import { _openHamburgerMenu } from '../menu/MainMenu';
 import { _selectTopTab } from './select-top-tab';
@@ -45,8 +45,8 @@ const selectVisibleCount = (home: HomeScreenState) => home.filter._visibleFilter
  */
 export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
   const shown = useHomeSelector(home, selectHeader);
-  // The Demos count changes on nearly every frame of a map drag.
-  const visibleCount = useThrottledSelector(home, selectVisibleCount, FOLLOW_GESTURE_INTERVAL_MS);
+  // The Demos count changes on nearly every frame of a map drag; a filter change shows at once.
+  const visibleCount = useGestureThrottledSelector(home, selectVisibleCount);
   const host = useModalHost();
   const [ref, size] = useElementSize<HTMLElement>();
   const onTap = useCallback((index: number) => _selectTopTab(home, index), [home]);

@@ -3,10 +3,22 @@ import type { DemoEvent } from '../../data/models';
 import { eventActionContextOf } from '../../events/event-action-context';
 import { showBottomSheet } from '../../ui/BottomSheet';
 import type { ModalHost } from '../../ui/modal-host';
+import { lazyView } from '../../ui/lazy-view';
 import { sortClusterEvents } from '../cluster-sheet-logic';
 import type { MapSheetPresenter } from '../map-host';
-import { ClusterSheetContent } from './ClusterSheetContent';
-import { EventSheetContent } from './EventSheetContent';
+
+// The sheets' contents are not on the first screen; their code comes when the app is idle.
+const eventSheet = lazyView(() => import('./EventSheetContent').then((m) => m.EventSheetContent));
+const clusterSheet = lazyView(() =>
+  import('./ClusterSheetContent').then((m) => m.ClusterSheetContent),
+);
+const EventSheetContent = eventSheet.View;
+const ClusterSheetContent = clusterSheet.View;
+
+/** Fetches the code of the sheets' contents ahead. */
+export function preloadMapSheets(): Promise<void> {
+  return Promise.all([eventSheet.preload(), clusterSheet.preload()]).then(() => undefined);
+}
 
 /** Opens the event sheet and the cluster sheet on the app's modal layers. */
 export function createSheetPresenter(home: HomeScreenState, modals: ModalHost): MapSheetPresenter {
