@@ -160,7 +160,10 @@ function useFocusInAndBack(
     const panel = panelRef.current;
     if (!open || !panel || focusedIn.current) return;
     const active = document.activeElement;
-    returnTo.current = active instanceof HTMLElement && !panel.contains(active) ? active : null;
+    returnTo.current =
+      active instanceof HTMLElement && active !== document.body && !panel.contains(active)
+        ? active
+        : null;
     focusedIn.current = true;
     panel.focus({ preventScroll: true });
   }, [open, panelRef]);
