@@ -120,3 +120,25 @@ test('the tabs and the sheets of the menu have no serious accessibility problems
   await log.check('muted-streamers sheet');
   expect(log.found).toEqual([]);
 });
+
+test('for users who asked for less motion the header wave rests and the drawers slide at once', async ({
+  page,
+  openApp,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openHome(page, openApp);
+  const wave = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="header-wave"] path'), (p) =>
+        p.getAttribute('d'),
+      ).join(' | '),
+    );
+  const before = await wave();
+  // The wave steps five times a second when it moves; a second and a half shows it resting.
+  await page.waitForTimeout(1500);
+  expect(await wave()).toBe(before);
+  const slide = await page
+    .locator('.tb-drawer-left')
+    .evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
+  expect(slide).toBeLessThan(0.01);
+});
