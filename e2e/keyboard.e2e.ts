@@ -63,6 +63,7 @@ test('the keyboard alone goes through the home screen in reading order and opens
     expect(Math.floor(markers[i].y / 28)).toBeGreaterThanOrEqual(Math.floor(markers[i - 1].y / 28));
   }
   expect(pin, 'a pin among the markers').not.toBeNull();
+  await page.screenshot({ path: 'e2e/artifacts/keyboard-pin.png' });
 
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog');
