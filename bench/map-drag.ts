@@ -1,7 +1,8 @@
 /**
  * Map drag benchmark: builds the app into its own folder, serves it with the stand-in (about
  * 1,500 events), and in Chromium with the CPU slowed down 4× drags the map for 3 s at two
- * zooms. Prints the main-thread tasks over 50 ms and the most markers ever in the DOM.
+ * zooms, and pinches it (two fingers apart for 2 s, lifted, then together for 2 s). Prints the
+ * main-thread tasks over 50 ms and the most markers ever in the DOM.
  * A benchmark, not a test: it never fails on time.
  *
  *   npx tsx bench/map-drag.ts            (TB_BENCH_DIST overrides the build folder)
@@ -9,9 +10,9 @@
  * Each drag runs with a mouse and with a finger (touch events, as on a phone): the mouse adds
  * what only a desktop browser does (hover and focus handling).
  *
- * TB_BENCH_SKIP_BUILD=1 reuses the last build, TB_BENCH_ONLY=zoomed picks the drags whose
- * label contains the text (`touch` the finger drags), and TB_BENCH_REPEAT=n runs each drag n
- * times.
+ * TB_BENCH_SKIP_BUILD=1 reuses the last build, TB_BENCH_ONLY=zoomed picks the gestures whose
+ * label contains the text (`touch` the finger drags and the pinch, `pinch` the pinch alone),
+ * and TB_BENCH_REPEAT=n runs each gesture n times.
  *
  * Each drag is followed by the same drag with the marker layer hidden (its markers are still
  * worked out, but never laid out or painted): a control in the same process, so a busy
@@ -28,8 +29,12 @@ const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-map-dis
 const DRAG_MS = 3000;
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 2500;
+const PINCH_MS = 2000;
+/** Half the distance between the two fingers at the pinch's narrow and wide ends: 2 zoom levels. */
+const PINCH_NARROW = 40;
+const PINCH_WIDE = 160;
 
-interface DragFigures {
+interface GestureFigures {
   label: string;
   control: boolean;
   zoom: number;
@@ -109,36 +114,84 @@ function fingerPointer(cdp: CDPSession): Pointer {
   };
 }
 
-async function drag(
+type Gesture = (
   page: Page,
-  pointer: Pointer,
+  at: { x: number; y: number },
+) => Promise<{ speed: number; moves: number }>;
+
+/** One finger (or the mouse) loops across the screen for 3 s; `sweep` scales how far and fast. */
+function dragGesture(pointer: Pointer, sweep: number): Gesture {
+  return async (page, { x: cx, y: cy }) => {
+    const { width, height } = page.viewportSize()!;
+    await pointer.down(cx, cy);
+    const t0 = Date.now();
+    let moves = 0;
+    let travelled = 0;
+    let last = { x: cx, y: cy };
+    // Loops across the screen, so markers enter and leave the view all the time.
+    while (Date.now() - t0 < DRAG_MS) {
+      const t = (Date.now() - t0) / DRAG_MS;
+      const x = cx + Math.sin(t * Math.PI * 4) * width * 0.38 * sweep;
+      const y = cy + Math.sin(t * Math.PI * 6) * height * 0.3 * sweep;
+      await pointer.move(x, y);
+      travelled += Math.hypot(x - last.x, y - last.y);
+      last = { x, y };
+      moves += 1;
+    }
+    await pointer.up();
+    return { speed: Math.round(travelled / (DRAG_MS / 1000)), moves };
+  };
+}
+
+/** Two fingers move apart for 2 s (zoom in), lift, then move together for 2 s (zoom out). */
+function pinchGesture(cdp: CDPSession): Gesture {
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ ...p, id })),
+    });
+  return async (page, { x, y }) => {
+    let moves = 0;
+    let travelled = 0;
+    const spread = async (from: number, to: number) => {
+      const fingers = (d: number) => [
+        { x: x - d, y },
+        { x: x + d, y },
+      ];
+      await send('touchStart', fingers(from));
+      const t0 = Date.now();
+      let last = from;
+      for (let t = 0; t < 1; t = (Date.now() - t0) / PINCH_MS) {
+        const d = from + (to - from) * t;
+        await send('touchMove', fingers(d));
+        travelled += 2 * Math.abs(d - last);
+        last = d;
+        moves += 1;
+      }
+      await send('touchMove', fingers(to));
+      await send('touchEnd', []);
+    };
+    await spread(PINCH_NARROW, PINCH_WIDE);
+    await page.waitForTimeout(400);
+    await spread(PINCH_WIDE, PINCH_NARROW);
+    return { speed: Math.round(travelled / ((2 * PINCH_MS) / 1000)), moves };
+  };
+}
+
+async function measure(
+  page: Page,
+  gesture: Gesture,
   label: string,
-  sweep: number,
   control: boolean,
-): Promise<DragFigures> {
+): Promise<GestureFigures> {
   const { width, height } = page.viewportSize()!;
-  const cx = width / 2;
-  const cy = height / 2 + 40;
-  // Tiles of the previous step load and decode first, so each drag is measured alone.
+  // Tiles of the previous step load and decode first, so each gesture is measured alone.
   await page.waitForTimeout(SETTLE_MS);
   const started = (await page.evaluate('window.__mapBenchStart()')) as number;
-  await pointer.down(cx, cy);
-  const t0 = Date.now();
-  let moves = 0;
-  let travelled = 0;
-  let last = { x: cx, y: cy };
-  // Loops across the screen, so markers enter and leave the view all the time; `sweep`
-  // scales how far (and so how fast) the finger goes.
-  while (Date.now() - t0 < DRAG_MS) {
-    const t = (Date.now() - t0) / DRAG_MS;
-    const x = cx + Math.sin(t * Math.PI * 4) * width * 0.38 * sweep;
-    const y = cy + Math.sin(t * Math.PI * 6) * height * 0.3 * sweep;
-    await pointer.move(x, y);
-    travelled += Math.hypot(x - last.x, y - last.y);
-    last = { x, y };
-    moves += 1;
-  }
-  await pointer.up();
+  const { speed, moves } = await gesture(page, { x: width / 2, y: height / 2 + 40 });
   await page.waitForTimeout(800);
   const stopped = (await page.evaluate('window.__mapBenchStop()')) as number;
   const probe = (await page.evaluate('window.__mapBench')) as Probe;
@@ -149,7 +202,7 @@ async function drag(
     label,
     control,
     zoom,
-    speed: Math.round(travelled / (DRAG_MS / 1000)),
+    speed,
     moves,
     longTasks: tasks.length,
     longestTaskMs: Math.round(Math.max(0, ...tasks.map((e) => e.duration))),
@@ -183,20 +236,30 @@ async function main() {
 
     // Each drag starts from a fresh page, so its camera (and so the markers in view) is the
     // same on every run: the start view, or zoomed in by the wheel over a fixed point.
-    const results: DragFigures[] = [];
+    const results: GestureFigures[] = [];
     const drags = [
       { label: 'start view, pan', sweep: 0.5, wheelSteps: 0 },
       { label: 'start view, sweep', sweep: 1, wheelSteps: 0 },
       { label: 'zoomed in, pan', sweep: 0.5, wheelSteps: 4 },
       { label: 'zoomed in, sweep', sweep: 1, wheelSteps: 4 },
     ];
-    const phases = (['mouse', 'touch'] as const).flatMap((input) =>
-      drags.map((d) => ({
-        ...d,
-        input,
-        label: input === 'touch' ? `${d.label} (touch)` : d.label,
-      })),
-    );
+    const phases = [
+      ...(['mouse', 'touch'] as const).flatMap((input) =>
+        drags.map((d) => ({
+          ...d,
+          input,
+          pinch: false,
+          label: input === 'touch' ? `${d.label} (touch)` : d.label,
+        })),
+      ),
+      {
+        label: 'start view, pinch in and out (touch)',
+        sweep: 0,
+        wheelSteps: 0,
+        input: 'touch' as const,
+        pinch: true,
+      },
+    ];
     const only = process.env.TB_BENCH_ONLY ?? '';
     const repeat = Math.max(1, Number(process.env.TB_BENCH_REPEAT ?? 1) || 1);
     const controls = process.env.TB_BENCH_CONTROL === '0' ? [false] : [false, true];
@@ -224,12 +287,14 @@ async function main() {
         await page.addStyleTag({ content: '.leaflet-marker-pane { display: none !important; }' });
       }
       const pointer = phase.input === 'touch' ? fingerPointer(cdp) : mousePointer(page);
-      results.push(await drag(page, pointer, phase.label, phase.sweep, phase.control));
+      const gesture = phase.pinch ? pinchGesture(cdp) : dragGesture(pointer, phase.sweep);
+      results.push(await measure(page, gesture, phase.label, phase.control));
       await page.close();
     }
 
     console.log(
-      `map drag benchmark: ${events} events, CPU slowed ${CPU_SLOWDOWN}×, ${DRAG_MS} ms drags`,
+      `map drag benchmark: ${events} events, CPU slowed ${CPU_SLOWDOWN}×, ${DRAG_MS} ms drags, ` +
+        `${PINCH_MS} ms pinches`,
     );
     results.forEach((r, i) => {
       const label = r.control ? '  markers hidden' : r.label;
@@ -239,7 +304,7 @@ async function main() {
           ? `; frames ${(measured.frames / r.frames).toFixed(2)}× the control's`
           : '';
       console.log(
-        `  ${label.padEnd(26)} zoom ${r.zoom.toFixed(2)}, ${r.speed} px/s, ${r.moves} moves: ` +
+        `  ${label.padEnd(38)} zoom ${r.zoom.toFixed(2)}, ${r.speed} px/s, ${r.moves} moves: ` +
           `${r.longTasks} tasks over 50 ms (longest ${r.longestTaskMs} ms), ` +
           `at most ${r.maxMarkers} markers in the DOM, ${r.frames} frames (worst gap ${r.worstFrameMs} ms)` +
           ratio,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { touchDriver } from './touch';
+import { animationsDone, mapAtRest, welcomeGone } from './waits';
 
 const ARTIFACTS = path.join(import.meta.dirname, 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
@@ -13,12 +14,23 @@ const SQUARE = { lat: 52.51627, lng: 13.37769 };
 async function openMap(page: Page, openApp: (page: Page) => Promise<void>) {
   await openApp(page);
   await expect(page.locator('.tb-marker-badge').first()).toBeVisible({ timeout: 15_000 });
-  // The welcome overlay fades out once the data is there.
-  await page.waitForTimeout(1500);
+  await welcomeGone(page);
+  await mapAtRest(page);
 }
 
 const zoomOf = async (page: Page) =>
   Number(await page.getByTestId('map').getAttribute('data-zoom'));
+
+/** Taps a badge and waits for what it does: a new zoom with its markers, or a sheet. */
+async function tapBadge(page: Page, badge: Locator) {
+  const before = await zoomOf(page);
+  await badge.tap();
+  const sheet = page.getByRole('dialog');
+  await expect
+    .poll(async () => (await sheet.isVisible()) || Math.abs((await zoomOf(page)) - before) > 0.01)
+    .toBe(true);
+  await mapAtRest(page);
+}
 
 /**
  * Markers whose box lies inside the viewport and whose centre no other marker covers, read in
@@ -45,6 +57,23 @@ async function visibleMarkers(page: Page, selector: string): Promise<Locator[]> 
   );
 }
 
+/** A point in the middle of the map with no marker near it, where a tap reaches the map. */
+async function emptySpot(page: Page): Promise<{ x: number; y: number }> {
+  const spot = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('.tb-marker')].map((el) =>
+      el.getBoundingClientRect(),
+    );
+    const clear = (x: number, y: number) =>
+      boxes.every((r) => x < r.left - 6 || x > r.right + 6 || y < r.top - 6 || y > r.bottom + 6);
+    for (let y = 200; y <= 640; y += 5) {
+      for (let x = 80; x <= 320; x += 5) if (clear(x, y)) return { x, y };
+    }
+    return null;
+  });
+  expect(spot).not.toBeNull();
+  return spot!;
+}
+
 async function nearest(markers: Locator[], to: { lat: number; lng: number }): Promise<Locator> {
   let best = markers[0];
   let bestD = Infinity;
@@ -67,8 +96,7 @@ async function zoomIntoSquareUntilList(page: Page) {
     if (await sheet.isVisible()) return sheet;
     const badges = await visibleMarkers(page, '.tb-marker-badge');
     expect(badges.length).toBeGreaterThan(0);
-    await (await nearest(badges, SQUARE)).tap();
-    await page.waitForTimeout(600);
+    await tapBadge(page, await nearest(badges, SQUARE));
   }
   throw new Error('the list of one place never opened');
 }
@@ -139,8 +167,7 @@ test.describe('map tab', () => {
       const counts = await Promise.all(
         badges.map(async (b) => Number(await b.locator('[data-count]').getAttribute('data-count'))),
       );
-      await badges[counts.indexOf(Math.min(...counts))].tap();
-      await page.waitForTimeout(600);
+      await tapBadge(page, badges[counts.indexOf(Math.min(...counts))]);
     }
     expect(pin).toBeDefined();
     // A pin is named by its event's title and date.
@@ -155,7 +182,7 @@ test.describe('map tab', () => {
       await expect(sheet.getByRole('button', { name: label })).toBeVisible();
     }
     await expect(sheet.getByText(/^Weitere Infos auf /)).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(sheet);
     await page.screenshot({ path: path.join(ARTIFACTS, 'event-sheet.png') });
 
     const popup = page.waitForEvent('popup');
@@ -207,18 +234,55 @@ test.describe('map tab', () => {
     const before = await screenX(badge);
     // Slow, with a rest before lifting: a pan without a fling.
     await finger.swipe(200, 500, -80, 500, 200);
-    await page.waitForTimeout(300);
+    await mapAtRest(page);
     expect(Math.abs((await screenX(badge)) - (before - 80))).toBeLessThan(12);
 
     const zoom = await zoomOf(page);
     await finger.pinch(200, 450, 40, 120, 500);
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(zoom + 0.8);
 
-    await page.waitForTimeout(600);
+    await mapAtRest(page);
     const pinched = await zoomOf(page);
     const next = await nearest(await visibleMarkers(page, '.tb-marker-badge'), SQUARE);
     await next.tap();
     await expect.poll(() => zoomOf(page)).toBeCloseTo(pinched + 2.2, 1);
+  });
+
+  test('double-tap-and-drag zooms in and out; a double tap and marker taps still work', async ({
+    page,
+    openApp,
+  }) => {
+    await openMap(page, openApp);
+    const finger = await touchDriver(page);
+    const start = await zoomOf(page);
+    // The first tap of each must reach the map, not a marker.
+    let { x, y } = await emptySpot(page);
+
+    // Down zooms in, about a level per hundred pixels (less the few before the zoom begins).
+    await finger.tapAndDrag(x, y, 150, 600, 150);
+    await mapAtRest(page);
+    const zoomedIn = await zoomOf(page);
+    expect(zoomedIn - start).toBeGreaterThan(1.2);
+    expect(zoomedIn - start).toBeLessThan(1.6);
+
+    // Up zooms out again.
+    ({ x, y } = await emptySpot(page));
+    await finger.tapAndDrag(x, y, -100, 500, 150);
+    await mapAtRest(page);
+    const zoomedOut = await zoomOf(page);
+    expect(zoomedIn - zoomedOut).toBeGreaterThan(0.8);
+
+    // A double tap without a drag is still the map's own double-tap zoom: one level in.
+    ({ x, y } = await emptySpot(page));
+    await finger.tapAndDrag(x, y, 0, 60, 0);
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(zoomedOut + 1, 1);
+    await mapAtRest(page);
+
+    // And a tap on a badge still zooms towards its events.
+    const doubled = await zoomOf(page);
+    const badge = (await visibleMarkers(page, '.tb-marker-badge'))[0];
+    await badge.tap();
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(Math.min(16, doubled + 2.2), 1);
   });
 
   test('a hidden map keeps its camera: the Demos count stays when the tab changes', async ({
@@ -231,10 +295,12 @@ test.describe('map tab', () => {
     expect(Number(/\d+/.exec(before)![0])).toBeGreaterThan(0);
     const zoom = await zoomOf(page);
     await demosTab.tap();
-    await page.waitForTimeout(500);
+    await expect(page.locator('[data-tab-view="map"]')).toBeHidden();
     expect(await demosTab.innerText()).toBe(before);
     await page.getByText('Karte', { exact: true }).tap();
+    await expect(page.locator('[data-tab-view="map"]')).toBeVisible();
     await expect(page.locator('.tb-marker-badge').first()).toBeVisible();
+    await mapAtRest(page);
     expect(await zoomOf(page)).toBeCloseTo(zoom, 5);
     expect(await demosTab.innerText()).toBe(before);
   });
@@ -312,20 +378,23 @@ test.describe('side drawers', () => {
     // 40 px of 272 is about 15 %: past 5 %, so the search-area drawer is shut already.
     expect(await progressOf(page, 'right')).toBe(0);
     expect(await progressOf(page, 'left')).toBeGreaterThan(0.05);
+    // A pause before letting go is what makes the release slow: the time itself is the test.
     await page.waitForTimeout(120);
     await page.mouse.up();
     // Released slowly below 35 %: it closes.
     await expect.poll(() => progressOf(page, 'left')).toBe(0);
 
     // Dragged far and let go: open (once the handle is back at the edge).
-    await page.waitForTimeout(400);
+    const leftHandle = page.locator('.tb-drawer-handle-left');
+    await expect.poll(async () => (await leftHandle.boundingBox())?.x).toBeCloseTo(handle!.x, 0);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + i * 14, y, { steps: 2 });
+    // Again a slow release, here far enough that the drawer opens all the same.
     await page.waitForTimeout(120);
     await page.mouse.up();
     await expect.poll(() => progressOf(page, 'left')).toBe(1);
-    await page.waitForTimeout(400);
+    await animationsDone(page.locator('.tb-drawer-left'));
     await page.screenshot({ path: path.join(ARTIFACTS, 'drawer-open.png') });
 
     await page.getByTestId('map-dim').click({ position: { x: 360, y: 450 } });

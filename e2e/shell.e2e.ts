@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { touchDriver } from './touch';
+import { animationsDone, welcomeGone } from './waits';
 
 const PANEL_WIDTH = 285;
 
@@ -82,6 +83,7 @@ test.describe('main menu', () => {
     const sheet = page.getByRole('dialog', { name: 'Information' });
     await expect(sheet).toBeVisible();
     await expect(menuLayer(page)).toHaveCount(0);
+    await animationsDone(sheet);
     const box = await sheet.boundingBox();
     expect(box && box.height <= 0.8 * 800 + 1).toBe(true);
     // A fast downward drag from the title row.
@@ -98,7 +100,7 @@ test.describe('main menu', () => {
     await page.getByRole('button', { name: 'Information' }).tap();
     const sheet = page.getByRole('dialog', { name: 'Information' });
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(sheet);
     await page.evaluate(() => history.back());
     await expect(sheet).toHaveCount(0);
     expect(page.url()).toBe(url);
@@ -106,11 +108,11 @@ test.describe('main menu', () => {
     await openMenu(page);
     await page.getByRole('button', { name: 'Information' }).tap();
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(sheet);
     const box = await sheet.boundingBox();
     const finger = await touchDriver(page);
     await finger.pull(200, (box?.y ?? 600) + 20, 30, 600, 100);
-    await page.waitForTimeout(400);
+    await animationsDone(sheet);
     await expect(sheet).toBeVisible();
     expect(Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(Math.round(box?.y ?? -1));
     await page.touchscreen.tap(200, 150);
@@ -165,7 +167,7 @@ test('the header animation renders nothing in React while idle; screenshots', as
   await openApp(page);
   await expect(page.getByTestId('home-header')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  await welcomeGone(page);
   const commits = () =>
     page.evaluate(() => (window as unknown as { __tbCommits: number }).__tbCommits);
   const wavePixels = () =>
@@ -176,6 +178,7 @@ test('the header animation renders nothing in React while idle; screenshots', as
     );
   const before = await commits();
   const waveBefore = await wavePixels();
+  // Idle for a while: that nothing renders during this time is what is tested.
   await page.waitForTimeout(2000);
   const after = await commits();
   expect(before).toBeGreaterThan(0);

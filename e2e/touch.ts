@@ -12,8 +12,12 @@ export async function touchDriver(page: Page) {
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', atMs: number, points: Point[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, timestamp: atMs / 1000, touchPoints: points });
   /** Presses the points at 0, moves them through `at(progress)` to 1 over `durationMs`, rests `restMs`, lifts. */
-  const gesture = async (at: (progress: number) => Point[], durationMs: number, restMs: number) => {
-    const t0 = Date.now();
+  const gesture = async (
+    at: (progress: number) => Point[],
+    durationMs: number,
+    restMs: number,
+    t0 = Date.now(),
+  ) => {
     await send('touchStart', t0, at(0));
     const steps = Math.max(2, Math.round(durationMs / 16));
     for (let i = 1; i <= steps; i++) {
@@ -24,6 +28,16 @@ export async function touchDriver(page: Page) {
   const drag = (x: number, y: number, dx: number, dy: number, durationMs: number, restMs: number) =>
     gesture((p) => [{ x: x + dx * p, y: y + dy * p }], durationMs, restMs);
   return {
+    /**
+     * Taps at (x, y), presses there again right after and drags `dy` down over `durationMs`
+     * (up when negative), rests `restMs`, lifts; with `dy` 0 a plain double tap.
+     */
+    tapAndDrag: async (x: number, y: number, dy: number, durationMs: number, restMs: number) => {
+      const t0 = Date.now();
+      await send('touchStart', t0, [{ x, y }]);
+      await send('touchEnd', t0 + 60, []);
+      await gesture((p) => [{ x, y: y + dy * p }], durationMs, restMs, t0 + 180);
+    },
     /** Two fingers at (x ± from, y) move apart to (x ± to, y) over `durationMs`, then lift. */
     pinch: (x: number, y: number, from: number, to: number, durationMs: number) =>
       gesture(

@@ -21,6 +21,8 @@ export interface StandInContext {
   dev: boolean;
   /** Most devices whose settings are kept. */
   maxDevices: number;
+  /** Most reports that wait for review. */
+  maxPendingReports: number;
 }
 
 /** Origin of the incoming request: the site base of every absolute address the stand-in sends. */

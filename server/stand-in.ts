@@ -21,6 +21,7 @@ import { feedRoutes } from './routes/feeds';
 import { geocodeRoutes, reverseRoutes } from './routes/geocode';
 import { refuseOtherMethods } from './routes/methods';
 import { reportRoutes } from './routes/report';
+import { MAX_PENDING_REPORTS } from './routes/reports-store';
 import { sitePages } from './routes/site-pages';
 import { tileRoutes } from './routes/tiles';
 import { uploadRoutes } from './routes/uploads';
@@ -43,6 +44,8 @@ export interface StandInOptions {
   dbFile?: string;
   /** Most devices whose settings are kept (default `MAX_DEVICES`). */
   maxDevices?: number;
+  /** Most reports that wait for review (default `MAX_PENDING_REPORTS`). */
+  maxPendingReports?: number;
 }
 
 export interface RunningStandIn {
@@ -90,6 +93,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     push: createPushHub(),
     liveStreams: createLiveStreamBoard(),
     maxDevices: options.maxDevices ?? MAX_DEVICES,
+    maxPendingReports: options.maxPendingReports ?? MAX_PENDING_REPORTS,
     store: () =>
       (storePromise ??= openStore(options.dbFile).then((store) => (openedStore = store))),
     feeds: () => {

@@ -20,14 +20,36 @@ export interface StoredReport {
 /** Ids of approved reports' events begin here, clear of the seeded ones. */
 const APPROVED_EVENT_BASE_ID = 50_000;
 
-export function saveReport(store: Store, parts: ReportParts, now: Date): number {
+/**
+ * Pending reports kept at most: a new report beyond them drops the oldest one still waiting.
+ * Approved reports are events and stay.
+ */
+export const MAX_PENDING_REPORTS = 500;
+
+/** Queues a report for review; returns its number. */
+export function saveReport(
+  store: Store,
+  parts: ReportParts,
+  now: Date,
+  maxPending = MAX_PENDING_REPORTS,
+): number {
   store.run('INSERT INTO reports (received_at, device_id, body) VALUES (?, ?, ?)', [
     now.toISOString(),
     parts.device_id,
     JSON.stringify(parts),
   ]);
   const [row] = store.all<{ id: number }>('SELECT last_insert_rowid() AS id');
+  store.run(
+    `DELETE FROM reports WHERE status = 'pending' AND id <=
+       (SELECT id FROM reports WHERE status = 'pending' ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+    [maxPending],
+  );
   return row.id;
+}
+
+export function countPendingReports(store: Store): number {
+  return store.all<{ n: number }>("SELECT COUNT(*) AS n FROM reports WHERE status = 'pending'")[0]
+    .n;
 }
 
 type ReportRow = {

@@ -27,6 +27,15 @@ export function isPrintableText(maxLength: number): Check {
     return UNPRINTABLE.test(v) ? 'must be printable text' : null;
   };
 }
+/** A text of at most `maxLength` characters; with `required`, one that is not blank. */
+export function isTextUpTo(maxLength: number, { required = false } = {}): Check {
+  return (v) => {
+    if (typeof v !== 'string') return 'must be a text';
+    if (required && v.trim() === '') return 'must not be empty';
+    return [...v].length > maxLength ? `must be at most ${maxLength} characters` : null;
+  };
+}
+
 export const isNumberOrNull: Check = (v) =>
   v === null || (typeof v === 'number' && Number.isFinite(v)) ? null : 'must be a number or null';
 export const isLatitude: Check = (v) =>

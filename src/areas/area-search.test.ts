@@ -31,7 +31,12 @@ function readyMap() {
   const bounds = { south: 47, west: 5, north: 55, east: 15 };
   const camera = { center: { lat: 51, lng: 10 }, zoom: 6, bounds };
   t.home.map._attachView(
-    { moveTo: (c, zoom) => moves.push({ ...c, zoom }), fitBounds: vi.fn() },
+    {
+      moveTo: async (c, zoom) => {
+        moves.push({ ...c, zoom });
+      },
+      fitBounds: vi.fn(),
+    },
     () => camera,
     { showEventSheet: vi.fn(), showClusterEventsSheet: vi.fn() },
   );

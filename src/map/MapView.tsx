@@ -5,7 +5,9 @@ import type { HomeScreenState } from '../app/home-state';
 import type { RadiusSlot } from '../data/models';
 import { useModalHost } from '../ui/ModalLayers';
 import { shallowEqual, useHomeSelector } from '../ui/use-home-selector';
+import { CameraReporter } from './camera-reporter';
 import { LeafletMapView } from './leaflet-map-view';
+import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { attachMarkerKeyboardOrder } from './marker-keyboard';
@@ -32,9 +34,9 @@ const selectMarkers = (home: HomeScreenState) => ({
 });
 
 /**
- * The Leaflet map with the search circles, their centre dots and one marker per cluster.
- * Memoised; it renders when the areas change, and its markers follow the camera and the
- * filtered events without a render.
+ * The Leaflet map with the search circles, their centre dots and one marker per cluster: the
+ * thin view, its camera reporter and the scheduled marker layer. Memoised; it renders when the
+ * areas change, and its markers follow the camera and the filtered events without a render.
  */
 // Taken when read: the slots change in place, so a list read later shows their new state.
 const selectAreas = (home: HomeScreenState) => {
@@ -71,9 +73,14 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
         fillColor: cssColors.purple,
         fillOpacity: 34 / 255,
       },
+    });
+    // Before the view is first measured, so that its first report is the ready one.
+    const reporter = new CameraReporter(view.map, {
       onCameraChange: (camera, byUser) => map._onCameraChanged(camera, byUser),
       onReady: (camera) => map._onMapReady(camera),
     });
+    reporter.enable();
+    const markers = new LeafletMarkerLayer(view.map);
     viewRef.current = view;
     drawCircles(view, locatedRef.current);
     drawDots(view, locatedRef.current);
@@ -83,7 +90,7 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       () => (view.isSized ? view.camera() : null),
       createSheetPresenter(home, modals),
     );
-    const unfollow = followMarkers(home, view, el);
+    const unfollow = followMarkers(home, markers, el);
     const endKeyboardOrder = attachMarkerKeyboardOrder(el);
     // The tab may be hidden and shown again, or the window resized: re-read the size.
     const resize = new ResizeObserver(() => view.refreshSize());
@@ -93,6 +100,8 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       endKeyboardOrder();
       unfollow();
       detach();
+      reporter.disable();
+      markers.dispose();
       view.dispose();
       viewRef.current = null;
     };
@@ -135,7 +144,11 @@ function drawDots(view: LeafletMapView, areas: readonly RadiusSlot[]): void {
  * that changes them, outside React: a camera move redraws on every frame of a drag, and a
  * render of the map view would add nothing to it. Returns the function that stops it.
  */
-function followMarkers(home: HomeScreenState, view: LeafletMapView, el: HTMLElement): () => void {
+function followMarkers(
+  home: HomeScreenState,
+  markers: LeafletMarkerLayer,
+  el: HTMLElement,
+): () => void {
   const map = home.map;
   // One tap handler and spec maker for as long as the view lives, so unchanged clusters keep
   // their specs.
@@ -149,7 +162,7 @@ function followMarkers(home: HomeScreenState, view: LeafletMapView, el: HTMLElem
     const { events, highlight, wahltermin } = wanted;
     // The clusters of the state's camera, which the selected bounds and zoom stand for.
     const clusters = map._buildMarkerClusters(events);
-    view.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap));
+    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap));
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
   sync();

@@ -1,46 +1,54 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MARKER_LAYERS } from './marker-layers';
-import {
-  LeafletMapView,
-  nextCatchUpBudget,
-  type Camera,
-  type MarkerSpec,
-} from './leaflet-map-view';
+import type { LatLng } from '../data/models';
+import { CameraReporter } from './camera-reporter';
+import type { Camera, LeafletMapView } from './leaflet-map-view';
+import { mapContainer, testMapView } from './map-view-test-kit';
+import type { MarkerSpec } from './marker-scheduler-logic';
 
 // Leaflet runs in jsdom without layout; the camera logic is all that is checked here.
 let container: HTMLDivElement;
+let width: number;
 let view: LeafletMapView;
+let reporter: CameraReporter | null;
 let changes: { zoom: number; byUser: boolean }[];
 let ready: Camera[];
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
-  container = document.createElement('div');
-  Object.defineProperty(container, 'clientWidth', { value: 400 });
-  Object.defineProperty(container, 'clientHeight', { value: 600 });
-  document.body.appendChild(container);
-  changes = [];
-  ready = [];
-  view = new LeafletMapView(container, {
-    center: { lat: 51.1657, lng: 10.4515 },
-    zoom: 5.8,
-    minZoom: 4.5,
-    maxZoom: 18,
-    tileUrlTemplate: 'http://tiles.invalid/{z}/{x}/{y}.png',
-    background: '#E0E0E0',
-    circleStyle: {},
+/** The view as the map tab uses it: with its camera reporter. */
+function createReportedView() {
+  view = testMapView(container, { circleStyle: {} });
+  reporter = new CameraReporter(view.map, {
     onCameraChange: (camera, byUser) => changes.push({ zoom: camera.zoom, byUser }),
     onReady: (camera) => ready.push(camera),
   });
+  reporter.enable();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+  width = 400;
+  container = mapContainer(() => width);
+  changes = [];
+  ready = [];
+  reporter = null;
 });
 
 afterEach(() => {
+  reporter?.disable();
   view.dispose();
   container.remove();
   vi.useRealTimers();
 });
 
+const pan = () => {
+  container.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  window.dispatchEvent(new Event('pointerup'));
+  // What the gesture handlers do when the finger pans the map.
+  view.map.panBy([40, 0], { animate: false });
+};
+
 describe('map view camera', () => {
+  beforeEach(createReportedView);
+
   it('reports ready once, after layout, with its start camera', () => {
     expect(ready).toEqual([]);
     vi.advanceTimersByTime(20);
@@ -48,28 +56,45 @@ describe('map view camera', () => {
     expect(ready[0].center.lat).toBeCloseTo(51.1657, 2);
     // Without CSS transforms (as here) Leaflet rounds zoom; browsers keep 5.8 (see the journeys).
     expect(Math.abs(ready[0].zoom - 5.8)).toBeLessThanOrEqual(0.5);
+    view.refreshSize();
+    expect(ready).toHaveLength(1);
+  });
+
+  it('while hidden reports neither ready nor camera; once shown, ready first', () => {
+    width = 0;
+    vi.advanceTimersByTime(20);
+    pan();
+    vi.advanceTimersByTime(50);
+    expect(ready).toEqual([]);
+    expect(changes).toEqual([]);
+    width = 400;
+    view.refreshSize();
+    expect(ready).toHaveLength(1);
   });
 
   it('never zooms past 18', () => {
-    view.moveTo({ lat: 52.5, lng: 13.4 }, 30);
+    void view.moveTo({ lat: 52.5, lng: 13.4 }, 30);
     vi.advanceTimersByTime(1000);
     expect(view.camera().zoom).toBe(18);
   });
 
+  it('resolves a move once it has come to rest, after the report of its end', async () => {
+    vi.advanceTimersByTime(20);
+    let reported: typeof changes = [];
+    const done = view.moveTo({ lat: 52.5, lng: 13.4 }, 9).then(() => (reported = [...changes]));
+    vi.advanceTimersByTime(1000);
+    await done;
+    expect(reported.at(-1)).toEqual({ zoom: 9, byUser: false });
+  });
+
   it('tells program moves from moves after a touch on the map', () => {
-    view.moveTo({ lat: 50, lng: 8 }, 6);
+    void view.moveTo({ lat: 50, lng: 8 }, 6);
     vi.advanceTimersByTime(1000);
     expect(changes.length).toBeGreaterThan(0);
     expect(changes.every((c) => !c.byUser)).toBe(true);
 
     changes = [];
-    container.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    window.dispatchEvent(new Event('pointerup'));
-    // What the gesture handlers do when the finger pans the map.
-    (view as unknown as { map: { panBy(p: [number, number], o: object): void } }).map.panBy(
-      [40, 0],
-      { animate: false },
-    );
+    pan();
     vi.advanceTimersByTime(50);
     expect(changes.length).toBeGreaterThan(0);
     expect(changes.every((c) => c.byUser)).toBe(true);
@@ -84,13 +109,6 @@ describe('map view camera', () => {
 
   it('reports a gesture once its own task is done, a program move before it returns', () => {
     vi.advanceTimersByTime(20);
-    const map = (view as unknown as { map: { panBy(p: [number, number], o: object): void } }).map;
-    const pan = () => {
-      container.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-      window.dispatchEvent(new Event('pointerup'));
-      map.panBy([40, 0], { animate: false });
-    };
-
     changes = [];
     pan();
     expect(changes).toEqual([]);
@@ -162,15 +180,14 @@ describe('map view camera', () => {
       container.dispatchEvent(
         Object.assign(new Event('pointerdown', { bubbles: true }), { pointerId, pointerType }),
       );
-    const map = (view as unknown as { map: { fire(type: string): void } }).map;
     press(1, 'mouse');
     press(2, 'touch');
-    map.fire('dragstart');
-    map.fire('dragstart');
+    view.map.fire('dragstart');
+    view.map.fire('dragstart');
     expect(captured).toEqual([1]);
     window.dispatchEvent(Object.assign(new Event('pointerup'), { pointerId: 1 }));
     press(3, 'pen');
-    map.fire('dragstart');
+    view.map.fire('dragstart');
     expect(captured).toEqual([1, 3]);
   });
 
@@ -179,19 +196,7 @@ describe('map view camera', () => {
     const layers = (view as unknown as { circles: { getLayers(): { getRadius(): number }[] } })
       .circles;
     expect(layers.getLayers().map((l) => l.getRadius())).toEqual([25_000]);
-    view.setFixedMarkers([
-      {
-        key: 'dot',
-        contentKey: 'dot',
-        order: 0,
-        position: { lat: 52.5, lng: 13.4 },
-        width: 24,
-        height: 24,
-        anchor: 'center',
-        className: 'tb-area-dot',
-        build: () => document.createElement('div'),
-      },
-    ]);
+    view.setFixedMarkers([dotSpec({ lat: 52.5, lng: 13.4 })]);
     const dot = container.querySelector('.tb-area-dot') as HTMLElement;
     expect(dot.closest('.leaflet-tbFixedMarkers-pane')).not.toBeNull();
     expect(dot.classList.contains('leaflet-interactive')).toBe(false);
@@ -199,6 +204,8 @@ describe('map view camera', () => {
 });
 
 describe('map view areas', () => {
+  beforeEach(createReportedView);
+
   it('moves a circle in place when its radius or centre changes, and redraws for a new count', () => {
     const circles = () =>
       (
@@ -216,151 +223,83 @@ describe('map view areas', () => {
   });
 
   it('frames a box asked for while the map is hidden once it is shown again', () => {
-    let width = 400;
-    const hidden = document.createElement('div');
-    Object.defineProperty(hidden, 'clientWidth', { get: () => width });
-    Object.defineProperty(hidden, 'clientHeight', { get: () => (width ? 600 : 0) });
-    document.body.appendChild(hidden);
-    const seen: number[] = [];
-    const other = new LeafletMapView(hidden, {
-      center: { lat: 51.1657, lng: 10.4515 },
-      zoom: 5.8,
-      minZoom: 4.5,
-      maxZoom: 18,
-      tileUrlTemplate: 'http://tiles.invalid/{z}/{x}/{y}.png',
-      background: '#E0E0E0',
-      circleStyle: {},
-      onCameraChange: (camera) => seen.push(camera.zoom),
-      onReady: () => {},
-    });
     vi.advanceTimersByTime(20);
     width = 0;
-    other.refreshSize();
-    expect(other.isSized).toBe(false);
-    const before = other.camera().zoom;
-    other.fitBounds({ south: 52.3, west: 13.1, north: 52.7, east: 13.7 }, { maxZoom: 12 });
+    view.refreshSize();
+    expect(view.isSized).toBe(false);
+    const before = view.camera().zoom;
+    view.fitBounds({ south: 52.3, west: 13.1, north: 52.7, east: 13.7 }, { maxZoom: 12 });
     vi.advanceTimersByTime(50);
-    expect(other.camera().zoom).toBe(before);
+    expect(view.camera().zoom).toBe(before);
     width = 400;
-    other.refreshSize();
+    view.refreshSize();
     vi.advanceTimersByTime(50);
-    expect(other.camera().zoom).toBeGreaterThan(8);
-    expect(seen.at(-1)).toBe(other.camera().zoom);
-    other.dispose();
-    hidden.remove();
+    expect(view.camera().zoom).toBeGreaterThan(8);
+    expect(changes.at(-1)?.zoom).toBe(view.camera().zoom);
   });
 });
 
-describe('map view markers', () => {
-  const spec = (key: string, lat: number, lng: number): MarkerSpec => ({
-    key,
-    contentKey: 'x',
-    order: 1,
-    position: { lat, lng },
-    width: 20,
-    height: 20,
+function dotSpec(position: LatLng): MarkerSpec {
+  return {
+    key: 'dot',
+    contentKey: 'dot',
+    order: 0,
+    position,
+    width: 24,
+    height: 24,
     anchor: 'center',
-    className: 'tb-test-marker',
+    className: 'tb-area-dot',
     build: () => document.createElement('div'),
-  });
-  const shown = () =>
-    [...container.querySelectorAll<HTMLElement>('.tb-test-marker')].map((el) => el.title);
-  const leaflet = () => (view as unknown as { map: { fire(type: string): void } }).map;
-  const frames = (n: number) => vi.advanceTimersByTime(n * 17);
-  // The start view shows Germany; the far ones lie in the margin around the screen.
-  const near = (key: string) => ({ ...spec(key, 51.1, 10.4), label: key });
-  const far = (key: string, i = 0) => ({ ...spec(key, 58 + i * 0.01, 10.4), label: key });
+  };
+}
 
-  beforeEach(() => frames(2));
+describe('the thin view alone, as a small map with one pin', () => {
+  // The report form's map: tiles, a pin set by a tap, "Pin entfernen", zoom to a place.
+  it('takes a tap as the pin, moves to a place at zoom 14 and drops the pin again', async () => {
+    let pin: LatLng | null = null;
+    const showPin = () =>
+      view.setFixedMarkers(
+        pin
+          ? [
+              {
+                ...dotSpec(pin),
+                key: 'pin',
+                anchor: 'bottom',
+                width: 28,
+                height: 30,
+                className: 'tb-pin',
+              },
+            ]
+          : [],
+      );
+    view = testMapView(container, {
+      zoom: 5.5,
+      onTap: (position) => {
+        pin = position;
+        showPin();
+      },
+    });
+    vi.advanceTimersByTime(20);
+    expect(container.querySelector('.leaflet-tile-pane')).not.toBeNull();
 
-  it('while the camera moves, change only what is on screen; the rest follows at rest', () => {
-    leaflet().fire('movestart');
-    view.setMarkers([near('a'), far('b')]);
-    frames(10);
-    expect(shown()).toEqual(['a']);
-    leaflet().fire('moveend');
-    frames(10);
-    expect(shown().sort()).toEqual(['a', 'b']);
+    const tapAt = (clientX: number, clientY: number) =>
+      container.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX, clientY }));
+    tapAt(100, 100);
+    const first = pin!;
+    tapAt(300, 500);
+    expect(container.querySelectorAll('.tb-pin')).toHaveLength(1);
+    expect(pin!.lat).toBeLessThan(first.lat);
+    expect(pin!.lng).toBeGreaterThan(first.lng);
+    expect(view.map.containerPointToLatLng([300, 500]).lat).toBeCloseTo(pin!.lat, 6);
 
-    // Gone from the wanted markers: the one on screen at once, the one off screen at rest.
-    leaflet().fire('movestart');
-    view.setMarkers([]);
-    frames(10);
-    expect(shown()).toEqual(['b']);
-    leaflet().fire('moveend');
-    frames(10);
-    expect(shown()).toEqual([]);
-  });
+    const moved = view.moveTo({ lat: 52.02, lng: 8.53 }, 14);
+    vi.advanceTimersByTime(1000);
+    await moved;
+    expect(view.camera().zoom).toBe(14);
+    expect(view.camera().center.lat).toBeCloseTo(52.02, 4);
 
-  it('gives a marker reused for another of the same look the label of the new one', () => {
-    view.setMarkers([near('a')]);
-    frames(2);
-    const before = container.querySelector('.tb-test-marker');
-    view.setMarkers([near('b')]);
-    frames(2);
-    expect(shown()).toEqual(['b']);
-    expect(container.querySelector('.tb-test-marker')).toBe(before);
-    expect(before?.getAttribute('alt')).toBe('b');
-  });
-
-  it('fills the margin around the screen nearest first', () => {
-    // Twenty markers north of the screen, the farther the higher the number.
-    const specs = Array.from({ length: 20 }, (_, i) => far(`m${i}`, i * 20));
-    view.setMarkers([...specs].reverse());
-    frames(1);
-    const first = shown().map((key) => Number(key.slice(1)));
-    expect(first.length).toBeGreaterThan(0);
-    expect(first.length).toBeLessThan(20);
-    expect(first.sort((x, y) => x - y)).toEqual(first.map((_, i) => i));
-    frames(10);
-    expect(shown()).toHaveLength(20);
-  });
-
-  it('draws each marker on its layer, later layers over earlier ones, and moves it when that changes', () => {
-    const layerOf = (key: string) =>
-      [...container.querySelectorAll<HTMLElement>('.tb-test-marker')]
-        .find((el) => el.title === key)
-        ?.closest<HTMLElement>('.tb-marker-layer')?.dataset.layer;
-    const layers = [...container.querySelectorAll<HTMLElement>('.tb-marker-layer')];
-    expect(layers.map((l) => l.dataset.layer)).toEqual(
-      Array.from({ length: MARKER_LAYERS }, (_, i) => String(i)),
-    );
-    expect(layers.every((l) => l.parentElement?.classList.contains('leaflet-marker-pane'))).toBe(
-      true,
-    );
-    view.setMarkers([near('a'), { ...near('b'), layer: 5 }, { ...near('c'), layer: 99 }]);
-    frames(2);
-    expect(['a', 'b', 'c'].map(layerOf)).toEqual(['0', '5', String(MARKER_LAYERS - 1)]);
-    view.setMarkers([{ ...near('a'), layer: 2 }, near('b'), { ...near('c'), layer: 99 }]);
-    frames(2);
-    expect(['a', 'b', 'c'].map(layerOf)).toEqual(['2', '0', String(MARKER_LAYERS - 1)]);
-  });
-
-  it('clears markers that left the screen during a long move before they pile up', () => {
-    const first = Array.from({ length: 380 }, (_, i) => far(`old${i}`, i));
-    view.setMarkers(first);
-    frames(200);
-    expect(shown()).toHaveLength(380);
-    leaflet().fire('movestart');
-    view.setMarkers(Array.from({ length: 380 }, (_, i) => far(`new${i}`, i)));
-    frames(200);
-    expect(shown().length).toBeLessThan(380);
-    expect(shown().every((key) => key.startsWith('old'))).toBe(true);
-    leaflet().fire('moveend');
-    frames(400);
-    expect(shown()).toHaveLength(380);
-    expect(shown().every((key) => key.startsWith('new'))).toBe(true);
-  });
-});
-
-describe('catch-up budget', () => {
-  it.each([
-    { budget: 3, gap: 16, next: 4, why: 'grows after a quick frame' },
-    { budget: 8, gap: 16, next: 8, why: 'up to its top' },
-    { budget: 3, gap: 40, next: 3, why: 'stays after an ordinary frame' },
-    { budget: 6, gap: 50, next: 3, why: 'halves after a slow frame' },
-    { budget: 2, gap: 50, next: 1.5, why: 'down to its floor' },
-  ])('$why', ({ budget, gap, next }) => {
-    expect(nextCatchUpBudget(budget, gap)).toBe(next);
+    pin = null;
+    showPin();
+    expect(container.querySelectorAll('.tb-pin')).toHaveLength(0);
   });
 });

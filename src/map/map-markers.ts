@@ -1,6 +1,6 @@
 import type { DemoEvent, LatLng } from '../data/models';
 import type { PinCluster } from './clustering';
-import type { MarkerSpec } from './leaflet-map-view';
+import type { MarkerSpec } from './marker-scheduler-logic';
 import { badgeLabel, pinLabel } from './marker-label-logic';
 import { MARKER_LAYERS } from './marker-layers';
 import { buildMarkerElement } from './pin-markers-dom';

@@ -16,6 +16,8 @@ let state: CameraFields;
 let host: MapHost & { mounted: boolean };
 let frames: (() => void)[];
 let ops: MapOperations;
+/** Ends the camera's move under way, as a map view does after its animation. */
+let endMove: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,7 +25,17 @@ beforeEach(() => {
   frames = [];
   state = {
     _mapController: {
-      moveTo: (c, z) => calls.push(`moveTo ${c.lat},${c.lng} @${z.toFixed(1)}`),
+      // Like the map view's animated move: the camera reaches its goal only later, reports
+      // it as a program move and then resolves.
+      moveTo: (c, z) => {
+        calls.push(`moveTo ${c.lat},${c.lng} @${z.toFixed(1)}`);
+        return new Promise<void>((resolve) => {
+          endMove = () => {
+            ops.onCameraChanged({ center: c, zoom: z, bounds: BOX }, false);
+            resolve();
+          };
+        });
+      },
       fitBounds: (_b, o) => calls.push(`fit ${o?.padding} max ${o?.maxZoom}`),
     },
     _mapCenter: { lat: 51.1657, lng: 10.4515 },
@@ -38,7 +50,7 @@ beforeEach(() => {
     mounted: true,
     redraw: () => calls.push('redraw'),
     scheduleFilterIdleFlash: () => calls.push('idleFlash'),
-    triggerDemosNudgeIfChanged: () => calls.push('nudge'),
+    triggerDemosNudgeIfChanged: () => calls.push(`nudge @${state._mapZoom.toFixed(1)}`),
     refreshVisibleEventsKey: () => calls.push('key'),
     afterNextFrame: (run) => frames.push(run),
     readCamera: () => camera(9),
@@ -56,9 +68,9 @@ describe('camera changes', () => {
     vi.advanceTimersByTime(200);
     ops.onCameraChanged(camera(7.5), true);
     vi.advanceTimersByTime(319);
-    expect(calls.filter((c) => c === 'nudge')).toEqual([]);
+    expect(calls.filter((c) => c.startsWith('nudge'))).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(calls.filter((c) => c === 'nudge')).toEqual(['nudge']);
+    expect(calls.filter((c) => c.startsWith('nudge'))).toEqual(['nudge @7.5']);
     expect(state._mapZoom).toBe(7.5);
     expect(state._visibleBounds).toEqual(BOX);
   });
@@ -74,7 +86,7 @@ describe('camera changes', () => {
     ops.onCameraChanged(camera(8), true);
     host.mounted = false;
     vi.advanceTimersByTime(320);
-    expect(calls).not.toContain('nudge');
+    expect(calls.filter((c) => c.startsWith('nudge'))).toEqual([]);
   });
 });
 
@@ -109,12 +121,29 @@ describe('marker taps', () => {
     expect(calls).toEqual(['idleFlash', 'event a']);
   });
 
-  it.each([
-    [13, ['idleFlash', 'moveTo 52.5,13.4 @15.2', 'nudge']],
-    [14.5, ['idleFlash', 'list 3']],
-  ])('a badge at zoom %s', (zoom, expected) => {
-    state._mapZoom = zoom;
+  it('a badge at zoom 14.5 lists its events', () => {
+    state._mapZoom = 14.5;
     ops.onMarkerTap(cluster);
-    expect(calls).toEqual(expected);
+    expect(calls).toEqual(['idleFlash', 'list 3']);
+  });
+
+  it('a badge at zoom 13 zooms in and checks the nudge once the move has ended, in its view', async () => {
+    state._mapZoom = 13;
+    ops.onMarkerTap(cluster);
+    await Promise.resolve();
+    // Still moving: the visible events are those of the old view.
+    expect(calls).toEqual(['idleFlash', 'moveTo 52.5,13.4 @15.2']);
+    endMove();
+    await Promise.resolve();
+    expect(calls.slice(2)).toEqual(['redraw', 'nudge @15.2']);
+  });
+
+  it('a badge tap checks no nudge when the screen is gone before the move ends', async () => {
+    state._mapZoom = 13;
+    ops.onMarkerTap(cluster);
+    host.mounted = false;
+    endMove();
+    await Promise.resolve();
+    expect(calls.filter((c) => c.startsWith('nudge'))).toEqual([]);
   });
 });

@@ -109,8 +109,10 @@ export class MapOperations {
       this.host.showClusterEventsSheet(cluster.events);
       return;
     }
-    this.state._mapController.moveTo(cluster.center, action.zoom);
-    this.host.triggerDemosNudgeIfChanged();
+    // The move is animated: the visible events are known only once it has ended.
+    void this.state._mapController.moveTo(cluster.center, action.zoom).then(() => {
+      if (this.host.mounted) this.host.triggerDemosNudgeIfChanged();
+    });
   }
 
   dispose(): void {

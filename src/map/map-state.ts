@@ -26,7 +26,8 @@ export const MAX_OVERSCAN_MARKERS = 300;
 
 /** What the map view can do with its camera; the view attaches its implementation. */
 export interface MapCamera {
-  moveTo(center: LatLng, zoom: number): void;
+  /** Moves the camera; resolves once it has come to rest there. */
+  moveTo(center: LatLng, zoom: number): Promise<void>;
   fitBounds(bounds: LatLngBounds, options?: FitBoundsOptions): void;
 }
 
@@ -45,8 +46,8 @@ export class MapCameraController implements MapCamera {
     return this.camera !== null;
   }
 
-  moveTo(center: LatLng, zoom: number): void {
-    this.camera?.moveTo(center, zoom);
+  moveTo(center: LatLng, zoom: number): Promise<void> {
+    return this.camera?.moveTo(center, zoom) ?? Promise.resolve();
   }
 
   fitBounds(bounds: LatLngBounds, options?: FitBoundsOptions): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEvent } from '../events/filter-fixtures';
 import { PinCluster, clusterOf } from './clustering';
 import { buildMarkerElement } from './pin-markers-dom';
@@ -6,7 +6,12 @@ import { markerLookFor } from './pin-markers';
 
 const colors = { highlight: 0xfff29811, wahltermin: 0xff0e7490 };
 
-describe('marker elements', () => {
+describe('marker elements where the page has no canvas', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it('a pin is a 28 × 30 drawing of body, outline and dot', () => {
     const look = markerLookFor(
       new PinCluster({ lat: 1, lng: 2 }, [demoEvent({ isExact: true })]),
@@ -53,5 +58,51 @@ describe('marker elements', () => {
 
     const other = buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent()]), colors));
     expect((other.firstElementChild as HTMLImageElement).src).toBe(badge.src);
+  });
+});
+
+describe('marker elements drawn as bitmaps', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a badge once at the screen density, its shadow blurred in device pixels', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const drawn: string[] = [];
+    const canvases: HTMLCanvasElement[] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (target, key: string) =>
+        key in target
+          ? target[key]
+          : (...args: unknown[]) => drawn.push(`${key}(${args.join(',')})`),
+      set: (target, key: string, value) => {
+        target[key] = value;
+        drawn.push(`${key}=${value}`);
+        return true;
+      },
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      canvases.push(this);
+      return ctx as unknown as CanvasRenderingContext2D;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AA');
+    // Colours of their own, so that no earlier test has drawn this look.
+    const own = { highlight: 0xff112233, wahltermin: 0xff445566 };
+    const badge = () =>
+      buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent(), demoEvent()]), own))
+        .firstElementChild as HTMLImageElement;
+    const img = badge();
+    expect(img.getAttribute('src')).toBe('data:image/png;base64,AA');
+    expect([img.width, img.height, img.dataset.count]).toEqual([52, 52, '3']);
+    expect(canvases.map((c) => [c.width, c.height])).toEqual([[104, 104]]);
+    expect(drawn).toContain('shadowBlur=8');
+    expect(drawn).toContain('globalCompositeOperation=destination-out');
+    expect(drawn).toContain('fillText(3,20,20)');
+    // The same look again is the same bitmap, drawn no second time.
+    expect(badge().src).toBe(img.src);
+    expect(canvases).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { argbToCss } from '../ui/color';
+import { drawShapes } from './shape-canvas';
 import { toSvgPathData, type Paint } from '../ui/painters/geometry';
 import type { BadgeMarkerLook, MarkerLook, PinMarkerLook } from './pin-markers';
 
@@ -24,17 +25,42 @@ export function pinSvgMarkup(look: PinMarkerLook): string {
   );
 }
 
-// One address per distinct drawing: the browser decodes each once and every marker showing it
-// paints the same bitmap, where live SVG or a styled box would be laid out and painted per marker.
+// One address per distinct drawing, by its markup: the browser decodes each once and every
+// marker showing it paints the same bitmap, where live SVG or a styled box would be laid out
+// and painted per marker.
 const imageUrls = new Map<string, string>();
 
-function imageUrlOf(markup: string): string {
+type Draw = (ctx: CanvasRenderingContext2D, density: number) => void;
+
+/**
+ * The drawing as a bitmap, drawn once on a canvas at the screen's pixel density, where the
+ * page can draw on one; else as the SVG markup itself. An SVG image is a document of its own,
+ * parsed for every new drawing and drawn again on every paint of every marker showing it.
+ */
+function imageUrlOf(doc: Document, markup: string, size: { w: number; h: number }, draw: Draw) {
   let url = imageUrls.get(markup);
   if (!url) {
-    url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    url = bitmapUrl(doc, size, draw) ?? `data:image/svg+xml,${encodeURIComponent(markup)}`;
     imageUrls.set(markup, url);
   }
   return url;
+}
+
+function bitmapUrl(doc: Document, { w, h }: { w: number; h: number }, draw: Draw) {
+  const density = Math.min(3, Math.max(1, Math.ceil(doc.defaultView?.devicePixelRatio ?? 1)));
+  const canvas = doc.createElement('canvas');
+  canvas.width = w * density;
+  canvas.height = h * density;
+  let ctx: CanvasRenderingContext2D | null = null;
+  try {
+    ctx = canvas.getContext('2d');
+  } catch {
+    // No canvas here (as in tests without one): the SVG serves.
+  }
+  if (!ctx) return null;
+  ctx.scale(density, density);
+  draw(ctx, density);
+  return canvas.toDataURL('image/png');
 }
 
 function drawingElement(doc: Document, url: string, width: number, height: number) {
@@ -50,7 +76,11 @@ function drawingElement(doc: Document, url: string, width: number, height: numbe
 }
 
 function pinElement(look: PinMarkerLook, doc: Document): HTMLImageElement {
-  return drawingElement(doc, imageUrlOf(pinSvgMarkup(look)), look.width, look.height);
+  const size = { w: look.width, h: look.height };
+  const url = imageUrlOf(doc, pinSvgMarkup(look), size, (ctx) =>
+    drawShapes(ctx, look.pin.painter.paint(size)),
+  );
+  return drawingElement(doc, url, look.width, look.height);
 }
 
 /** Room around a badge's circle for its shadow, in px on every side. */
@@ -85,14 +115,54 @@ export function badgeSvgMarkup(look: BadgeMarkerLook): string {
   );
 }
 
+/** The badge of `badgeSvgMarkup` on a canvas of the same size, with the same parts. */
+function drawBadge(ctx: CanvasRenderingContext2D, look: BadgeMarkerLook, density: number) {
+  const r = look.width / 2;
+  const room = BADGE_SHADOW_ROOM;
+  const disc = () => {
+    ctx.beginPath();
+    ctx.arc(r, r, r, 0, 2 * Math.PI);
+  };
+  ctx.translate(room, room);
+  // The shadow alone: the disc is drawn far to the side and only its shadow falls here. Canvas
+  // shadows are measured in device pixels; their blur is twice the deviation, as in the SVG.
+  const away = 4 * (r + room);
+  ctx.save();
+  ctx.translate(-away, 0);
+  ctx.shadowColor = argbToCss(look.shadowColor);
+  ctx.shadowBlur = look.shadowBlur * density;
+  ctx.shadowOffsetX = away * density;
+  disc();
+  ctx.fillStyle = '#000';
+  ctx.fill();
+  ctx.restore();
+  // Outside the disc only.
+  ctx.globalCompositeOperation = 'destination-out';
+  disc();
+  ctx.fill();
+  ctx.globalCompositeOperation = 'source-over';
+  disc();
+  ctx.fillStyle = argbToCss(look.fill);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(r, r, r - look.borderWidth / 2, 0, 2 * Math.PI);
+  ctx.strokeStyle = argbToCss(look.border);
+  ctx.lineWidth = look.borderWidth;
+  ctx.stroke();
+  ctx.font = `700 ${look.textSize}px ${BADGE_FONT}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = argbToCss(look.textColor);
+  ctx.fillText(String(Math.trunc(look.count)), r, r);
+}
+
 function badgeElement(look: BadgeMarkerLook, doc: Document): HTMLImageElement {
   const room = BADGE_SHADOW_ROOM;
-  const img = drawingElement(
-    doc,
-    imageUrlOf(badgeSvgMarkup(look)),
-    look.width + 2 * room,
-    look.height + 2 * room,
+  const size = { w: look.width + 2 * room, h: look.height + 2 * room };
+  const url = imageUrlOf(doc, badgeSvgMarkup(look), size, (ctx, density) =>
+    drawBadge(ctx, look, density),
   );
+  const img = drawingElement(doc, url, size.w, size.h);
   // The shadow's room hangs over the marker's box on every side.
   img.style.margin = `${-room}px`;
   img.dataset.count = String(Math.trunc(look.count));

@@ -54,6 +54,12 @@ export const palette = {
   positionBlue: 0xff448aff,
   /** Rim of a count badge whose events are all election dates. */
   electionBadgeRim: 0xff082f49,
+  /** Left end of a selected chip's ground (the right end is `buttonGroundEnd`). */
+  chipSelectedFrom: 0xff9e3c08,
+  /** Messages under form fields that fail their rule. */
+  fieldError: 0xffff8a80,
+  /** The pin of the report form's mini map, whatever pin colour is configured. */
+  reportPin: 0xfff29811,
   /** Pin colours until the configuration names its own. */
   defaultHighlightPin: 0xfff29811,
   defaultWahlterminPin: 0xff0e7490,

@@ -61,6 +61,7 @@ describe('main menu', () => {
     expect(entries()).toEqual([
       '',
       'Information',
+      'Demo eintragen',
       'Push-Alarme',
       'Stream-Alarme verwalten',
       home.appConfig.siteDisplayName,

@@ -1,11 +1,12 @@
 import '../../ui/controls.css';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { _openMutedStreamersDialog } from '../../streams/streams-on-demand';
 import { mutedStreamersSubline } from '../../streams/streams-rules';
 import { Icon, type IconName } from '../../ui/icons';
 import type { ModalHost } from '../../ui/modal-host';
 import type { HomeScreenState } from '../home-state';
 import { _openInfoSheet } from '../info-sheet/InfoSheet';
+import { _openReportSheet, preloadReportSheet } from '../../report/open-report-sheet';
 import { cssColors, palette } from '../../ui/palette';
 import { translucent } from '../../ui/color';
 
@@ -63,6 +64,8 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
   const cfg = home.config;
   const open = (url: string) => () => void home._openExternalUrl(url);
   const faint = { icColor: FAINT, txtColor: FAINT };
+  // The report form loads on demand; an open menu is a good moment to fetch it.
+  useEffect(() => void preloadReportSheet().catch(() => {}), []);
 
   return (
     <div style={contentStyle}>
@@ -80,7 +83,12 @@ export function MainMenuContent({ home, host, closeMenu }: MainMenuContentProps)
       </div>
       <hr style={dividerStyle} />
       {menuItem('infoOutline', 'Information', () => _openInfoSheet(home, host), closeMenu)}
-      {/* "Demo eintragen" comes here, before "Push-Alarme". */}
+      {menuItem(
+        'addCircleOutline',
+        'Demo eintragen',
+        () => _openReportSheet(home, host),
+        closeMenu,
+      )}
       {menuItem('bellRinging', 'Push-Alarme', () => home.alarms._openAlarmModal(false), closeMenu)}
       {menuItem(
         'bellPaused',

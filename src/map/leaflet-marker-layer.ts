@@ -1,0 +1,240 @@
+import L from 'leaflet';
+import type { LatLng } from '../data/models';
+import { afterNextFrame } from '../ui/after-next-frame';
+import { iconOf } from './leaflet-map-view';
+import { MARKER_LAYERS } from './marker-layers';
+import { MarkerScheduler, type MarkerSpec, type MarkerSurface } from './marker-scheduler-logic';
+import { PinchFrame, type PlacedMarker } from './pinch-frame';
+
+type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
+
+/** A marker drawn on one of the map's marker layers rather than straight in its pane. */
+type LayeredMarker = PlacedMarker & {
+  /** The spec the marker shows now (it may be reused for another): its taps go there. */
+  spec?: MarkerSpec;
+  layerElement?: HTMLElement;
+  pinchFrame?: PinchFrame;
+  anchor?: MarkerSpec['anchor'];
+};
+
+type FlatMarkerSelf = LayeredMarker & {
+  _icon?: PositionedElement;
+  _map?: L.Map;
+  _latlng: L.LatLng;
+  _zIndex: number;
+  _resetZIndex(): void;
+  _setPos(pos: L.Point): void;
+};
+
+const markerProto = L.Marker.prototype as unknown as {
+  _initIcon(this: L.Marker): void;
+  _initInteraction(this: L.Marker): void;
+};
+
+/**
+ * A marker placed by its left and top offsets. Leaflet's own 3D placement gives every marker a
+ * compositing layer of its own, and even a 2D translation gives each a transform node of its
+ * own that the browser re-sorts into layers on every frame a marker changes; plain offsets let
+ * the markers of a marker layer paint as one piece that moves with the map.
+ */
+const FlatMarker = L.Marker.extend({
+  // While two fingers zoom the map, markers keep their place in the frame the zoom started in.
+  update(this: FlatMarkerSelf) {
+    if (!this._icon || !this._map) return this;
+    const frame = this.pinchFrame?.frozen;
+    const pos = frame
+      ? this._map.project(this._latlng, frame.zoom).subtract(frame.origin).round()
+      : this._map.latLngToLayerPoint(this._latlng).round();
+    this._setPos(pos);
+    return this;
+  },
+
+  _setPos(this: FlatMarkerSelf, pos: L.Point) {
+    // Drawing order comes from the marker's order alone: a z-index that changed with the
+    // screen row would restack the whole layer on every frame of a zoom.
+    const z = this.options.zIndexOffset ?? 0;
+    if (this._zIndex !== z) {
+      this._zIndex = z;
+      this._resetZIndex();
+    }
+    const icon = this._icon;
+    const at = icon?._leaflet_pos;
+    if (!icon || (at && at.x === pos.x && at.y === pos.y)) return;
+    icon._leaflet_pos = pos;
+    icon.style.left = `${pos.x}px`;
+    icon.style.top = `${pos.y}px`;
+  },
+
+  _initIcon(this: FlatMarkerSelf) {
+    markerProto._initIcon.call(this);
+    const icon = this._icon;
+    if (!icon) return;
+    // No transition on our markers' transforms (they are used only while pinching).
+    icon.classList.remove('leaflet-zoom-animated');
+    icon.style.transformOrigin = this.anchor === 'bottom' ? '50% 100%' : '50% 50%';
+    this.pinchFrame?.fit(icon);
+  },
+
+  // Leaflet marks tappable markers with a class that its own style sheet also names below the
+  // container's dragging class: each drag's start and end would then restyle every marker. Taps
+  // reach the marker all the same; the class's pointer and hit-testing come from our sheet.
+  _initInteraction(this: FlatMarkerSelf) {
+    markerProto._initInteraction.call(this);
+    this._icon?.classList.remove('leaflet-interactive');
+  },
+
+  // Leaflet puts the icon in the pane it names; ours goes into its layer inside that pane.
+  getPane(this: LayeredMarker, name?: string) {
+    if (name === undefined && this.layerElement) return this.layerElement;
+    return L.Layer.prototype.getPane.call(this, name);
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => LayeredMarker;
+
+/**
+ * The map tab's tappable markers: Leaflet markers on a few DOM layers inside the marker pane,
+ * brought up to date by the marker scheduler within its time budgets.
+ */
+export class LeafletMarkerLayer {
+  private readonly layers: HTMLElement[];
+  private readonly scheduler: MarkerScheduler<LayeredMarker>;
+  private readonly shown = new Set<LayeredMarker>();
+  private readonly pinch: PinchFrame;
+
+  constructor(private readonly map: L.Map) {
+    const pane = map.getPane('markerPane')!;
+    this.layers = createMarkerLayers(pane);
+    this.pinch = new PinchFrame(map, pane, () => this.shown);
+    const surface: MarkerSurface<LayeredMarker> = {
+      add: (spec) => this.add(spec),
+      update: (marker, previous, spec) => this.update(marker, previous, spec),
+      remove: (marker) => {
+        this.shown.delete(marker);
+        marker.remove();
+      },
+      view: () => {
+        const b = map.getBounds();
+        return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
+      },
+    };
+    // On the map's element, for tools that look at the page: "updating" until the markers
+    // shown are the wanted ones.
+    const container = map.getContainer();
+    container.dataset.markers = 'settled';
+    this.scheduler = new MarkerScheduler(
+      surface,
+      { now: () => performance.now(), afterNextFrame: (run) => afterNextFrame(run) },
+      (settled) => (container.dataset.markers = settled ? 'settled' : 'updating'),
+    );
+    map.on('movestart', this.onMoveStart);
+    map.on('moveend', this.onMoveEnd);
+  }
+
+  /** Replaces the tappable markers (see the scheduler for how they follow). */
+  setMarkers(specs: readonly MarkerSpec[]): void {
+    this.scheduler.setMarkers(specs);
+  }
+
+  dispose(): void {
+    this.map.off('movestart', this.onMoveStart);
+    this.map.off('moveend', this.onMoveEnd);
+    this.pinch.dispose();
+    this.scheduler.dispose();
+    this.shown.clear();
+  }
+
+  private readonly onMoveStart = () => this.scheduler.setMoving(true);
+  private readonly onMoveEnd = () => this.scheduler.setMoving(false);
+
+  private add(spec: MarkerSpec): LayeredMarker {
+    const marker = new FlatMarker([spec.position.lat, spec.position.lng], {
+      icon: iconOf(spec),
+      zIndexOffset: spec.order,
+      keyboard: true,
+      title: spec.label ?? '',
+      alt: spec.label ?? '',
+      riseOnHover: false,
+    });
+    marker.spec = spec;
+    marker.layerElement = this.layerFor(spec);
+    marker.pinchFrame = this.pinch;
+    marker.anchor = spec.anchor;
+    marker.on('click', () => marker.spec?.onTap?.());
+    marker.addTo(this.map);
+    markPosition(marker, spec.position);
+    this.shown.add(marker);
+    return marker;
+  }
+
+  /** Updates a marker in place; true when anything on it changed. */
+  private update(marker: LayeredMarker, previous: MarkerSpec, spec: MarkerSpec): boolean {
+    marker.spec = spec;
+    let changed = false;
+    if (
+      previous.position.lat !== spec.position.lat ||
+      previous.position.lng !== spec.position.lng
+    ) {
+      marker.setLatLng([spec.position.lat, spec.position.lng]);
+      markPosition(marker, spec.position);
+      changed = true;
+    }
+    let newIcon = false;
+    if (previous.contentKey !== spec.contentKey) {
+      changed = true;
+      const el = marker.getElement();
+      const sameBox =
+        previous.width === spec.width &&
+        previous.height === spec.height &&
+        previous.anchor === spec.anchor &&
+        previous.className === spec.className;
+      if (el && sameBox) {
+        el.replaceChildren(spec.build());
+      } else {
+        marker.anchor = spec.anchor;
+        marker.setIcon(iconOf(spec));
+        markPosition(marker, spec.position);
+        newIcon = true;
+      }
+    }
+    // Pins of the same look share their content; the label tells them apart.
+    const icon = marker.getElement();
+    if (icon && (newIcon || previous.label !== spec.label)) {
+      icon.title = spec.label ?? '';
+      icon.setAttribute('alt', spec.label ?? '');
+    }
+    if (previous.order !== spec.order) {
+      marker.setZIndexOffset(spec.order);
+      changed = true;
+    }
+    const layer = this.layerFor(spec);
+    if (marker.layerElement !== layer) {
+      marker.layerElement = layer;
+      if (icon) layer.appendChild(icon);
+      changed = true;
+    }
+    return changed;
+  }
+
+  private layerFor(spec: MarkerSpec): HTMLElement {
+    const index = Math.min(MARKER_LAYERS - 1, Math.max(0, Math.trunc(spec.layer ?? 0)));
+    return this.layers[index];
+  }
+}
+
+/** The marker layers in drawing order, as the pane's first children. */
+function createMarkerLayers(pane: HTMLElement): HTMLElement[] {
+  return Array.from({ length: MARKER_LAYERS }, (_, i) => {
+    const layer = document.createElement('div');
+    layer.className = 'tb-marker-layer';
+    layer.dataset.layer = String(i);
+    pane.appendChild(layer);
+    return layer;
+  });
+}
+
+/** The position as plain numbers on the marker's element, for tools that look at the page. */
+function markPosition(marker: L.Marker, position: LatLng): void {
+  const el = marker.getElement();
+  if (!el) return;
+  el.dataset.lat = String(position.lat);
+  el.dataset.lng = String(position.lng);
+}

@@ -1,0 +1,212 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { LatLngBounds } from '../data/models';
+import {
+  MAX_MARKERS_WHILE_MOVING,
+  MarkerScheduler,
+  nextCatchUpBudget,
+  type MarkerSpec,
+  type MarkerSurface,
+} from './marker-scheduler-logic';
+
+const VIEW: LatLngBounds = { south: 50, west: 8, north: 52, east: 12 };
+
+interface FakeMarker {
+  spec: MarkerSpec;
+}
+
+/** A surface that keeps what it shows and lets every change cost `costMs` of the clock. */
+let shown: Set<FakeMarker>;
+let log: string[];
+let clockMs: number;
+let costMs: number;
+let frames: ((frameTime: number) => void)[];
+let frameTime: number;
+let scheduler: MarkerScheduler<FakeMarker>;
+let settledChanges: boolean[];
+
+const surface: MarkerSurface<FakeMarker> = {
+  add: (spec) => {
+    clockMs += costMs;
+    log.push(`add ${spec.key}`);
+    const marker = { spec };
+    shown.add(marker);
+    return marker;
+  },
+  update: (marker, previous, spec) => {
+    clockMs += costMs;
+    log.push(`update ${previous.key}→${spec.key}`);
+    marker.spec = spec;
+    return previous.contentKey !== spec.contentKey || previous.position !== spec.position;
+  },
+  remove: (marker) => {
+    clockMs += costMs;
+    log.push(`remove ${marker.spec.key}`);
+    shown.delete(marker);
+  },
+  view: () => VIEW,
+};
+
+/** Runs the next `n` display frames, 16 ms apart. */
+function frame(n = 1) {
+  for (let i = 0; i < n; i += 1) {
+    frameTime += 16;
+    const due = frames;
+    frames = [];
+    due.forEach((run) => run(frameTime));
+  }
+}
+
+const keys = () => [...shown].map((m) => m.spec.key).sort();
+
+const spec = (key: string, lat: number, lng = 10, contentKey = 'x'): MarkerSpec => ({
+  key,
+  contentKey,
+  order: 1,
+  position: { lat, lng },
+  width: 20,
+  height: 20,
+  anchor: 'center',
+  className: 'tb-test',
+  build: () => {
+    throw new Error('the fake surface builds nothing');
+  },
+});
+// On screen, and in the margin north of it (the farther, the higher `i`).
+const near = (key: string, i = 0) => spec(key, 51 + i * 0.001);
+const far = (key: string, i = 0) => spec(key, 58 + i * 0.01);
+
+beforeEach(() => {
+  shown = new Set();
+  log = [];
+  clockMs = 0;
+  costMs = 0;
+  frames = [];
+  frameTime = 0;
+  settledChanges = [];
+  scheduler = new MarkerScheduler(
+    surface,
+    {
+      now: () => clockMs,
+      afterNextFrame: (run) => {
+        frames.push(run);
+        return () => {
+          frames = frames.filter((f) => f !== run);
+        };
+      },
+    },
+    (settled) => settledChanges.push(settled),
+  );
+});
+
+describe('marker scheduler', () => {
+  it('while the camera moves, changes only what is on screen; the rest follows at rest', () => {
+    scheduler.setMoving(true);
+    scheduler.setMarkers([near('a'), far('b')]);
+    frame(10);
+    expect(keys()).toEqual(['a']);
+    expect(scheduler.settled).toBe(false);
+    scheduler.setMoving(false);
+    frame(10);
+    expect(keys()).toEqual(['a', 'b']);
+    expect(settledChanges).toEqual([false, true]);
+
+    // Gone from the wanted markers: the one on screen at once, the one off screen at rest.
+    scheduler.setMoving(true);
+    scheduler.setMarkers([]);
+    frame(10);
+    expect(keys()).toEqual(['b']);
+    scheduler.setMoving(false);
+    frame(10);
+    expect(keys()).toEqual([]);
+  });
+
+  it('leaves the same spec alone, updates a changed one in place and reuses a marker no longer wanted', () => {
+    const a = near('a');
+    scheduler.setMarkers([a]);
+    log = [];
+    scheduler.setMarkers([a]);
+    frame(5);
+    expect(log).toEqual([]);
+
+    scheduler.setMarkers([{ ...a, contentKey: 'y' }]);
+    expect(log).toEqual(['update a→a']);
+
+    log = [];
+    scheduler.setMarkers([near('b')]);
+    frame(5);
+    expect(log).toEqual(['update a→b']);
+    expect(keys()).toEqual(['b']);
+  });
+
+  it('brings at most six on-screen markers a frame up to date at rest, three while moving', () => {
+    const many = Array.from({ length: 14 }, (_, i) => near(`m${i}`, i));
+    scheduler.setMarkers(many);
+    expect(shown.size).toBe(6);
+    frame(1);
+    expect(shown.size).toBeGreaterThan(6);
+    frame(5);
+    expect(shown.size).toBe(14);
+
+    scheduler.setMoving(true);
+    scheduler.setMarkers(many.map((s) => ({ ...s, contentKey: 'y' })));
+    expect(log.filter((l) => l.startsWith('update'))).toHaveLength(3);
+  });
+
+  it('stops bringing on-screen markers up to date once the frame has spent 6 ms on them', () => {
+    costMs = 2;
+    scheduler.setMarkers(Array.from({ length: 5 }, (_, i) => near(`m${i}`, i)));
+    expect(shown.size).toBe(3);
+    frame(3);
+    expect(shown.size).toBe(5);
+  });
+
+  it('fills the margin around the screen nearest first', () => {
+    // Twenty markers north of the screen, the farther the higher the number.
+    costMs = 1;
+    const specs = Array.from({ length: 20 }, (_, i) => far(`m${i}`, i * 20));
+    scheduler.setMarkers([...specs].reverse());
+    frame(1);
+    const first = keys().map((key) => Number(key.slice(1)));
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(20);
+    expect(first.sort((x, y) => x - y)).toEqual(first.map((_, i) => i));
+    frame(10);
+    expect(shown.size).toBe(20);
+  });
+
+  it('clears markers that left the screen during a long move before they pile up', () => {
+    const count = MAX_MARKERS_WHILE_MOVING + 20;
+    scheduler.setMarkers(Array.from({ length: count }, (_, i) => far(`old${i}`, i)));
+    frame(200);
+    expect(shown.size).toBe(count);
+    scheduler.setMoving(true);
+    scheduler.setMarkers(Array.from({ length: count }, (_, i) => far(`new${i}`, i)));
+    frame(200);
+    expect(shown.size).toBeLessThan(count);
+    expect(keys().every((key) => key.startsWith('old'))).toBe(true);
+    scheduler.setMoving(false);
+    frame(400);
+    expect(shown.size).toBe(count);
+    expect(keys().every((key) => key.startsWith('new'))).toBe(true);
+  });
+
+  it('does nothing more once disposed', () => {
+    scheduler.setMarkers([far('a')]);
+    scheduler.dispose();
+    frame(10);
+    expect(shown.size).toBe(0);
+    expect(frames).toEqual([]);
+  });
+});
+
+describe('catch-up budget', () => {
+  it.each([
+    { budget: 3, gap: 16, next: 4, why: 'grows after a quick frame' },
+    { budget: 8, gap: 16, next: 8, why: 'up to its top' },
+    { budget: 3, gap: 40, next: 3, why: 'stays after an ordinary frame' },
+    { budget: 6, gap: 50, next: 3, why: 'halves after a slow frame' },
+    { budget: 2, gap: 50, next: 1.5, why: 'down to its floor' },
+  ])('$why', ({ budget, gap, next }) => {
+    expect(nextCatchUpBudget(budget, gap)).toBe(next);
+  });
+});
