@@ -93,7 +93,7 @@ test('the map, its sheets, drawers and the menu have no serious accessibility pr
   expect(log.found).toEqual([]);
 });
 
-test('the tabs and the sheets of the menu have no serious accessibility problems', async ({
+test('the tabs, the sheets of the menu and the report form have no serious accessibility problems', async ({
   page,
   openApp,
 }) => {
@@ -118,6 +118,14 @@ test('the tabs and the sheets of the menu have no serious accessibility problems
   await page.getByRole('button', { name: /^Stream-Alarme verwalten/ }).tap();
   await expect(page.getByRole('dialog', { name: 'Stream-Alarme verwalten' })).toBeVisible();
   await log.check('muted-streamers sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Menü öffnen' }).tap();
+  await page.getByRole('button', { name: 'Demo eintragen' }).tap();
+  const form = page.getByRole('dialog', { name: 'Demo eintragen' });
+  await expect(form.getByRole('heading', { name: 'Demo eintragen' })).toBeVisible();
+  await log.check('report form');
   expect(log.found).toEqual([]);
 });
 
