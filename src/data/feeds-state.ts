@@ -67,7 +67,8 @@ export class FeedsState {
       const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
       if (!home.mounted) return;
       this._pastEvents = frozenList(events);
-      this._pastLoaded = true;
+      // Past events kept from an earlier run show, and the next choice asks the network again.
+      this._pastLoaded = response.fetchedAt === null;
       home._visibleEventsChanged({ nudge: true });
     } catch {
       // Background load: the next choice of the past time frame tries again.
