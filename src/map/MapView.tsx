@@ -10,6 +10,7 @@ import { LeafletMapView } from './leaflet-map-view';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
+import { attachMarkerKeyboardOrder } from './marker-keyboard';
 import { createSheetPresenter } from './sheets/present-sheets';
 import { cssColors } from '../ui/palette';
 
@@ -90,11 +91,13 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       createSheetPresenter(home, modals),
     );
     const unfollow = followMarkers(home, markers, el);
+    const endKeyboardOrder = attachMarkerKeyboardOrder(el);
     // The tab may be hidden and shown again, or the window resized: re-read the size.
     const resize = new ResizeObserver(() => view.refreshSize());
     resize.observe(el);
     return () => {
       resize.disconnect();
+      endKeyboardOrder();
       unfollow();
       detach();
       reporter.disable();
@@ -120,6 +123,9 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       ref={containerRef}
       className="tb-map"
       data-testid="map"
+      // Leaflet makes the map a keyboard stop: the arrow keys move it, + and − zoom.
+      role="region"
+      aria-label="Karte"
       style={{ position: 'absolute', inset: 0, background: cssColors.mapGround, zIndex: 0 }}
     />
   );

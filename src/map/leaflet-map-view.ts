@@ -52,7 +52,7 @@ export function cameraOf(map: L.Map): Camera {
   };
 }
 
-/** A Leaflet icon of the spec's box, anchored at its centre or its bottom edge's centre. */
+/** A Leaflet icon of a marker spec's box, anchored at its centre or its bottom edge's centre. */
 export function iconOf(spec: MarkerSpec): L.DivIcon {
   return L.divIcon({
     html: spec.build(),

@@ -10,7 +10,7 @@ type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
 
 /** A marker drawn on one of the map's marker layers rather than straight in its pane. */
 type LayeredMarker = PlacedMarker & {
-  /** The spec the marker shows now (it may be reused for another): its taps go there. */
+  /** The marker spec it shows now (it may be reused for another): its taps go there. */
   spec?: MarkerSpec;
   layerElement?: HTMLElement;
   pinchFrame?: PinchFrame;
