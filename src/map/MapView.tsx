@@ -12,6 +12,7 @@ import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { attachMarkerKeyboardOrder } from './marker-keyboard';
 import { createSheetPresenter } from './sheets/present-sheets';
+import { afterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -155,8 +156,7 @@ function followMarkers(
   const onTap = (cluster: PinCluster) => map._onMarkerTap(cluster);
   const specs = new MarkerSpecs();
   let shown: ReturnType<typeof selectMarkers> | null = null;
-  let waiting = false;
-  let stopped = false;
+  let later: (() => void) | null = null;
   const show = (wanted: ReturnType<typeof selectMarkers>) => {
     const sameCamera =
       shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
@@ -169,9 +169,8 @@ function followMarkers(
     });
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
-  const inTaskOfItsOwn = () => {
-    waiting = false;
-    if (stopped) return;
+  const afterFrame = () => {
+    later = null;
     const wanted = selectMarkers(home);
     if (!shown || !shallowEqual(shown, wanted)) show(wanted);
   };
@@ -181,20 +180,21 @@ function followMarkers(
     const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
     if (cameraMoved) {
       // With the camera at once: the markers move with the map.
+      later?.();
+      later = null;
       show(wanted);
       return;
     }
-    // New events or another filter: in a task of their own, not in the input that changed
-    // them (a slider's step then shows its circle and count first), once for all changes
-    // until then.
-    if (waiting) return;
-    waiting = true;
-    void home.yieldToMain().then(inTaskOfItsOwn);
+    // New events or another filter: in a task of their own after the next frame, not in the
+    // input that changed them: that frame shows the list's count and header (and a slider's
+    // circle) first. Once for all changes until then.
+    later ??= afterNextFrame(afterFrame);
   };
   sync();
   const unsubscribe = home.subscribe(sync);
   return () => {
     unsubscribe();
-    stopped = true;
+    later?.();
+    later = null;
   };
 }

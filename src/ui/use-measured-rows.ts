@@ -34,7 +34,7 @@ interface Shown {
 }
 
 /** Whether `next` only adds rows after those of `previous` (the next page). */
-function extends_(previous: readonly string[], next: readonly string[]): boolean {
+function onlyAddsTo(previous: readonly string[], next: readonly string[]): boolean {
   if (next.length < previous.length) return false;
   for (let i = 0; i < previous.length; i += 1) if (previous[i] !== next[i]) return false;
   return true;
@@ -68,7 +68,7 @@ export function useMeasuredRows(
   }));
   // Other rows than those built (a filter change): only those in view are built at once.
   const built =
-    shown.keys === keys || extends_(shown.keys, keys)
+    shown.keys === keys || onlyAddsTo(shown.keys, keys)
       ? shown.built
       : inView(keys, heights.current, view.current, options);
   const builtRef = useRef(built);
