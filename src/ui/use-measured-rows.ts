@@ -93,7 +93,14 @@ export function useMeasuredRows(
     let next = EVERY_ROW;
     if (height > 0) {
       const measured = keys.map((key) => heights.current.get(key));
-      const wanted = rowsReaching(measured, top - o.before, top + height + o.after, o.likely);
+      // A hidden list builds only what will be in view when it shows; the rest comes then.
+      const margin = visibleRef.current ? o : { before: 0, after: 0 };
+      const wanted = rowsReaching(
+        measured,
+        top - margin.before,
+        top + height + margin.after,
+        o.likely,
+      );
       const now = builtRef.current === EVERY_ROW ? wanted : builtRef.current;
       next = stepTowards(
         now,
