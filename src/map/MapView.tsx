@@ -12,6 +12,7 @@ import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { attachMarkerKeyboardOrder } from './marker-keyboard';
 import { createSheetPresenter } from './sheets/present-sheets';
+import { afterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -155,16 +156,45 @@ function followMarkers(
   const onTap = (cluster: PinCluster) => map._onMarkerTap(cluster);
   const specs = new MarkerSpecs();
   let shown: ReturnType<typeof selectMarkers> | null = null;
-  const sync = () => {
-    const wanted = selectMarkers(home);
-    if (shown && shallowEqual(shown, wanted)) return;
+  let later: (() => void) | null = null;
+  const show = (wanted: ReturnType<typeof selectMarkers>) => {
+    const sameCamera =
+      shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
     shown = wanted;
     const { events, highlight, wahltermin } = wanted;
     // The clusters of the state's camera, which the selected bounds and zoom stand for.
     const clusters = map._buildMarkerClusters(events);
-    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap));
+    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap), {
+      sameCamera,
+    });
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
+  const afterFrame = () => {
+    later = null;
+    const wanted = selectMarkers(home);
+    if (!shown || !shallowEqual(shown, wanted)) show(wanted);
+  };
+  const sync = () => {
+    const wanted = selectMarkers(home);
+    if (shown && shallowEqual(shown, wanted)) return;
+    const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
+    if (cameraMoved) {
+      // With the camera at once: the markers move with the map.
+      later?.();
+      later = null;
+      show(wanted);
+      return;
+    }
+    // New events or another filter: in a task of their own after the next frame, not in the
+    // input that changed them: that frame shows the list's count and header (and a slider's
+    // circle) first. Once for all changes until then.
+    later ??= afterNextFrame(afterFrame);
+  };
   sync();
-  return home.subscribe(sync);
+  const unsubscribe = home.subscribe(sync);
+  return () => {
+    unsubscribe();
+    later?.();
+    later = null;
+  };
 }
