@@ -24,6 +24,9 @@ export default defineConfig({
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     trace: 'off',
+    // The app's worker answers from its caches, which would carry one journey's answers into
+    // the next and keep requests from page routes; the offline journeys allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath, args: chromiumArgs() },
   },
 });

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressFolder } from './scripts/precompress.ts';
+import { serviceWorker } from './scripts/service-worker-build.ts';
 import { resolveConfig, type AppConfig } from './src/data/config.ts';
 import { centreTiles, tileUrl } from './src/map/first-tiles-logic.ts';
 import { START_CENTER, START_ZOOM } from './src/map/start-camera.ts';
@@ -10,8 +11,6 @@ import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
 
 // Stands for "the page's own origin" while the policy is computed at build time.
 const PAGE_ORIGIN = 'http://page.invalid';
-
-const PUSH_WORKER = 'firebase-messaging-sw';
 
 function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
   const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN);
@@ -152,6 +151,10 @@ export default defineConfig(({ mode, command }) => {
       paletteInPage,
       firstScreenHints(config),
       compileFirstScreenEagerly(),
+      // One worker at the page's scope; with web push it also takes Firebase's messages.
+      serviceWorker(
+        config.firebase ? 'src/platform/offline/sw-push.ts' : 'src/platform/offline/sw.ts',
+      ),
       precompressed(),
     ],
     envPrefix: 'TB_',
@@ -164,16 +167,6 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 1500,
       // Every browser the app runs in knows `modulepreload`.
       modulePreload: { polyfill: false },
-      rollupOptions: config.firebase
-        ? {
-            // Web push with Firebase needs its worker at a fixed address beside the page.
-            input: { index: 'index.html', [PUSH_WORKER]: `src/platform/push/${PUSH_WORKER}.ts` },
-            output: {
-              entryFileNames: (chunk: { name: string }) =>
-                chunk.name === PUSH_WORKER ? `${PUSH_WORKER}.js` : 'assets/[name]-[hash].js',
-            },
-          }
-        : undefined,
     },
     server: {
       host: '127.0.0.1',

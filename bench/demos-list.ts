@@ -16,9 +16,9 @@
  *                                     TB_BENCH_REPEAT=n runs everything n times;
  *                                     TB_BENCH_VERBOSE=1 prints each fling's progress)
  *
- * A frame counts as drawn when a task posted from its animation callback runs. Markers off the
- * screen (the map keeps a ring of them around the view, filled in over the next frames) do
- * not count. A benchmark, not a test: it never fails on time.
+ * A frame counts as drawn when a task posted from its animation callback runs. Cards and
+ * markers off the screen (the list builds cards near the view, the map keeps a ring of markers
+ * around it, both filled in over the next frames) do not count, nor cards behind another tab. A benchmark, not a test: it never fails on time.
  */
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -51,7 +51,11 @@ const PROBES = `
   const seen = () => {
     const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => /^Demos/.test(t.textContent ?? ''));
     const header = document.querySelector('[data-testid="demos-header-title"]');
-    const cards = [...document.querySelectorAll('.tb-demo-card')].map((c) => c.dataset.eventId).join(',');
+    // Cards behind another tab (not rendered) or off the screen are not seen.
+    const cards = [...document.querySelectorAll('.tb-demo-card')]
+      .filter((c) => c.checkVisibility({ contentVisibilityAuto: true }) && onScreen(c))
+      .map((c) => c.dataset.eventId)
+      .join(',');
     const markers = [...document.querySelectorAll('.tb-marker')]
       .filter(onScreen)
       .map((m) => m.dataset.lat + ',' + m.dataset.lng + ':' + m.textContent)
@@ -299,12 +303,23 @@ async function fling(page: Page, context: BrowserContext, control: boolean): Pro
       timestamp: atMs / 1000,
       touchPoints: y === undefined ? [] : [{ x: 200, y }],
     });
+  // The list's rows, whether their cards are built or not (a build that builds every card of
+  // its page has no rows of its own: the cards then).
   const passed = () =>
     page.evaluate((n) => {
       const list = document.querySelector<HTMLElement>('.tb-demos-list > div');
-      const card = document.querySelectorAll<HTMLElement>('.tb-demo-card')[n];
-      return list !== null && card !== undefined && list.scrollTop > card.offsetTop;
+      const rows = document.querySelectorAll<HTMLElement>('.tb-demos-row');
+      const row = (
+        rows.length > 0 ? rows : document.querySelectorAll<HTMLElement>('.tb-demo-card')
+      )[n];
+      return list !== null && row !== undefined && list.scrollTop > row.offsetTop;
     }, FLING_CARDS);
+  const pageSize = () =>
+    page.evaluate(
+      () =>
+        document.querySelectorAll('.tb-demos-row').length ||
+        document.querySelectorAll('.tb-demo-card').length,
+    );
   await page.evaluate('window.__listBenchStart(false)');
   let flings = 0;
   while (!(await passed()) && flings < 400) {
@@ -320,16 +335,14 @@ async function fling(page: Page, context: BrowserContext, control: boolean): Pro
         const list = document.querySelector<HTMLElement>('.tb-demos-list > div')!;
         return [list.scrollTop, list.scrollHeight - list.clientHeight];
       });
-      console.log(
-        `    fling ${flings}: ${await page.locator('.tb-demo-card').count()} cards, at ${at}`,
-      );
+      console.log(`    fling ${flings}: ${await pageSize()} cards, at ${at}`);
     }
   }
   await page.waitForTimeout(1000);
   const probe = await probeOf(page);
   return {
     control,
-    cards: await page.locator('.tb-demo-card').count(),
+    cards: await pageSize(),
     flings,
     longTasks: probe.tasks.filter((t) => t.duration > 50).length,
     longestTaskMs: Math.round(Math.max(0, ...probe.tasks.map((t) => t.duration))),

@@ -45,6 +45,8 @@ async function started(page: Page) {
 
 const demosTab = (page: Page) => page.getByRole('tab', { name: /^Demos/ });
 const cards = (page: Page) => page.locator('.tb-demo-card');
+/** The list's rows: a card each, built while it is in view or near it. */
+const rows = (page: Page) => page.locator('.tb-demos-row');
 const list = (page: Page) => page.locator('.tb-demos-list > div').first();
 
 /** The map tab with the filter drawer open (it stays open while another tab is shown). */
@@ -55,10 +57,10 @@ async function openDrawer(page: Page) {
   await expect(page.getByRole('textbox', { name: 'Suche' })).toBeVisible();
 }
 
-/** Scrolls the list to its end once, as a finger would, and waits for `count` cards. */
+/** Scrolls the list to its end once, as a finger would, and waits for `count` rows. */
 async function scrollToEnd(page: Page, count: number) {
   await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(cards(page)).toHaveCount(count);
+  await expect(rows(page)).toHaveCount(count);
 }
 
 test.describe('the Demos list', () => {
@@ -79,17 +81,21 @@ test.describe('the Demos list', () => {
     await expect(page.getByTestId('demos-header-title')).toHaveText(
       'Kartenausschnitt + „Aufruf“ (65)',
     );
-    await expect(cards(page)).toHaveCount(30);
+    await expect(rows(page)).toHaveCount(30);
     await expect(page.getByTestId('demos-more')).toBeVisible();
 
     await scrollToEnd(page, 60);
     await expect(page.getByTestId('demos-more')).toHaveCount(1);
     await scrollToEnd(page, 65);
     await expect(page.getByTestId('demos-more')).toHaveCount(0);
+    // Only the cards in view and near it are built; scrolled to the end, the last one shows.
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows(page).last().locator('.tb-demo-card')).toBeInViewport();
+    expect(await cards(page).count()).toBeLessThan(20);
     await page.screenshot({ path: path.join(ARTIFACTS, 'demos-end.png') });
 
     await page.getByRole('button', { name: 'Alle Filter löschen' }).tap();
-    await expect(cards(page)).toHaveCount(30);
+    await expect(rows(page)).toHaveCount(30);
     await expect(page.getByRole('button', { name: 'Alle Filter löschen' })).toHaveCount(0);
     await expect(page.getByTestId('demos-header-title')).toHaveText(
       'Demos aus dem Kartenausschnitt (65)',
@@ -105,7 +111,7 @@ test.describe('the Demos list', () => {
     await openApp(page);
     await started(page);
     await demosTab(page).tap();
-    await expect(cards(page)).toHaveCount(30);
+    await expect(rows(page)).toHaveCount(30);
     const loads: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === EVENTS) loads.push(r.url());
@@ -122,7 +128,7 @@ test.describe('the Demos list', () => {
     await expect.poll(() => loads.length).toBe(1);
     await started(page);
     await expect(page.locator('.tb-pull-refresh')).toHaveAttribute('data-refresh-state', 'idle');
-    await expect(cards(page)).toHaveCount(30);
+    await expect(rows(page)).toHaveCount(30);
   });
   test('a huge description and a title without blanks keep the card in its width and three lines', async ({
     page,

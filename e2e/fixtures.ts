@@ -25,6 +25,8 @@ interface TestFixtures {
   ads: AdSwitch;
 }
 
+const BLOCKED_WORKER = 'Service Worker registration blocked by Playwright';
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     // Playwright requires object destructuring for the fixture argument.
@@ -54,6 +56,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   consoleProblems: async ({ page }, use) => {
     const problems: string[] = [];
     page.on('console', (msg) => {
+      // Journeys block the app's service worker (playwright.config.ts), which Playwright says.
+      if (msg.text() === BLOCKED_WORKER) return;
       if (msg.type() === 'error' || msg.type() === 'warning') problems.push(msg.text());
     });
     page.on('pageerror', (err) => problems.push(String(err)));

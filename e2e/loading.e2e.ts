@@ -103,7 +103,7 @@ test('a stored search area comes back at start, and the eye button answers in th
   // Only the latest message shows.
   await expect(snack).toHaveCount(1);
   await expect(snack).toHaveText('Nur Demos in deinen Umkreisen sichtbar.');
-  await expect(snack).toHaveCount(0, { timeout: 4500 });
+  await expect(snack).toHaveText('', { timeout: 4500 });
   const stored = await page.evaluate(() =>
     localStorage.getItem('CapacitorStorage.tb_eye_hint_count'),
   );

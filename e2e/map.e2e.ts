@@ -170,10 +170,12 @@ test.describe('map tab', () => {
       await tapBadge(page, badges[counts.indexOf(Math.min(...counts))]);
     }
     expect(pin).toBeDefined();
-    const title = await pin!.getAttribute('title');
+    // A pin is named by its event's title and date.
+    const name = (await pin!.getAttribute('title')) ?? '';
     await pin!.tap();
     const sheet = page.getByRole('dialog');
-    await expect(sheet.getByRole('heading', { name: title! })).toBeVisible();
+    const heading = await sheet.getByRole('heading').first().innerText();
+    expect(name.startsWith(`${heading}, `)).toBe(true);
     const dateRow = await sheet.getByTestId('event-date-row').innerText();
     await expect(sheet.locator('.tb-location')).toBeVisible();
     for (const label of ['Kalender', 'Teilen', 'Melden']) {
@@ -189,7 +191,7 @@ test.describe('map tab', () => {
     const url = new URL(calendar.url());
     expect(url.pathname).toBe('/calendar/render');
     expect(url.searchParams.get('action')).toBe('TEMPLATE');
-    expect(url.searchParams.get('text')).toBe(title);
+    expect(url.searchParams.get('text')).toBe(heading);
     const dates = url.searchParams.get('dates')!;
     const m = /^(\d{8})T(\d{4})00Z\/(\d{8})T(\d{4})00Z$/.exec(dates);
     expect(m).not.toBeNull();

@@ -122,7 +122,7 @@ test('with the streams feed down the tab keeps its list and says nothing; back i
   await page.waitForTimeout(200);
   await expect(tab).toHaveAttribute('data-stream-count', String(count));
   await expect(cards(page).first()).toHaveText(first!);
-  await expect(snack(page)).toHaveCount(0);
+  await expect(snack(page)).toHaveText('');
   await expect(page.getByText(/Verbindungsfehler/)).toHaveCount(0);
 
   faults.clear();

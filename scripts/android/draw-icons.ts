@@ -1,4 +1,5 @@
-// Draws the Android launcher icons, splash and notification icon from the app's logo:
+// Draws the Android launcher icons, splash and notification icon, and the web app's icons,
+// from the app's logo:
 // `npm run android:icons` after a change of the logo or its colours.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -72,4 +73,11 @@ write(
   pinVector({ canvas: 24, dp: 24, scale: 0.45, fill: COLORS.white }),
 );
 
-console.log(`Icons written to ${path.relative(process.cwd(), res)}`);
+// The web app's icons for installing it to the home screen (public/manifest.webmanifest).
+const publicDir = path.resolve(import.meta.dirname, '../../public');
+for (const size of [192, 512]) {
+  const target = path.join(publicDir, `icon-${size}.png`);
+  writeFileSync(target, png(drawLauncherIcon('square', size), size));
+}
+
+console.log(`Icons written to ${path.relative(process.cwd(), res)} and ${path.relative(process.cwd(), publicDir)}`);

@@ -172,7 +172,7 @@ describe('the home screen', () => {
     expect(screen.queryByText('Erste Nachricht')).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('Zweite Nachricht');
     await advance(3000);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 
   it('offers the action of a notice and hides the notice when pressed', async () => {
@@ -185,6 +185,6 @@ describe('the home screen', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Demos' }));
     expect(pressed).toHaveLength(1);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 });

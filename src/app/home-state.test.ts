@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RadiusSlot } from '../data/models';
 import { createFakePlatform } from '../platform/fakes';
 import { hangingResponse, jsonResponse, networkError } from '../platform/http/fake';
+import { FETCHED_AT_HEADER } from '../platform/offline/offline-rules';
 import { FakePush } from '../platform/push/fake';
 import { createTestHome, delayed, type TestHome } from './home-test-kit';
 import { isWelcomeOverlayVisible } from './shell-state';
@@ -135,6 +136,35 @@ describe('a failed load', () => {
     expect(t.home.feeds._streams.map((s) => s.handle)).toEqual(['a']);
     expect(t.home.feeds._visibleEventsKey).toBeNull();
   });
+
+  it.each([
+    ['the events', '/events'],
+    ['the configuration', '/bootstrap'],
+  ])(
+    'shows %s kept from an earlier start without network, and says they are not fresh',
+    async (_name, stalePath) => {
+      const kept = { [FETCHED_AT_HEADER]: '2026-12-19T18:00:00.000Z' };
+      t.answer('/events', () =>
+        jsonResponse({ events: [event('1')] }, 200, stalePath === '/events' ? kept : {}),
+      );
+      t.answer('/bootstrap', () =>
+        jsonResponse({ info_text: 'Alt' }, 200, stalePath === '/bootstrap' ? kept : {}),
+      );
+      t.home.initState();
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(t.home.shell._loadError).toBe('Verbindungsfehler beim Laden (keine Verbindung).');
+      expect(t.home.feeds._events.map((e) => e.id)).toEqual(['1']);
+      expect(t.home.config._infoText).toBe('Alt');
+      expect(isWelcomeOverlayVisible(t.home.shell)).toBe(false);
+
+      // Back online: fresh answers end the load without an error.
+      t.answer('/events', () => jsonResponse({ events: [event('2')] }));
+      t.answer('/bootstrap', () => jsonResponse({ info_text: 'Neu' }));
+      await t.home.shell._loadAllData();
+      expect(t.home.shell._loadError).toBeNull();
+      expect(t.home.feeds._visibleEventsKey).toBe('2');
+    },
+  );
 
   it('keeps the previous events on a failed reload and clears the error on the next success', async () => {
     t.answer('/events', () => jsonResponse({ events: [event('1'), event('2')] }));

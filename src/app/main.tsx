@@ -1,5 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { config } from '../data/config';
 import { loadAppPlatform } from './app-platform';
 import { startPushService } from './push-startup';
 import './app.css';
@@ -12,6 +13,14 @@ async function main(): Promise<void> {
   const platform = await loadAppPlatform();
   await startPushService(platform.push);
   const { TamboroApp } = await screen;
+  // The app's files, last feeds and recent tiles for a start without network (not on Android).
+  void import('../platform/offline/register-worker').then(({ startOfflineWorker }) =>
+    startOfflineWorker({
+      isAndroid: platform.isAndroid,
+      production: import.meta.env.PROD,
+      firebase: config.firebase,
+    }),
+  );
   const root = document.getElementById('root');
   if (!root) return;
   // The first render in slices, so the browser can paint and take input in between.

@@ -63,12 +63,30 @@ export class BackendClient {
 }
 
 /**
+ * The network failed and the answer is an earlier one the app kept. The feed takes its data
+ * all the same, then fails with this, so the load shows that what the user sees is not fresh.
+ */
+export class StaleAnswerError extends Error {
+  constructor(readonly fetchedAt: string) {
+    super('keine Verbindung');
+    this.name = 'StaleAnswerError';
+  }
+}
+
+/** Fails with `StaleAnswerError` when the answer came from the app's cache. */
+export function failIfStale(response: BackendResponse): void {
+  if (response.fetchedAt !== null) throw new StaleAnswerError(response.fetchedAt);
+}
+
+/**
  * A failed backend request in plain words for the load error: no connection, no answer in
  * time, or an answer that is no JSON. Other failures (the events' bad status, "Events HTTP
  * 500") keep their own text.
  */
 export function describeRequestFailure(error: unknown): string {
-  if (error instanceof RequestTimeoutError) return error.message;
+  if (error instanceof RequestTimeoutError || error instanceof StaleAnswerError) {
+    return error.message;
+  }
   if (error instanceof SyntaxError) return 'ungültige Antwort';
   if (error instanceof TypeError) return 'keine Verbindung';
   if (error instanceof Error) {

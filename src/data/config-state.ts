@@ -1,6 +1,6 @@
 import type { HomeScreenState } from '../app/home-state';
 import { cancelTimer, type TimerHandle } from '../app/timers';
-import { BACKEND_TIMEOUTS_MS, parseJsonText } from './backend-client';
+import { BACKEND_TIMEOUTS_MS, failIfStale, parseJsonText } from './backend-client';
 import { initialBootstrapValues, readBootstrap, type BootstrapValues } from './bootstrap-rules';
 import type { Argb } from '../ui/color';
 import type { AdItem, TaxonomyOption } from './models';
@@ -52,6 +52,8 @@ export class ConfigState implements BootstrapValues {
     Object.assign(this, next);
     home.redraw();
     this._restartAdRotation();
+    // A configuration kept from an earlier start applies, and the load says it is not fresh.
+    failIfStale(response);
   }
 
   /** (Re)starts the rotation when there is more than one ad; a reload restarts its phase. */

@@ -3,6 +3,7 @@ import { HomeScreenState } from '../app/home-state';
 import { createTestHome, stillFrames, testConfig, type TestHome } from '../app/home-test-kit';
 import { isFrozenList } from '../events/frozen-list';
 import { createFakePlatform } from '../platform/fakes';
+import { FETCHED_AT_HEADER } from '../platform/offline/offline-rules';
 import { hangingResponse, jsonResponse, networkError } from '../platform/http/fake';
 import { parseEventsEnvelope, parseStreamsEnvelope, visibleEventsKey } from './feeds-rules';
 import { DemoEvent, LiveStreamItem } from './models';
@@ -164,6 +165,18 @@ describe('feeds on the home state', () => {
     expect(t.home.feeds._pastEvents.map((e) => e.id)).toEqual(['p1']);
     expect(t.home.feeds._pastLoaded).toBe(true);
     expect(nudges).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows past events kept from an earlier run and asks the network again next time', async () => {
+    const kept = { [FETCHED_AT_HEADER]: '2026-12-19T18:00:00.000Z' };
+    t.answer('/events', () => jsonResponse({ events: [{ id: 'alt' }] }, 200, kept));
+    await t.home.feeds._fetchPastEventsIfNeeded();
+    expect(t.home.feeds._pastEvents.map((e) => e.id)).toEqual(['alt']);
+    expect(t.home.feeds._pastLoaded).toBe(false);
+    t.answer('/events', () => jsonResponse({ events: [{ id: 'neu' }] }));
+    await t.home.feeds._fetchPastEventsIfNeeded();
+    expect(t.home.feeds._pastEvents.map((e) => e.id)).toEqual(['neu']);
+    expect(t.home.feeds._pastLoaded).toBe(true);
   });
 
   it('drops answers that arrive after the screen ended', async () => {

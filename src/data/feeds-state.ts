@@ -1,6 +1,6 @@
 import type { HomeScreenState } from '../app/home-state';
 import { frozenList } from '../events/frozen-list';
-import { BACKEND_TIMEOUTS_MS, parseJsonText } from './backend-client';
+import { BACKEND_TIMEOUTS_MS, failIfStale, parseJsonText } from './backend-client';
 import {
   eventEntries,
   parseEventsEnvelope,
@@ -23,7 +23,8 @@ export class FeedsState {
   constructor(private readonly home: HomeScreenState) {}
 
   /**
-   * Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors.
+   * Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors; an
+   * earlier answer kept for a start without network is shown, then fails as not fresh.
    * The answer is large: decoding, parsing, building the records, the filter's first run on
    * them and the redraw each get tasks of their own, so the screen never stalls for all of it.
    */
@@ -49,6 +50,7 @@ export class FeedsState {
     await home.yieldToMain();
     if (!home.mounted) return;
     home.redraw();
+    failIfStale(response);
   }
 
   /** Loads the past events once per run; a failure is dropped and retried on the next call. */
@@ -65,7 +67,8 @@ export class FeedsState {
       const events = parseEventsEnvelope(parseJsonText(response.text), home.appConfig.siteBaseUrl);
       if (!home.mounted) return;
       this._pastEvents = frozenList(events);
-      this._pastLoaded = true;
+      // Past events kept from an earlier run show, and the next choice asks the network again.
+      this._pastLoaded = response.fetchedAt === null;
       home._visibleEventsChanged({ nudge: true });
     } catch {
       // Background load: the next choice of the past time frame tries again.

@@ -12,6 +12,7 @@ import type { DemoEvent } from '../data/models';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { useHomeSelector } from '../ui/use-home-selector';
+import { useMeasuredRows, type MeasuredRowsOptions } from '../ui/use-measured-rows';
 import { useGestureThrottledSelector } from '../ui/use-throttled-selector';
 import { DemoCard } from './DemoCard';
 import { eventActionContextOf } from './event-action-context';
@@ -26,6 +27,17 @@ const selectPage = (home: HomeScreenState) => ({
 /** Cards that fill the screen; the first opening builds these at once, the rest after. */
 const FIRST_CARDS = 4;
 
+/**
+ * Cards are built a screen ahead of a scroll down and a little less behind it; a card with a
+ * two-line title, three lines of text and the action row (and the gap below) is the likely one.
+ */
+const BUILT_AROUND_VIEW: MeasuredRowsOptions = {
+  before: 600,
+  after: 1000,
+  likely: 330,
+  perFrame: 1,
+};
+
 export const EMPTY_LIST_TEXT = 'Keine passenden Demos im aktuellen Kartenausschnitt gefunden.';
 
 /**
@@ -36,9 +48,12 @@ export const EMPTY_LIST_TEXT = 'Keine passenden Demos im aktuellen Kartenausschn
 export function DemosList({
   home,
   bottomReserve,
+  visible,
 }: {
   home: HomeScreenState;
   bottomReserve: number;
+  /** False while another tab shows and the list is not laid out. */
+  visible: boolean;
 }) {
   const latestEvents = useGestureThrottledSelector(home, selectEvents);
   const { visibleCount, meldenUrl, wahlterminColor } = useHomeSelector(home, selectPage);
@@ -49,6 +64,7 @@ export function DemosList({
   const pageSize = useDeferredValue(visibleCount, Math.min(visibleCount, FIRST_CARDS));
   const scrollCtrl = home.demos._demosScrollCtrl;
   const scroller = useRef<HTMLDivElement | null>(null);
+  const rowsRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     const detach = scrollCtrl.attach({
@@ -65,6 +81,11 @@ export function DemosList({
   const shown = Math.min(pageSize, total);
   const more = shown < total;
   const empty = total === 0;
+  const page = useMemo(() => withKeys(events.slice(0, shown)), [events, shown]);
+  const keys = useMemo(() => page.map((row) => row.key), [page]);
+  // Only the cards in view and near it are built; the others keep their place and height, so
+  // a fling never builds a whole page at once and the page holds a handful of cards.
+  const rows = useMeasuredRows(scroller, rowsRef, keys, BUILT_AROUND_VIEW, visible);
 
   // Only scrolls towards the end reach the paging. A list that gets shorter while scrolled far
   // down (a filter change goes back to the first page) makes the browser move its position up
@@ -99,15 +120,28 @@ export function DemosList({
         </p>
       ) : (
         <>
-          {withKeys(events.slice(0, shown)).map(({ key, event }) => (
-            <DemoCard
-              key={key}
-              event={event}
-              ctx={ctx}
-              siteHost={home.appConfig.siteHost}
-              wahlterminColor={wahlterminColor}
-            />
-          ))}
+          <div ref={rowsRef}>
+            {page.map(({ key, event }, i) =>
+              i >= rows.built.first && i < rows.built.end ? (
+                <div
+                  key={key}
+                  ref={rows.measure}
+                  className="tb-demos-row"
+                  data-row-key={key}
+                  style={builtRowStyle}
+                >
+                  <DemoCard
+                    event={event}
+                    ctx={ctx}
+                    siteHost={home.appConfig.siteHost}
+                    wahlterminColor={wahlterminColor}
+                  />
+                </div>
+              ) : (
+                <div key={key} className="tb-demos-row" style={{ height: rows.heightOf(key) }} />
+              ),
+            )}
+          </div>
           {more && (
             <div data-testid="demos-more" className="tb-demos-more" style={spinnerRowStyle}>
               <ProgressSpinner size={22} stroke={2.6} label="Weitere Demos werden geladen" />
@@ -128,6 +162,9 @@ function withKeys(events: readonly DemoEvent[]): { key: string; event: DemoEvent
     return { key: n === 0 ? event.id : `${event.id}#${n}`, event };
   });
 }
+
+/** The row holds its card's gap below, so its height is all the room the card takes. */
+const builtRowStyle: CSSProperties = { display: 'flow-root' };
 
 const emptyStyle: CSSProperties = {
   margin: 0,

@@ -6,7 +6,7 @@ import type { DemoEventInit } from '../data/models';
 import { jsonResponse } from '../platform/http/fake';
 import { argbToCss, withAlpha } from '../ui/color';
 import { noteUserGesture, resetUserGestures } from '../ui/gesture-activity';
-import { palette } from '../ui/palette';
+import { palette, paletteStyleSheet } from '../ui/palette';
 import { DemosTab } from './DemosTab';
 import { demoEvent } from './filter-fixtures';
 import { frozenList } from './frozen-list';
@@ -106,9 +106,12 @@ describe('the Demos tab', () => {
     expect(demo.querySelector('img, b')).toBeNull();
     const description = demo.querySelector<HTMLElement>('.tb-demo-card__description')!;
     expect(description.textContent!.length).toBeLessThanOrEqual(1200);
-    expect(description.style.webkitLineClamp).toBe('3');
-    expect(demo.style.border).toContain(argbToCss(withAlpha(palette.brandOrange, 140)));
-    expect(election.style.border).toContain(argbToCss(t.home.config._wahlterminPinColor));
+    // The card's own outline is the style sheet's orange; an election date's is its colour.
+    expect(demo.style.borderColor).toBe('');
+    expect(paletteStyleSheet()).toContain(
+      `--tb-demo-card-outline:${argbToCss(withAlpha(palette.brandOrange, 140))}`,
+    );
+    expect(election.style.borderColor).toBe(argbToCss(t.home.config._wahlterminPinColor));
   });
 
   it('follows a map drag a few times a second, and a filter change at once', () => {

@@ -54,7 +54,7 @@ export function DemosTab({ home, bottomReserve }: DemosTabProps) {
     >
       <DemosHeader home={home} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <DemosList home={home} bottomReserve={bottomReserve} />
+        <DemosList home={home} bottomReserve={bottomReserve} visible={shown} />
       </div>
     </div>
   );

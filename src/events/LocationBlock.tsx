@@ -1,3 +1,4 @@
+import './event-card.css';
 import type { DemoEvent } from '../data/models';
 import { Icon } from '../ui/icons';
 import { cssColors, palette } from '../ui/palette';
@@ -21,32 +22,9 @@ export function LocationBlock({ event, fontSize, onOpenMaps }: LocationBlockProp
         type="button"
         className="tb-location tb-location-exact"
         onClick={() => onOpenMaps(event)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          padding: 0,
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          textAlign: 'left',
-          color: cssColors.linkBlue,
-          font: 'inherit',
-        }}
       >
         <Icon name="place" size={fontSize + 4} color={cssColors.brandOrange} />
-        <span
-          style={{
-            marginLeft: 5,
-            flex: 1,
-            minWidth: 0,
-            fontSize,
-            textDecoration: 'underline',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {event.displayLocation}
-        </span>
+        <span style={{ fontSize }}>{event.displayLocation}</span>
         <Icon
           name="directions"
           size={fontSize + 4}
@@ -57,15 +35,13 @@ export function LocationBlock({ event, fontSize, onOpenMaps }: LocationBlockProp
     );
   }
   return (
-    <div className="tb-location" style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div className="tb-location tb-location-inexact">
       <Icon name="placeOutline" size={fontSize + 4} color={translucent(palette.white, 0.7)} />
-      <div style={{ marginLeft: 5, minWidth: 0 }}>
-        <div style={{ color: translucent(palette.white, 0.7), fontSize, overflowWrap: 'anywhere' }}>
+      <div className="tb-location-inexact__text">
+        <div className="tb-location-inexact__place" style={{ fontSize }}>
           {event.displayLocation}
         </div>
-        <div style={{ fontStyle: 'italic', fontSize: 11.5, color: cssColors.lightOrange }}>
-          Genaue Ortsangabe siehe Quelle
-        </div>
+        <div className="tb-location-inexact__hint">Genaue Ortsangabe siehe Quelle</div>
       </div>
     </div>
   );

@@ -92,25 +92,6 @@ export function MapTab({
       className="tb-map-tab"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <MapView home={home} />
-      <AttributionChip
-        bottomReserve={bottomReserve}
-        onTap={() => void home._openExternalUrl(home.appConfig.osmCopyrightUrl)}
-      />
-      <LoadErrorSnack home={home} bottomReserve={bottomReserve} />
-      {showsTopControls(left, right) && (
-        <TopControls
-          left={leftWidth + 6}
-          right={rightWidth + 6}
-          areaCount={n}
-          showAllDemos={shown.showAllDemos}
-          eyeHintCtrl={home.shell._eyeHintCtrl}
-          alarmsOn={n > 0 && shown.pushDemos}
-          showBellText={shown.bellUsageCount < 3}
-          onEyeTap={() => map._onEyeTap()}
-          onBellTap={() => map._onBellTap(onOpenAlarmSheet)}
-        />
-      )}
       {isDimmed(left, right) && (
         <div
           className="tb-map-dim"
@@ -142,6 +123,19 @@ export function MapTab({
       >
         {leftDrawerContent ?? <LazyFilterDrawerContent home={home} />}
       </SideDrawer>
+      {showsTopControls(left, right) && (
+        <TopControls
+          left={leftWidth + 6}
+          right={rightWidth + 6}
+          areaCount={n}
+          showAllDemos={shown.showAllDemos}
+          eyeHintCtrl={home.shell._eyeHintCtrl}
+          alarmsOn={n > 0 && shown.pushDemos}
+          showBellText={shown.bellUsageCount < 3}
+          onEyeTap={() => map._onEyeTap()}
+          onBellTap={() => map._onBellTap(onOpenAlarmSheet)}
+        />
+      )}
       <SideDrawer
         side="right"
         progress={right}
@@ -160,6 +154,13 @@ export function MapTab({
       >
         {rightDrawerContent ?? <AreaDrawerMount home={home} opened={right > 0} />}
       </SideDrawer>
+      {/* After the controls on the page, so the keyboard reaches them in reading order first. */}
+      <MapView home={home} />
+      <AttributionChip
+        bottomReserve={bottomReserve}
+        onTap={() => void home._openExternalUrl(home.appConfig.osmCopyrightUrl)}
+      />
+      <LoadErrorSnack home={home} bottomReserve={bottomReserve} />
     </div>
   );
 }

@@ -10,7 +10,9 @@ import { LeafletMapView } from './leaflet-map-view';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
+import { attachMarkerKeyboardOrder } from './marker-keyboard';
 import { createSheetPresenter } from './sheets/present-sheets';
+import { afterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -90,11 +92,13 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       createSheetPresenter(home, modals),
     );
     const unfollow = followMarkers(home, markers, el);
+    const endKeyboardOrder = attachMarkerKeyboardOrder(el);
     // The tab may be hidden and shown again, or the window resized: re-read the size.
     const resize = new ResizeObserver(() => view.refreshSize());
     resize.observe(el);
     return () => {
       resize.disconnect();
+      endKeyboardOrder();
       unfollow();
       detach();
       reporter.disable();
@@ -120,6 +124,9 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       ref={containerRef}
       className="tb-map"
       data-testid="map"
+      // Leaflet makes the map a keyboard stop: the arrow keys move it, + and − zoom.
+      role="region"
+      aria-label="Karte"
       style={{ position: 'absolute', inset: 0, background: cssColors.mapGround, zIndex: 0 }}
     />
   );
@@ -149,16 +156,45 @@ function followMarkers(
   const onTap = (cluster: PinCluster) => map._onMarkerTap(cluster);
   const specs = new MarkerSpecs();
   let shown: ReturnType<typeof selectMarkers> | null = null;
-  const sync = () => {
-    const wanted = selectMarkers(home);
-    if (shown && shallowEqual(shown, wanted)) return;
+  let later: (() => void) | null = null;
+  const show = (wanted: ReturnType<typeof selectMarkers>) => {
+    const sameCamera =
+      shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
     shown = wanted;
     const { events, highlight, wahltermin } = wanted;
     // The clusters of the state's camera, which the selected bounds and zoom stand for.
     const clusters = map._buildMarkerClusters(events);
-    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap));
+    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap), {
+      sameCamera,
+    });
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
+  const afterFrame = () => {
+    later = null;
+    const wanted = selectMarkers(home);
+    if (!shown || !shallowEqual(shown, wanted)) show(wanted);
+  };
+  const sync = () => {
+    const wanted = selectMarkers(home);
+    if (shown && shallowEqual(shown, wanted)) return;
+    const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
+    if (cameraMoved) {
+      // With the camera at once: the markers move with the map.
+      later?.();
+      later = null;
+      show(wanted);
+      return;
+    }
+    // New events or another filter: in a task of their own after the next frame, not in the
+    // input that changed them: that frame shows the list's count and header (and a slider's
+    // circle) first. Once for all changes until then.
+    later ??= afterNextFrame(afterFrame);
+  };
   sync();
-  return home.subscribe(sync);
+  const unsubscribe = home.subscribe(sync);
+  return () => {
+    unsubscribe();
+    later?.();
+    later = null;
+  };
 }

@@ -130,8 +130,8 @@ export class LeafletMarkerLayer {
   }
 
   /** Replaces the tappable markers (see the scheduler for how they follow). */
-  setMarkers(specs: readonly MarkerSpec[]): void {
-    this.scheduler.setMarkers(specs);
+  setMarkers(specs: readonly MarkerSpec[], options?: { sameCamera?: boolean }): void {
+    this.scheduler.setMarkers(specs, options);
   }
 
   dispose(): void {

@@ -8,9 +8,9 @@ const COLORS = { highlight: 0xfff29811, wahltermin: 0xff0e7490 };
 const ev = (id: string, lat: number, lng: number, extra: Record<string, unknown> = {}) =>
   DemoEvent.fromJson({ id, title: `Demo ${id}`, lat, lng, is_exact: true, ...extra }, 'https://x');
 
-const a = ev('a', 52.5, 13.4);
-const b = ev('b', 52.5, 13.4);
-const c = ev('c', 48.1, 11.6);
+const a = ev('a', 52.5, 13.4, { date: '2026-06-02', location: 'Rathaus', plz: '10115' });
+const b = ev('b', 52.5, 13.4, { date: '2026-06-01', location: 'Bahnhof', plz: '10557' });
+const c = ev('c', 48.1, 11.6, { date: '2026-06-03' });
 const list = [a, b, c];
 const specsOf = (clusters: PinCluster[]) =>
   new MarkerSpecs().of(clusters, COLORS, ranksIn(list), () => {});
@@ -24,10 +24,15 @@ describe('marker specs', () => {
     expect(after[1].contentKey).toBe(before[1].contentKey);
   });
 
-  it('draw badges centred and pins with their tip on the place', () => {
+  it('draw badges centred and pins with their tip on the place, named by what they show', () => {
     const [badge, pin] = specsOf([clusterOf([a, b]), clusterOf([c])]);
-    expect(badge).toMatchObject({ anchor: 'center', width: 40, height: 40, label: '2 Demos' });
-    expect(pin).toMatchObject({ anchor: 'bottom', width: 28, height: 30, label: 'Demo c' });
+    // A badge: its count and the place of its first event by time, here the second.
+    expect(badge).toMatchObject({ anchor: 'center', width: 40, height: 40 });
+    expect(badge.label).toBe(`2 Demos, ${b.displayLocation}`);
+    expect(b.displayLocation).toContain('Bahnhof');
+    expect(pin).toMatchObject({ anchor: 'bottom', width: 28, height: 30 });
+    expect(pin.label).toBe(`Demo c, ${c.dateWithWeekday}`);
+    expect(c.dateWithWeekday).toMatch(/2026-06-03/);
     expect(pin.position).toEqual({ lat: 48.1, lng: 11.6 });
   });
 

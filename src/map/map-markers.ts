@@ -1,6 +1,7 @@
 import type { DemoEvent, LatLng } from '../data/models';
 import type { PinCluster } from './clustering';
 import type { MarkerSpec } from './marker-scheduler-logic';
+import { badgeLabel, pinLabel } from './marker-label-logic';
 import { MARKER_LAYERS } from './marker-layers';
 import { buildMarkerElement } from './pin-markers-dom';
 import { markerLookFor, type PinColors } from './pin-markers';
@@ -110,7 +111,7 @@ function markerSpecOf(
     height: look.height,
     anchor: look.kind === 'pin' ? 'bottom' : 'center',
     className: look.kind === 'pin' ? 'tb-marker-pin' : 'tb-marker-badge',
-    label: look.kind === 'pin' ? look.event.title : `${look.count} Demos`,
+    label: look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events),
     build: () => cachedContent(contentKey, () => buildMarkerElement(look)),
     onTap: () => onTap(cluster),
   };

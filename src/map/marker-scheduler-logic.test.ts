@@ -152,6 +152,26 @@ describe('marker scheduler', () => {
     expect(log.filter((l) => l.startsWith('update'))).toHaveLength(3);
   });
 
+  it('under the same camera changes forty on-screen markers a frame, and those left over first in the next', () => {
+    const many = (n: number, content = 'x') =>
+      Array.from({ length: n }, (_, i) => spec(`m${i}`, 51 + i * 0.001, 10, content));
+    scheduler.setMarkers([...many(50), far('f')], { sameCamera: true });
+    expect(shown.size).toBe(40);
+    frame(1);
+    // The ten on screen before the catch-up's share of the margin.
+    expect(keys().filter((key) => key.startsWith('m'))).toHaveLength(50);
+    frame(5);
+    expect(shown.size).toBe(51);
+
+    // Within the time it may take: 12 ms, then on in the next frame.
+    costMs = 1;
+    log = [];
+    scheduler.setMarkers(many(50, 'y'), { sameCamera: true });
+    expect(log.filter((l) => l.startsWith('update'))).toHaveLength(12);
+    frame(1);
+    expect(log.filter((l) => l.startsWith('update'))).toHaveLength(24);
+  });
+
   it('stops bringing on-screen markers up to date once the frame has spent 6 ms on them', () => {
     costMs = 2;
     scheduler.setMarkers(Array.from({ length: 5 }, (_, i) => near(`m${i}`, i)));

@@ -53,6 +53,13 @@ export const ON_SCREEN_BUDGET_MS = 6;
  */
 export const ON_SCREEN_CHANGES_PER_FRAME = 6;
 export const ON_SCREEN_CHANGES_PER_MOVING_FRAME = 3;
+/**
+ * For other markers under the same camera (a filter change, new events), the markers on screen
+ * change all at once or nearly: their images are drawn once and shared, so each costs little
+ * paint, and spreading them over many frames would repaint the layer in each.
+ */
+export const ON_SCREEN_CHANGES_PER_RESTING_FRAME = 40;
+export const ON_SCREEN_RESTING_BUDGET_MS = 12;
 
 /**
  * Time per frame for bringing off-screen markers up to date (the catch-up), in ms: it starts
@@ -129,6 +136,9 @@ export class MarkerScheduler<M> {
   /** Markers no longer wanted that still show, until reused or removed. */
   private spare: Entry<M>[] = [];
   private backlog: string[] = [];
+  /** How many keys at the head of the backlog are of markers on screen, and their limits. */
+  private onScreenLeft = 0;
+  private onScreenLimits = { perFrame: ON_SCREEN_CHANGES_PER_FRAME, budgetMs: ON_SCREEN_BUDGET_MS };
   private backlogStep: (() => void) | null = null;
   private catchUpBudget = CATCH_UP_BUDGET_MS.start;
   private lastCatchUpFrame = -Infinity;
@@ -148,8 +158,8 @@ export class MarkerScheduler<M> {
     return this.backlog.length === 0 && this.spare.length === 0;
   }
 
-  /** Replaces the wanted markers. */
-  setMarkers(specs: readonly MarkerSpec[]): void {
+  /** Replaces the wanted markers; `sameCamera` when only what they show changed. */
+  setMarkers(specs: readonly MarkerSpec[], { sameCamera = false } = {}): void {
     this.target = new Map(specs.map((spec) => [spec.key, spec]));
     const view = this.surface.view();
     const screen = padded(view, ON_SCREEN_PAD);
@@ -174,26 +184,23 @@ export class MarkerScheduler<M> {
     // Even on screen, a fast sweep may bring more than a frame should carry: what does not
     // fit in the budget is first in line for the next frames.
     const start = this.clock.now();
-    const perFrame = this.moving ? ON_SCREEN_CHANGES_PER_MOVING_FRAME : ON_SCREEN_CHANGES_PER_FRAME;
+    const resting = sameCamera && !this.moving;
+    this.onScreenLimits = resting
+      ? { perFrame: ON_SCREEN_CHANGES_PER_RESTING_FRAME, budgetMs: ON_SCREEN_RESTING_BUDGET_MS }
+      : { perFrame: ON_SCREEN_CHANGES_PER_FRAME, budgetMs: ON_SCREEN_BUDGET_MS };
+    const perFrame = this.moving
+      ? ON_SCREEN_CHANGES_PER_MOVING_FRAME
+      : this.onScreenLimits.perFrame;
+    const budget = this.onScreenLimits.budgetMs;
     let done = 0;
     let changes = 0;
-    while (
-      done < now.length &&
-      changes < perFrame &&
-      this.clock.now() - start < ON_SCREEN_BUDGET_MS
-    ) {
+    while (done < now.length && changes < perFrame && this.clock.now() - start < budget) {
       if (this.reconcile(now[done])) changes += 1;
       done += 1;
     }
     const leftover = now.slice(done);
-    if (leftover.length === 0) {
-      // A marker whose cluster left the screen must not linger there.
-      this.spare = this.spare.filter((entry) => {
-        if (!onScreen(entry.spec.position)) return true;
-        this.surface.remove(entry.marker);
-        return false;
-      });
-    }
+    if (leftover.length === 0) this.dropSpareOnScreen();
+    this.onScreenLeft = leftover.length;
     this.backlog = [...leftover, ...removals, ...ranked];
     this.scheduleBacklog();
     this.tellSettled();
@@ -240,6 +247,22 @@ export class MarkerScheduler<M> {
     let changes = 0;
     const withinBudget = () =>
       changes < CATCH_UP_CHANGES_PER_FRAME && this.clock.now() - start < budget;
+    // Markers on screen that did not fit in their frame come first, with their own limits.
+    if (!this.moving && this.onScreenLeft > 0) {
+      const { perFrame, budgetMs } = this.onScreenLimits;
+      let done = 0;
+      while (
+        done < this.onScreenLeft &&
+        changes < perFrame &&
+        this.clock.now() - start < budgetMs
+      ) {
+        if (this.reconcile(this.backlog[done])) changes += 1;
+        done += 1;
+      }
+      this.backlog = this.backlog.slice(done);
+      this.onScreenLeft -= done;
+      if (this.onScreenLeft === 0) this.dropSpareOnScreen();
+    }
     // Markers no longer wanted go first; while moving, only those go.
     while (this.spare.length > 0 && withinBudget()) {
       this.surface.remove(this.spare.pop()!.marker);
@@ -250,12 +273,24 @@ export class MarkerScheduler<M> {
     for (; done < this.backlog.length && withinBudget(); done += 1) {
       const key = this.backlog[done];
       if (this.moving && this.target.has(key)) waiting.push(key);
-      else if (this.reconcile(key, true)) changes += 1;
+      else if (this.reconcile(key, done >= this.onScreenLeft)) changes += 1;
     }
+    // While the camera moves they wait with the rest.
+    this.onScreenLeft = this.moving ? 0 : Math.max(0, this.onScreenLeft - done);
     this.backlog = waiting.concat(this.backlog.slice(done));
     this.scheduleBacklog();
     this.tellSettled();
   };
+
+  /** A marker whose cluster left the screen must not linger there. */
+  private dropSpareOnScreen(): void {
+    const screen = padded(this.surface.view(), ON_SCREEN_PAD);
+    this.spare = this.spare.filter((entry) => {
+      if (!inside(screen, entry.spec.position)) return true;
+      this.surface.remove(entry.marker);
+      return false;
+    });
+  }
 
   private tellSettled(): void {
     const settled = this.settled;

@@ -95,6 +95,7 @@ export function MiniMap({ sheet, tileUrlTemplate }: MiniMapProps) {
         className="tb-map"
         data-testid="mini-map"
         data-pin={pin ? `${pin.lat},${pin.lng}` : undefined}
+        role="region"
         aria-label="Karte für den Treffpunkt"
         style={mapStyle}
       />

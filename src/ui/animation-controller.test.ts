@@ -19,6 +19,20 @@ describe('AnimationController', () => {
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
   });
 
+  it('moves nothing for users who asked for less motion: a pulse ends at rest, a repeat stays', () => {
+    const frames = manualFrames(10);
+    const pulse = new AnimationController(100, frames, () => true);
+    const seen: number[] = [];
+    pulse.addListener(() => seen.push(pulse.value));
+    pulse.forward();
+    expect(seen).toEqual([1]);
+    const wave = new AnimationController(100, frames, () => true);
+    wave.repeat();
+    frames.advance(500);
+    expect(wave.value).toBe(0);
+    expect(frames.pending()).toBe(0);
+  });
+
   it('repeat goes forth and back between 0 and 1 until stopped', () => {
     const frames = manualFrames(10);
     const ctrl = new AnimationController(100, frames);

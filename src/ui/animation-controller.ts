@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from './reduced-motion';
+
 export type FrameScheduler = {
   request(callback: (timeMs: number) => void): number;
   cancel(handle: number): void;
@@ -32,6 +34,9 @@ export function pacedFrames(
  * A value running from 0 to 1 over a duration, driven by display frames: once forward, or
  * repeating forth and back. Views that draw it subscribe to it alone, so a running animation
  * never re-renders more than its own drawing.
+ *
+ * For users who asked the system for less motion (`reducedMotion`) nothing moves: a run
+ * forward ends at once, where an attention pulse rests, and a repeating one stays where it is.
  */
 export class AnimationController {
   private _value = 0;
@@ -45,6 +50,7 @@ export class AnimationController {
   constructor(
     readonly durationMs: number,
     private readonly frames: FrameScheduler = browserFrames,
+    private readonly reducedMotion: () => boolean = prefersReducedMotion,
   ) {}
 
   get value(): number {
@@ -58,12 +64,17 @@ export class AnimationController {
   /** Runs from `from` (default 0) forward to 1 once. */
   forward(from = 0): void {
     this.repeatReverse = false;
+    if (this.reducedMotion()) {
+      this.set(1);
+      return;
+    }
     this.start(from, 1);
   }
 
   /** Runs forth and back for as long as it is not stopped. */
   repeat(reverse = true): void {
     this.repeatReverse = reverse;
+    if (this.reducedMotion()) return;
     this.start(this._value >= 1 ? 0 : this._value, 1);
   }
 

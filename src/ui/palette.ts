@@ -1,5 +1,5 @@
 // With its extension: the build's own configuration reads this module too.
-import { argbToHex, translucent, type Argb } from './color.ts';
+import { argbToCss, argbToHex, translucent, withAlpha, type Argb } from './color.ts';
 
 /**
  * Every colour of the app, named after its use. Components take them as CSS text from
@@ -100,6 +100,16 @@ const STYLE_SHEET_TINTS = {
   // A stream card: its ground and its meta line.
   '--tb-stream-card-ground': translucent(palette.darkPurple, 0.72),
   '--tb-stream-card-meta': translucent(palette.white, 0.7),
+  // An event card: its ground, outline (an election date's comes from the configuration) and
+  // text; the inexact place; the action pills' ground and frames.
+  '--tb-demo-card-ground-from': translucent(palette.darkPurple, 0.86),
+  '--tb-demo-card-ground-to': translucent(palette.purple, 0.55),
+  '--tb-demo-card-outline': argbToCss(withAlpha(palette.brandOrange, 140)),
+  '--tb-demo-card-text': translucent(palette.white, 0.85),
+  '--tb-event-place-inexact': translucent(palette.white, 0.7),
+  '--tb-event-pill-ground': translucent(palette.darkPurple, 0.745),
+  '--tb-event-pill-frame': translucent(palette.brandOrange, 0.51),
+  '--tb-event-pill-frame-danger': translucent(palette.redAccent, 0.647),
 };
 
 /**

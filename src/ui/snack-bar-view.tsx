@@ -63,16 +63,20 @@ export function SnackBarView({ controller }: { controller: SnackBarController })
     (listener) => controller.subscribe(listener),
     () => controller.current,
   );
-  if (!message) return null;
+  // The live region stays on the page, so screen readers announce each message put into it.
   return (
-    <div className="tb-snack-bar" role="status" aria-live="polite">
-      <SnackBox
-        key={message.id}
-        title={message.title}
-        text={message.text}
-        actionLabel={message.action?.label}
-        onAction={() => controller.pressAction()}
-      />
+    <div role="status" aria-live="polite" aria-atomic="true">
+      {message && (
+        <div className="tb-snack-bar">
+          <SnackBox
+            key={message.id}
+            title={message.title}
+            text={message.text}
+            actionLabel={message.action?.label}
+            onAction={() => controller.pressAction()}
+          />
+        </div>
+      )}
     </div>
   );
 }

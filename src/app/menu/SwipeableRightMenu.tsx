@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
 import { useAxisDrag } from '../../ui/use-axis-drag';
+import { useFocusTrap } from '../../ui/use-focus-trap';
 import {
   MENU_DRAG_AT_REST,
   MENU_PANEL_WIDTH,
@@ -30,6 +31,9 @@ export function SwipeableRightMenu({ children, onClose }: SwipeableRightMenuProp
     setDrag(next);
   };
 
+  // The focus goes into the menu while it is open and back to where it was after.
+  const navRef = useRef<HTMLElement>(null);
+  useFocusTrap(navRef);
   const panelDrag = useAxisDrag('x', {
     start: () => apply(menuDragHandler.start(dragRef.current)),
     move: (dx) => apply(menuDragHandler.update(dragRef.current, dx)),
@@ -43,6 +47,8 @@ export function SwipeableRightMenu({ children, onClose }: SwipeableRightMenuProp
 
   return (
     <nav
+      ref={navRef}
+      tabIndex={-1}
       aria-label="Menü"
       data-testid="menu-panel"
       data-drag-offset={drag.dragOffset}

@@ -22,11 +22,29 @@ function drawer(over: Partial<SideDrawerProps> = {}) {
     children: <button type="button">Inhalt</button>,
     ...over,
   };
-  render(<SideDrawer {...props} />);
+  view = render(<SideDrawer {...props} />);
   return props;
 }
 
+let view: ReturnType<typeof render>;
+const renderAgain = (props: SideDrawerProps) => view.rerender(<SideDrawer {...props} />);
+
 describe('side drawer', () => {
+  it('takes the focus in when it stands open and gives it back to the handle when shut', () => {
+    const props = drawer();
+    const handle = screen.getByRole('button', { name: 'Filter öffnen' });
+    handle.focus();
+    const rerender = (p: Partial<SideDrawerProps>) => renderAgain({ ...props, ...p });
+    rerender({ progress: 0.7, dragging: true });
+    expect(document.activeElement).toBe(handle);
+    rerender({ progress: 1, dragging: false });
+    const panel = screen.getByRole('region', { name: 'Filter' });
+    expect(document.activeElement).toBe(panel);
+    screen.getByRole('button', { name: 'Inhalt' }).focus();
+    rerender({ progress: 0 });
+    expect(document.activeElement).toBe(handle);
+  });
+
   it.each([
     [0.49, true],
     [0.5, false],

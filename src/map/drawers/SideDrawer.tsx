@@ -1,5 +1,12 @@
 import '../../ui/controls.css';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ScrollController } from '../../app/controllers';
 import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
 import { lazyView } from '../../ui/lazy-view';
@@ -70,6 +77,9 @@ export function SideDrawer(props: SideDrawerProps) {
   const inert = progress < HALF_OPEN;
   const [everOpened, setEverOpened] = useState(progress > 0);
   if (progress > 0 && !everOpened) setEverOpened(true);
+  const panelRef = useRef<HTMLElement>(null);
+  const handleRef = useRef<HTMLButtonElement>(null);
+  useFocusInAndBack(panelRef, handleRef, !inert && !dragging, inert);
 
   return (
     <div
@@ -92,6 +102,8 @@ export function SideDrawer(props: SideDrawerProps) {
       }}
     >
       <section
+        ref={panelRef}
+        tabIndex={-1}
         aria-label={props.label}
         inert={inert}
         style={{ ...panelStyle(side, maxHeight), width, pointerEvents: inert ? 'none' : 'auto' }}
@@ -120,6 +132,7 @@ export function SideDrawer(props: SideDrawerProps) {
         {everOpened && <scrollThumb.View scroller={scrollRef} side={side} />}
       </section>
       <button
+        ref={handleRef}
         type="button"
         aria-label={props.handleLabel}
         aria-expanded={progress > HALF_OPEN}
@@ -147,6 +160,42 @@ export function SideDrawer(props: SideDrawerProps) {
       </button>
     </div>
   );
+}
+
+/**
+ * The focus goes onto the panel once it stands open, and back where it was (else onto the
+ * handle) once it is shut, when it was inside the panel then: a screen reader and a keyboard
+ * follow the drawer as the eye does.
+ */
+function useFocusInAndBack(
+  panelRef: RefObject<HTMLElement | null>,
+  handleRef: RefObject<HTMLElement | null>,
+  open: boolean,
+  shut: boolean,
+): void {
+  const returnTo = useRef<HTMLElement | null>(null);
+  const focusedIn = useRef(false);
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!open || !panel || focusedIn.current) return;
+    const active = document.activeElement;
+    returnTo.current =
+      active instanceof HTMLElement && active !== document.body && !panel.contains(active)
+        ? active
+        : null;
+    focusedIn.current = true;
+    panel.focus({ preventScroll: true });
+  }, [open, panelRef]);
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!shut || !focusedIn.current) return;
+    focusedIn.current = false;
+    const active = document.activeElement;
+    // The user went on elsewhere meanwhile: leave the focus there.
+    if (active && active !== document.body && !panel?.contains(active)) return;
+    const target = returnTo.current?.isConnected ? returnTo.current : handleRef.current;
+    target?.focus({ preventScroll: true });
+  }, [shut, panelRef, handleRef]);
 }
 
 function panelStyle(side: DrawerSide, maxHeight: number): CSSProperties {

@@ -1,3 +1,4 @@
+import { FETCHED_AT_HEADER, readFetchedAt } from '../offline/offline-rules';
 import { decodeBody } from './charset';
 import type { FetchFn } from './types';
 
@@ -21,6 +22,11 @@ export interface BackendResponse {
   headers: Headers;
   /** The body decoded by the charset rule. */
   text: string;
+  /**
+   * Set when the answer is an earlier one that the app's service worker kept, because the
+   * network failed: when that answer was fetched.
+   */
+  fetchedAt: string | null;
 }
 
 /** The request got no complete answer within its time-out; callers treat it like a network error. */
@@ -83,6 +89,7 @@ export async function backendRequest(
       status: response.status,
       headers: response.headers,
       text: decodeBody(bytes, response.headers.get('content-type')),
+      fetchedAt: readFetchedAt(response.headers.get(FETCHED_AT_HEADER)),
     };
   } catch (error) {
     // Whatever the fetch implementation rejects with after our abort, report the time-out.

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
-// Service worker of web push with Firebase. It is built only when the Firebase settings are set
-// and gets them from its own address, so no setting is baked into a file of the repository.
+// The web push part of the app's service worker (offline/sw-push.ts), built only with the
+// Firebase settings; it gets them from its own address, so no setting is kept in a file of the
+// repository.
 // Firebase shows notification messages itself; a click on one is handled here, before Firebase,
 // which would report it to the page only for a link to the app's own host.
 import { initializeApp } from 'firebase/app';

@@ -42,10 +42,13 @@ const active = {
   }),
 };
 const registration: { scope: string; active: typeof active | null } = {
-  scope: '/firebase-cloud-messaging-push-scope',
+  scope: 'https://app.invalid/',
   active,
 };
 const register = vi.fn(async (..._args: unknown[]) => registration);
+/** The app's worker registration as the push adapter gets it (its address: register-worker.test). */
+const registerWorker = () =>
+  navigator.serviceWorker.register('/sw.js') as unknown as Promise<ServiceWorkerRegistration>;
 
 beforeEach(() => {
   sdk.supported = true;
@@ -66,20 +69,10 @@ afterEach(() => {
 });
 
 describe('Firebase web push', () => {
-  it('registers the worker, starts the app with the settings and asks for a token with the VAPID key', async () => {
-    const push = createFirebaseWebPush(settings);
+  it('starts the app with the settings and asks for a token with the VAPID key on the app worker', async () => {
+    const push = createFirebaseWebPush(settings, registerWorker);
     await push.initialize();
-    const [address, options] = register.mock.calls[0] as [string, RegistrationOptions];
-    const url = new URL(address, 'https://app.invalid');
-    expect(url.pathname).toBe('/firebase-messaging-sw.js');
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      apiKey: 'key',
-      authDomain: '',
-      projectId: 'tamboro-dev',
-      messagingSenderId: '123',
-      appId: '1:123:web:abc',
-    });
-    expect(options).toEqual({ scope: '/firebase-cloud-messaging-push-scope', type: 'module' });
+    expect(register).toHaveBeenCalledTimes(1);
     expect(sdk.initializeApp).toHaveBeenCalledWith({
       apiKey: 'key',
       authDomain: undefined,
@@ -95,7 +88,7 @@ describe('Firebase web push', () => {
   });
 
   it('passes foreground messages and notification clicks from the worker on', async () => {
-    const push = createFirebaseWebPush(settings);
+    const push = createFirebaseWebPush(settings, registerWorker);
     const foreground = vi.fn();
     const opened = vi.fn();
     push.onForegroundMessage(foreground);
@@ -123,7 +116,7 @@ describe('Firebase web push', () => {
       notification: { title: 'Live' },
       data: { type: 'stream' },
     };
-    const push = createFirebaseWebPush(settings);
+    const push = createFirebaseWebPush(settings, registerWorker);
     const opened = vi.fn();
     push.onMessageOpenedApp(opened);
     await push.initialize();
@@ -144,7 +137,7 @@ describe('Firebase web push', () => {
   ])('starts without a launch push with %s', async (_name, arm) => {
     arm();
     vi.useFakeTimers();
-    const push = createFirebaseWebPush(settings);
+    const push = createFirebaseWebPush(settings, registerWorker);
     await push.initialize();
     const initial = push.getInitialMessage();
     await vi.advanceTimersByTimeAsync(LAUNCH_ANSWER_WAIT_MS);
@@ -156,7 +149,7 @@ describe('Firebase web push', () => {
     ['the browser lacks push', () => (sdk.supported = false)],
   ])('rejects initialize when %s, and getToken after it', async (_name, arm) => {
     arm();
-    const push = createFirebaseWebPush(settings);
+    const push = createFirebaseWebPush(settings, registerWorker);
     await expect(push.initialize()).rejects.toThrow();
     await expect(push.getToken()).rejects.toThrow();
   });
@@ -169,7 +162,7 @@ describe('Firebase web push', () => {
     async (_n, state, told) => {
       vi.stubGlobal('Notification', { permission: state, requestPermission: async () => state });
       sdk.getToken.mockClear();
-      const push = createFirebaseWebPush(settings);
+      const push = createFirebaseWebPush(settings, registerWorker);
       await push.initialize();
       expect(await push.checkPermission()).toBe(told);
       expect(await push.getToken()).toBeNull();
@@ -178,7 +171,7 @@ describe('Firebase web push', () => {
   );
 
   it('maps the browser permission and has no initial message before it started', async () => {
-    const push = createFirebaseWebPush(settings);
+    const push = createFirebaseWebPush(settings, registerWorker);
     expect(await push.requestPermission()).toBe('prompt');
     expect(await push.getInitialMessage()).toBeNull();
   });

@@ -1,5 +1,6 @@
 import type { FirebaseWebSettings } from '../../data/config';
 import { ListenerSet } from '../listeners';
+import { appWorkerAddress, registerAppWorker } from '../offline/register-worker';
 import { fromFirebasePayload, toNotificationPermission } from './message';
 import { TapInbox } from './tap-inbox';
 import type { NotificationPermission, PushMessage, PushPort, Subscription } from './types';
@@ -13,13 +14,15 @@ export const LAUNCH_ANSWER_WAIT_MS = 3000;
 /**
  * Web with a Firebase project: the Firebase web SDK, loaded only when push is initialised so
  * the default bundle stays small. Background messages and their notifications belong to the
- * service worker at `serviceWorkerUrl`. A click on a notification reaches an open app as a
+ * app's service worker, whose registration `registerWorker` gives (the one the offline start
+ * uses too, so no second worker replaces it). A click on a notification reaches an open app as a
  * message from the worker; a page the worker opened for a click asks it for that push, which
  * becomes the initial message.
  */
 export function createFirebaseWebPush(
   settings: FirebaseWebSettings,
-  serviceWorkerUrl = '/firebase-messaging-sw.js',
+  registerWorker: () => Promise<ServiceWorkerRegistration> = () =>
+    registerAppWorker(appWorkerAddress(settings)),
 ) {
   const foreground = new ListenerSet<[PushMessage]>();
   const taps = new TapInbox();
@@ -65,10 +68,7 @@ export function createFirebaseWebPush(
     const [app, fcm] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
     if (!(await fcm.isSupported())) throw new Error('push is not supported in this browser');
     // Rejects when the worker script is missing, which leaves the app without push.
-    const registration = await navigator.serviceWorker.register(
-      serviceWorkerAddress(serviceWorkerUrl, settings),
-      { scope: '/firebase-cloud-messaging-push-scope', type: 'module' },
-    );
+    const registration = await registerWorker();
     const firebaseApp =
       app.getApps()[0] ??
       app.initializeApp({
@@ -122,18 +122,6 @@ export function createFirebaseWebPush(
       return toNotificationPermission(await Notification.requestPermission());
     },
   } satisfies PushPort;
-}
-
-/** The worker's address carries the web settings, which the worker cannot read otherwise. */
-export function serviceWorkerAddress(url: string, settings: FirebaseWebSettings): string {
-  const query = new URLSearchParams({
-    apiKey: settings.apiKey,
-    authDomain: settings.authDomain,
-    projectId: settings.projectId,
-    messagingSenderId: settings.messagingSenderId,
-    appId: settings.appId,
-  });
-  return `${url}?${query}`;
 }
 
 function browserPermission(): NotificationPermission {

@@ -1,0 +1,2 @@
+// The service worker of builds without web push.
+import './app-worker';
