@@ -97,6 +97,33 @@ function firstScreenHints(config: AppConfig): Plugin {
   };
 }
 
+/**
+ * The scripts the start runs nearly all of (the entry and the screen's chunk) ask the browser
+ * to compile every function as the script streams in, on a thread of its own, instead of
+ * each on the main thread at its first call (the comment must be the file's first line).
+ */
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'tb-compile-first-screen-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite's own additions to the chunks' heads.
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          const firstScreen =
+            item.isEntry ||
+            (item.isDynamicEntry &&
+              item.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))));
+          if (firstScreen) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** The build also writes each text file brotli- and gzip-compressed, for the server to hand out. */
 function precompressed(): Plugin {
   let outDir = 'dist';
@@ -123,6 +150,7 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicy(config, command === 'build'),
       paletteInPage,
       firstScreenHints(config),
+      compileFirstScreenEagerly(),
       // One worker at the page's scope; with web push it also takes Firebase's messages.
       serviceWorker(
         config.firebase ? 'src/platform/offline/sw-push.ts' : 'src/platform/offline/sw.ts',
@@ -130,11 +158,15 @@ export default defineConfig(({ mode, command }) => {
       precompressed(),
     ],
     envPrefix: 'TB_',
+    // Leaflet's module build, so the parts the map does not use can be left out.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     css: { postcss: { plugins: [dropLeafletDragCursor] } },
     build: {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // Every browser the app runs in knows `modulepreload`.
+      modulePreload: { polyfill: false },
     },
     server: {
       host: '127.0.0.1',

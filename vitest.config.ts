@@ -7,6 +7,8 @@ process.env.TZ = 'Europe/Berlin';
 
 export default defineConfig({
   plugins: [react()],
+  // The same Leaflet build as the app's (vite.config.ts).
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   test: {
     projects: [
       {

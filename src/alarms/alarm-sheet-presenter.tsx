@@ -1,19 +1,18 @@
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { AppLifecyclePort } from '../platform/lifecycle/types';
-import { showBottomSheet } from '../ui/BottomSheet';
+import { onDemand } from '../streams/on-demand';
 import { useModalHost } from '../ui/ModalLayers';
 import type { ModalHost } from '../ui/modal-host';
 import type { AlarmSheetInputs, AlarmSheetPresenter } from './alarm-choice';
 
 // The sheet is not part of the first screen: its code comes when it is first opened (or
 // earlier, when the app is idle).
-const loadSheet = () => import('./AlarmModalSheet');
-const AlarmModalSheet = lazy(loadSheet);
+const alarmSheet = onDemand(() => import('./alarm-sheet-open'));
 
 /** Fetches the sheet's code ahead of its first opening. */
 export function preloadAlarmSheet(): void {
-  void loadSheet().catch(() => {});
+  void alarmSheet.load().catch(() => {});
 }
 
 /** How long after the start the sheet's code may come, when the page is idle. */
@@ -39,26 +38,19 @@ export function useAlarmSheet(home: HomeScreenState): () => void {
   return useCallback(() => home.alarms._openAlarmModal(true), [home]);
 }
 
-/** Shows the alarm sheet on the app's modal layers. */
+/**
+ * Shows the alarm sheet on the app's modal layers once its code is there. When the code cannot
+ * be loaded the tap does nothing; the next one tries again.
+ */
 export function createAlarmSheetPresenter(
   modals: ModalHost,
   lifecycle: AppLifecyclePort,
 ): AlarmSheetPresenter {
   return {
     open: (inputs: AlarmSheetInputs) =>
-      showBottomSheet(
-        modals,
-        {
-          lifecycle,
-          maxHeightFraction: 0.88,
-          padding: { left: 18, top: 12, right: 12, bottom: 58 },
-          label: 'Push-Alarme',
-        },
-        (close) => (
-          <Suspense fallback={<div style={{ minHeight: 240 }} />}>
-            <AlarmModalSheet {...inputs} modals={modals} lifecycle={lifecycle} onClose={close} />
-          </Suspense>
-        ),
-      ).closed,
+      alarmSheet.load().then(
+        (sheet) => sheet.openAlarmSheet(modals, lifecycle, inputs),
+        () => {},
+      ),
   };
 }

@@ -15,6 +15,7 @@ import {
   type PushHandling as PushHandlingKind,
 } from './push-rules';
 import type { DeviceSync } from './device-sync';
+import { whenIdle } from '../streams/on-demand';
 
 /** Form slugs an alarm can be limited to; all selected by default. */
 export const DEFAULT_PUSH_FILTER_FORMS: readonly string[] = alarmFormOptions.map((o) => o.slug);
@@ -47,6 +48,7 @@ export class AlarmsState {
   private deviceSyncOps: Promise<DeviceSync> | null = null;
   private pushHandling: Promise<PushHandling> | null = null;
   private sheetPresenter: AlarmSheetPresenter | null = null;
+  private cancelPushesWarmUp: (() => void) | null = null;
 
   constructor(readonly home: HomeScreenState) {}
 
@@ -145,8 +147,11 @@ export class AlarmsState {
     } catch {
       // No push service on this device.
     }
-    // Ready for the first push that comes while the app is open.
-    void this.pushes.catch(() => {});
+    // Ready for the first push that comes while the app is open, once the start is over (a
+    // push before that loads the code itself).
+    if (this.home.mounted) {
+      this.cancelPushesWarmUp = whenIdle(() => void this.pushes.catch(() => {}));
+    }
   }
 
   // ---- incoming pushes ----
@@ -287,6 +292,8 @@ export class AlarmsState {
   }
 
   dispose(): void {
+    this.cancelPushesWarmUp?.();
+    this.cancelPushesWarmUp = null;
     for (const sub of [this._onMessageSub, this._onMessageOpenedSub, this._tokenRefreshSub]) {
       sub?.cancel();
     }

@@ -5,6 +5,7 @@ import { jsonResponse } from '../platform/http/fake';
 import type { HomeScreenState } from './home-state';
 import { createTestHome, delayed, type TestHome } from './home-test-kit';
 import { TamboroApp } from './TamboroApp';
+import { preloadViewIcons } from '../ui/icons';
 
 let t: TestHome;
 
@@ -96,7 +97,7 @@ describe('the home screen', () => {
   });
 
   it('every tab and the map credit keep clear of the ad banner, also as it goes', async () => {
-    await import('../events/DemosTab');
+    await Promise.all([import('../events/DemosTab'), preloadViewIcons()]);
     Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
     t.answer('/bootstrap', () =>

@@ -3,15 +3,18 @@ import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { LazyDemosTab, preloadEventViews } from '../events/lazy-views';
+import { preloadScrollThumb } from '../map/drawers/SideDrawer';
 import { MapTab } from '../map/MapTab';
 import { preloadMapSheets } from '../map/sheets/present-sheets';
 import { StreamsTabOnDemand } from '../streams/streams-on-demand';
 import { whenIdle } from '../ui/lazy-view';
+import { preloadBottomSheet } from '../ui/show-bottom-sheet';
 import { ModalLayers } from '../ui/ModalLayers';
 import { SnackBarView } from '../ui/snack-bar-view';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
+import { preloadMainMenu } from './menu/open-main-menu';
 import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
 import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
@@ -95,6 +98,9 @@ export function HomeScreen({ createState }: HomeScreenProps) {
     whenIdle(() => {
       preloadEventViews();
       void preloadMapSheets();
+      void preloadBottomSheet();
+      void preloadMainMenu();
+      void preloadScrollThumb();
     });
   }, [overlayVisible]);
 

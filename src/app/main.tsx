@@ -1,7 +1,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '../data/config';
-import { appPlatform } from './app-platform';
+import { loadAppPlatform } from './app-platform';
 import { startPushService } from './push-startup';
 import './app.css';
 
@@ -10,12 +10,13 @@ async function main(): Promise<void> {
   // its own, apart from this entry, while the push service comes up.
   const screen = import('./TamboroApp');
   // Push comes up first as far as it can; the app starts in every case.
-  await startPushService(appPlatform().push);
+  const platform = await loadAppPlatform();
+  await startPushService(platform.push);
   const { TamboroApp } = await screen;
   // The app's files, last feeds and recent tiles for a start without network (not on Android).
   void import('../platform/offline/register-worker').then(({ startOfflineWorker }) =>
     startOfflineWorker({
-      isAndroid: appPlatform().isAndroid,
+      isAndroid: platform.isAndroid,
       production: import.meta.env.PROD,
       firebase: config.firebase,
     }),

@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import { noteUserGesture } from '../ui/gesture-activity';
 import {
   PROGRAM_MOVE_EVENT,

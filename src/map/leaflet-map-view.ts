@@ -1,9 +1,9 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import type { LatLng, LatLngBounds } from '../data/models';
 import type { FitBoundsOptions, MapCamera } from './map-state';
 import type { MarkerSpec } from './marker-scheduler-logic';
 import { followTouchesOnContainer } from './follow-touches-on-container';
-import { TapDragZoom } from './tap-drag-zoom';
+import type { TapDragZoom } from './tap-drag-zoom';
 import { readPlaceOncePerTouch } from './touch-place';
 
 /** What the map reports about its camera. */
@@ -73,7 +73,7 @@ export class LeafletMapView implements MapCamera {
   readonly map: L.Map;
   private readonly circles = L.layerGroup();
   private readonly fixedMarkers = L.layerGroup();
-  private readonly tapDragZoom: TapDragZoom;
+  private tapDragZoom: TapDragZoom | null = null;
   private readonly forgetPlace: () => void;
   private disposed = false;
   /**
@@ -106,8 +106,15 @@ export class LeafletMapView implements MapCamera {
     if (drag) followTouchesOnContainer(drag, ['_onDown', 'finishDrag'], container);
     followTouchesOnContainer(this.map.touchZoom, ['_onTouchStart', '_onTouchEnd'], container);
     this.forgetPlace = readPlaceOncePerTouch(this.map);
-    this.tapDragZoom = new TapDragZoom(this.map);
-    this.tapDragZoom.enable();
+    // Its code is not needed before the first touch: it comes right after the map's own.
+    void import('./tap-drag-zoom').then(
+      ({ TapDragZoom }) => {
+        if (this.disposed) return;
+        this.tapDragZoom = new TapDragZoom(this.map);
+        this.tapDragZoom.enable();
+      },
+      () => {},
+    );
     this.map.createPane('tbFixedMarkers').style.zIndex = '590';
     // Tiles load once a gesture ends and only a ring of one tile is kept around the view:
     // every tile is a layer of its own, and fewer layers keep each frame of a drag short.
@@ -231,7 +238,7 @@ export class LeafletMapView implements MapCamera {
 
   dispose(): void {
     this.disposed = true;
-    this.tapDragZoom.disable();
+    this.tapDragZoom?.disable();
     this.forgetPlace();
     this.map.remove();
   }

@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LeafletMapView } from './leaflet-map-view';
 import { mapContainer, testMapView } from './map-view-test-kit';

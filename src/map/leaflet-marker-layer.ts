@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import type { LatLng } from '../data/models';
 import { afterNextFrame } from '../ui/after-next-frame';
 import { iconOf } from './leaflet-map-view';

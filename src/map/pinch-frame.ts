@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 
 /** A marker that places itself again (Leaflet's markers can; its types leave it out). */
 export type PlacedMarker = L.Marker & { update(): unknown };

@@ -6,7 +6,7 @@ let container: HTMLDivElement;
 let view: LeafletMapView;
 let clock: number;
 
-beforeEach(() => {
+beforeEach(async () => {
   // Leaflet's drag inertia reads the date: with it faked, a rest before lifting ends a pan
   // without a fling.
   vi.useFakeTimers({
@@ -14,6 +14,8 @@ beforeEach(() => {
   });
   container = mapContainer();
   view = testMapView(container, { zoom: 8 });
+  // The gesture's code comes right after the map's.
+  await vi.dynamicImportSettled();
   vi.advanceTimersByTime(20);
   clock = 1000;
 });

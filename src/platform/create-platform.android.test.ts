@@ -15,7 +15,7 @@ it('builds the Android platform in the app, whose ports reach the native plugins
     .answer('FirebaseMessaging', 'checkPermissions', { receive: 'granted' })
     .answer('Preferences', 'get', { value: 'abc' });
   const backButton = bridge.nextListener('App', 'backButton');
-  const platform = createPlatform(resolveConfig({}, 'http://127.0.0.1:8080'));
+  const platform = await createPlatform(resolveConfig({}, 'http://127.0.0.1:8080'));
   expect(platform.isAndroid).toBe(true);
   await settleWithin(platform.launcher.open('geo:52.52,13.4?q=Berlin'));
   await settleWithin(platform.share.share({ text: 'Demo' }));

@@ -13,8 +13,8 @@ const firebase = {
 };
 
 describe('createPlatform', () => {
-  it('builds the browser platform outside the Android app', () => {
-    const platform = createPlatform(resolveConfig({}, 'http://127.0.0.1:8080'));
+  it('builds the browser platform outside the Android app', async () => {
+    const platform = await createPlatform(resolveConfig({}, 'http://127.0.0.1:8080'));
     expect(platform.isAndroid).toBe(false);
     expect(typeof platform.fetch).toBe('function');
     expect(platform.clock.now()).toBeGreaterThan(0);

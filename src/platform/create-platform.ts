@@ -1,24 +1,19 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { config, type AppConfig } from '../data/config';
-import { createCapacitorCalendar, webCalendar } from './calendar/capacitor';
+import { webCalendar } from './calendar/web';
 import { systemClock } from './clock/system';
-import { loadOnFirstUse, withoutUserAgent } from './http/outside-fetch';
+import { withoutUserAgent } from './http/outside-fetch';
 import type { FetchFn } from './http/types';
-import { createCapacitorKeyboard, createWebKeyboard } from './keyboard/capacitor';
-import { createCapacitorLauncher } from './launcher/capacitor';
+import { createWebKeyboard } from './keyboard/web';
 import { createWebLauncher } from './launcher/web';
-import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createWebLifecycle } from './lifecycle/web';
-import { createCapacitorLocation } from './location/capacitor';
 import { createWebLocation } from './location/web';
 import { createCapacitorPreferences } from './prefs/capacitor';
-import { loadedPlugin } from './plugin-access';
 import { deferredPush } from './push/deferred';
 import type { PushPort } from './push/types';
 import { createCryptoRandom } from './random/crypto';
-import { createCapacitorShare } from './share/capacitor';
 import { createWebShare } from './share/web';
-import type { Platform } from './types';
+import type { DeviceAdapters, Platform } from './types';
 
 /**
  * Push on this platform: the Firebase plugin on Android; in the browser the Firebase web SDK
@@ -40,28 +35,35 @@ export function choosePush(
   });
 }
 
-/** The real platform of this run (Android app or browser). */
-export function createPlatform(appConfig: AppConfig = config): Platform {
+/** The browser's adapters. */
+function createWebAdapters(fetchFn: FetchFn): DeviceAdapters {
+  return {
+    outsideFetch: withoutUserAgent(fetchFn),
+    location: createWebLocation(),
+    launcher: createWebLauncher(),
+    share: createWebShare(),
+    calendar: webCalendar,
+    keyboard: createWebKeyboard(),
+    lifecycle: createWebLifecycle(),
+  };
+}
+
+/**
+ * The real platform of this run (Android app or browser). The Android adapters are a chunk of
+ * their own, so the browser's first screen carries none of them.
+ */
+export async function createPlatform(appConfig: AppConfig = config): Promise<Platform> {
   const isAndroid = Capacitor.getPlatform() === 'android';
   const fetchFn: FetchFn = globalThis.fetch.bind(globalThis);
   const random = createCryptoRandom();
+  const device = isAndroid
+    ? (await import('./android-adapters')).createAndroidAdapters()
+    : createWebAdapters(fetchFn);
   return {
+    ...device,
     fetch: fetchFn,
-    outsideFetch: isAndroid
-      ? loadOnFirstUse(() =>
-          import('./http/native-fetch').then((m) =>
-            m.createNativeFetch(loadedPlugin(CapacitorHttp)),
-          ),
-        )
-      : withoutUserAgent(fetchFn),
     prefs: createCapacitorPreferences(),
     push: choosePush(isAndroid, appConfig.firebase, fetchFn, () => random.uuidV4()),
-    location: isAndroid ? createCapacitorLocation() : createWebLocation(),
-    launcher: isAndroid ? createCapacitorLauncher() : createWebLauncher(),
-    share: isAndroid ? createCapacitorShare() : createWebShare(),
-    calendar: isAndroid ? createCapacitorCalendar() : webCalendar,
-    keyboard: isAndroid ? createCapacitorKeyboard() : createWebKeyboard(),
-    lifecycle: isAndroid ? createCapacitorLifecycle() : createWebLifecycle(),
     clock: systemClock,
     random,
     isAndroid,

@@ -11,6 +11,12 @@ import type { RandomPort } from './random/types';
 import type { SharePort } from './share/types';
 
 /** Everything outside the process, handed to the home state when it is created. */
+/** The ports whose adapter differs between the Android app and the browser. */
+export type DeviceAdapters = Pick<
+  Platform,
+  'outsideFetch' | 'location' | 'launcher' | 'share' | 'calendar' | 'keyboard' | 'lifecycle'
+>;
+
 export interface Platform {
   fetch: FetchFn;
   /**

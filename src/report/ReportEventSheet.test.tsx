@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _openHamburgerMenu } from '../app/menu/MainMenu';
+import { _openHamburgerMenu, preloadMainMenu } from '../app/menu/open-main-menu';
 import { MENU_SLIDE_MS } from '../app/menu/menu-drag-rules';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
 import { TaxonomyOption } from '../data/models';
@@ -8,6 +8,7 @@ import { jsonResponse } from '../platform/http/fake';
 import { SHEET_SLIDE_MS } from '../ui/BottomSheet';
 import { ModalHost } from '../ui/modal-host';
 import { ModalLayers } from '../ui/ModalLayers';
+import { preloadBottomSheet } from '../ui/show-bottom-sheet';
 import { SnackBarView } from '../ui/snack-bar-view';
 import { _openReportSheet, preloadReportSheet } from './open-report-sheet';
 
@@ -15,7 +16,10 @@ let t: TestHome;
 let host: ModalHost;
 
 // The form's code is a chunk of its own; on a busy machine its first load takes seconds.
-beforeAll(() => preloadReportSheet(), 30_000);
+beforeAll(
+  () => Promise.all([preloadReportSheet(), preloadMainMenu(), preloadBottomSheet()]),
+  30_000,
+);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,7 @@ import './report.css';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { ModalHandle, ModalHost } from '../ui/modal-host';
-import { showBottomSheet } from '../ui/BottomSheet';
+import { showBottomSheet } from '../ui/show-bottom-sheet';
 import { GradientActionButton } from '../ui/GradientActionButton';
 import { Icon } from '../ui/icons';
 import { cssColors, palette } from '../ui/palette';

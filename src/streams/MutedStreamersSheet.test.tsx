@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
 import { ModalHost } from '../ui/modal-host';
 import { ModalLayers } from '../ui/ModalLayers';
+import { preloadBottomSheet } from '../ui/show-bottom-sheet';
 import { _openMutedStreamersDialog } from './streams-on-demand';
 
 let t: TestHome;
 let host: ModalHost;
+
+beforeAll(() => preloadBottomSheet());
 
 beforeEach(() => {
   t = createTestHome();

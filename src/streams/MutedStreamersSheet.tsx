@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import { translucent } from '../ui/color';
-import { showBottomSheet } from '../ui/BottomSheet';
+import { showBottomSheet } from '../ui/show-bottom-sheet';
 import { SheetTitleRow } from '../ui/SheetTitleRow';
 import { Icon } from '../ui/icons';
 import type { ModalHandle, ModalHost } from '../ui/modal-host';

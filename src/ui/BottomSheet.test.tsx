@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import type { AppLifecyclePort } from '../platform/lifecycle/types';
 import { pointerDriver } from '../test/pointer-driver';
-import { BottomSheet, SHEET_SLIDE_MS, showBottomSheet, useCloseSheet } from './BottomSheet';
+import { BottomSheet, SHEET_SLIDE_MS, useCloseSheet } from './BottomSheet';
+import { preloadBottomSheet, showBottomSheet } from './show-bottom-sheet';
 import { ModalHost } from './modal-host';
 import { ModalLayers } from './ModalLayers';
 
@@ -27,6 +28,7 @@ function CloseButton() {
   return <button onClick={close}>Fertig</button>;
 }
 
+beforeAll(() => preloadBottomSheet());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

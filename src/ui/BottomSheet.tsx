@@ -1,11 +1,7 @@
 /**
- * The modal bottom sheet every sheet of the app uses.
- *
- *   const handle = showBottomSheet(host, { maxHeightFraction: 0.8, lifecycle, label: 'Information' },
- *     (close) => <MyContent onDone={close} />);
- *   await handle.closed;
- *
- * or declaratively `<BottomSheet onClose={…}>…</BottomSheet>` (mounted means open).
+ * The modal bottom sheet every sheet of the app uses, opened with `showBottomSheet` (in
+ * `show-bottom-sheet.tsx`, which loads this code on demand) or declaratively
+ * `<BottomSheet onClose={…}>…</BottomSheet>` (mounted means open).
  *
  * The sheet slides up over a dimmed barrier and closes, sliding down, by a tap on the barrier,
  * the back action (when `lifecycle` is given), a downward drag (fast, or past half its height)
@@ -27,7 +23,6 @@ import {
 } from 'react';
 import type { AppLifecyclePort } from '../platform/lifecycle/types';
 import { EASE_OUT_CUBIC, transition } from './easing';
-import type { ModalHandle, ModalHost } from './modal-host';
 import { sheetDeco } from './sheet-deco';
 import { SHEET_DRAG_AT_REST, sheetDragHandler, type SheetDrag } from './sheet-drag-rules';
 import { useAxisDrag } from './use-axis-drag';
@@ -213,27 +208,6 @@ export function BottomSheet({
       </div>
     </div>
   );
-}
-
-/** Opens a bottom sheet on a modal host; `render` receives the sheet's close function. */
-export function showBottomSheet(
-  host: ModalHost,
-  options: BottomSheetOptions,
-  render: (close: () => void) => ReactNode,
-): ModalHandle {
-  const { onClosed, ...sheetOptions } = options;
-  const handle = host.open((dismiss) => (
-    <BottomSheet
-      {...sheetOptions}
-      onClose={() => {
-        dismiss();
-        onClosed?.();
-      }}
-    >
-      {render}
-    </BottomSheet>
-  ));
-  return handle;
 }
 
 /** Whether anything between `target` and `body` (both included) is scrolled down from its top. */

@@ -9,6 +9,7 @@
  * fetched shows `unavailable` instead of taking the screen down.
  */
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { preloadViewIcons } from './icons';
 
 export interface LazyView<P> {
   View: ComponentType<P>;
@@ -40,9 +41,10 @@ export function lazyView<P extends object>(
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  // The view's symbols come with its code, so it never shows without them.
   const fetchCode = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
+    (pending ??= Promise.all([load(), preloadViewIcons()]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         // The next showing tries again.
         pending = null;

@@ -6,7 +6,7 @@ import { useElementSize } from '../../ui/use-element-size';
 import { useHomeSelector } from '../../ui/use-home-selector';
 import { useGestureThrottledSelector } from '../../ui/use-throttled-selector';
 import type { HomeScreenState } from '../home-state';
-import { _openHamburgerMenu } from '../menu/MainMenu';
+import { _openHamburgerMenu } from '../menu/open-main-menu';
 import { _selectTopTab } from './select-top-tab';
 import { TAB_INDEX_DEMOS, TAB_INDEX_MAP, TAB_INDEX_STREAMS, topTabLabels } from './top-tab-rules';
 import { TopTab } from './TopTab';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { showBottomSheet } from '../../ui/BottomSheet';
+import { showBottomSheet } from '../../ui/show-bottom-sheet';
 import { SheetTitleRow } from '../../ui/SheetTitleRow';
 import type { ModalHandle, ModalHost } from '../../ui/modal-host';
 import type { HomeScreenState } from '../home-state';

@@ -1,17 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { SHEET_SLIDE_MS } from '../../ui/BottomSheet';
+import { preloadBottomSheet } from '../../ui/show-bottom-sheet';
 import { ModalHost } from '../../ui/modal-host';
 import { ModalLayers } from '../../ui/ModalLayers';
 import { HomeScreenState } from '../home-state';
-import { _openHamburgerMenu } from './MainMenu';
+import { _openHamburgerMenu, preloadMainMenu } from './open-main-menu';
 import { MENU_SLIDE_MS } from './menu-drag-rules';
 
 let platform: FakePlatform;
 let home: HomeScreenState;
 let host: ModalHost;
 let hints: string[];
+
+// The menu's and the sheet's code as the idle preload leaves it: there at the first tap.
+beforeAll(() => Promise.all([preloadMainMenu(), preloadBottomSheet()]));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { ModalHandle, ModalHost } from '../../ui/modal-host';
+import type { ModalHost } from '../../ui/modal-host';
 import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
 import { useBackAction } from '../../ui/use-back-action';
 import type { HomeScreenState } from '../home-state';
@@ -9,7 +9,7 @@ import { SwipeableRightMenu } from './SwipeableRightMenu';
 import { palette } from '../../ui/palette';
 import { translucent } from '../../ui/color';
 
-interface MainMenuLayerProps {
+export interface MainMenuLayerProps {
   home: HomeScreenState;
   host: ModalHost;
   /** Runs once when the menu is asked to close, however. */
@@ -78,25 +78,6 @@ export function MainMenuLayer({ home, host, onClosing, onGone }: MainMenuLayerPr
       </div>
     </div>
   );
-}
-
-/**
- * Opens the main menu over the whole screen. When it has closed, in whatever way, the filter
- * button's idle hint is armed.
- */
-export function _openHamburgerMenu(home: HomeScreenState, host: ModalHost): ModalHandle {
-  home._unfocusKeyboard();
-  home.filter._cancelFilterHintTimers();
-  return host.open((dismiss) => (
-    <MainMenuLayer
-      home={home}
-      host={host}
-      onClosing={() => {
-        if (home.mounted) home.filter._scheduleFilterIdleFlash();
-      }}
-      onGone={dismiss}
-    />
-  ));
 }
 
 const layerStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 900 };

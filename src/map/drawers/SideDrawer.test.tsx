@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScrollController } from '../../app/controllers';
-import { SideDrawer, type SideDrawerProps } from './SideDrawer';
+import { preloadScrollThumb, SideDrawer, type SideDrawerProps } from './SideDrawer';
 
 function drawer(over: Partial<SideDrawerProps> = {}) {
   const props: SideDrawerProps = {
@@ -89,6 +89,9 @@ describe('side drawer', () => {
   });
 
   describe('scroll bar', () => {
+    // Its code as the idle preload leaves it.
+    beforeAll(() => preloadScrollThumb());
+
     /** Gives the panel's scroller the sizes a browser would lay out, then scrolls it. */
     function scrollTo(box: { viewport: number; content: number; top: number }) {
       const scroller = document.querySelector('.tb-drawer-scroll') as HTMLElement;

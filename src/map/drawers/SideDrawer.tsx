@@ -1,7 +1,15 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import '../../ui/controls.css';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ScrollController } from '../../app/controllers';
 import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
-import { ScrollThumb } from '../../ui/ScrollThumb';
+import { lazyView } from '../../ui/lazy-view';
 import { useAxisDrag } from '../../ui/use-axis-drag';
 import {
   DRAWER_ANIMATION_MS,
@@ -14,6 +22,15 @@ import {
 } from '../drawer-logic';
 import { cssColors, palette } from '../../ui/palette';
 import { translucent } from '../../ui/color';
+
+// The scroll thumb shows only in an open drawer: its code comes with the first opening, or
+// ahead when the app is idle. Without it the content still scrolls.
+const scrollThumb = lazyView(() => import('../../ui/ScrollThumb').then((m) => m.ScrollThumb), {
+  unavailable: () => null,
+});
+
+/** Fetches the scroll thumb's code now; never fails. */
+export const preloadScrollThumb = scrollThumb.preload;
 
 export interface SideDrawerProps {
   side: DrawerSide;
@@ -58,6 +75,8 @@ export function SideDrawer(props: SideDrawerProps) {
 
   const offset = panelOffset(side, progress);
   const inert = progress < HALF_OPEN;
+  const [everOpened, setEverOpened] = useState(progress > 0);
+  if (progress > 0 && !everOpened) setEverOpened(true);
   const panelRef = useRef<HTMLElement>(null);
   const handleRef = useRef<HTMLButtonElement>(null);
   useFocusInAndBack(panelRef, handleRef, !inert && !dragging, inert);
@@ -110,7 +129,7 @@ export function SideDrawer(props: SideDrawerProps) {
           <div style={{ minHeight: 24 }}>{props.children}</div>
         </div>
         {/* On the panel's outer side. */}
-        <ScrollThumb scroller={scrollRef} side={side} />
+        {everOpened && <scrollThumb.View scroller={scrollRef} side={side} />}
       </section>
       <button
         ref={handleRef}

@@ -1,17 +1,14 @@
 import type { HomeScreenState } from '../../app/home-state';
 import type { DemoEvent } from '../../data/models';
-import { eventActionContextOf } from '../../events/event-action-context';
-import { showBottomSheet } from '../../ui/BottomSheet';
+import { showBottomSheet } from '../../ui/show-bottom-sheet';
 import type { ModalHost } from '../../ui/modal-host';
 import { lazyView } from '../../ui/lazy-view';
-import { sortClusterEvents } from '../cluster-sheet-logic';
 import type { MapSheetPresenter } from '../map-host';
 
 // The sheets' contents are not on the first screen; their code comes when the app is idle.
-const eventSheet = lazyView(() => import('./EventSheetContent').then((m) => m.EventSheetContent));
-const clusterSheet = lazyView(() =>
-  import('./ClusterSheetContent').then((m) => m.ClusterSheetContent),
-);
+const loadContents = () => import('./map-sheet-contents');
+const eventSheet = lazyView(() => loadContents().then((m) => m.EventSheetFor));
+const clusterSheet = lazyView(() => loadContents().then((m) => m.ClusterSheetFor));
 const EventSheetContent = eventSheet.View;
 const ClusterSheetContent = clusterSheet.View;
 
@@ -31,20 +28,12 @@ export function createSheetPresenter(home: HomeScreenState, modals: ModalHost): 
         lifecycle: home.platform.lifecycle,
         label: event.title,
       },
-      () => (
-        <EventSheetContent
-          event={event}
-          ctx={eventActionContextOf(home)}
-          siteHost={home.appConfig.siteHost}
-          wahlterminColor={home.config._wahlterminPinColor}
-        />
-      ),
+      () => <EventSheetContent event={event} home={home} />,
     );
   };
   return {
     showEventSheet,
     showClusterEventsSheet: (events) => {
-      const sorted = sortClusterEvents(events);
       showBottomSheet(
         modals,
         {
@@ -53,7 +42,7 @@ export function createSheetPresenter(home: HomeScreenState, modals: ModalHost): 
           lifecycle: home.platform.lifecycle,
           label: 'Demos an diesem Ort',
         },
-        () => <ClusterSheetContent events={sorted} onOpenEvent={showEventSheet} />,
+        () => <ClusterSheetContent events={events} onOpenEvent={showEventSheet} />,
       );
     },
   };

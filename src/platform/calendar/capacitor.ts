@@ -29,10 +29,3 @@ export function createCapacitorCalendar(
     },
   } satisfies CalendarPort;
 }
-
-/** The web has no calendar app to hand an entry to: callers fall back to the web calendar page. */
-export const webCalendar = {
-  insert: async () => {
-    throw new Error('no calendar app in the browser');
-  },
-} satisfies CalendarPort;

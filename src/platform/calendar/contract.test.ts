@@ -5,7 +5,8 @@ import { FakeCalendar } from './fake';
 import type { CalendarPort } from './types';
 
 const bridge = setUpAndroidBridge();
-const { createCapacitorCalendar, webCalendar } = await import('./capacitor');
+const { createCapacitorCalendar } = await import('./capacitor');
+const { webCalendar } = await import('./web');
 
 const entry = {
   title: 'Kundgebung',

@@ -6,7 +6,8 @@ import type { KeyboardPort } from './types';
 import { keyboardCoversViewport } from './viewport-rules';
 
 const bridge = setUpAndroidBridge();
-const { createCapacitorKeyboard, createWebKeyboard } = await import('./capacitor');
+const { createCapacitorKeyboard } = await import('./capacitor');
+const { createWebKeyboard } = await import('./web');
 
 /** Each keyboard, with the platform's hide working or failing. */
 const subjects: Array<[string, (works: boolean) => KeyboardPort]> = [
