@@ -10,7 +10,7 @@ import { LeafletMapView } from './leaflet-map-view';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
-import { attachMarkerKeyboardOrder } from './marker-keyboard';
+import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
 import { afterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
@@ -92,7 +92,7 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       createSheetPresenter(home, modals),
     );
     const unfollow = followMarkers(home, markers, el);
-    const endKeyboardOrder = attachMarkerKeyboardOrder(el);
+    const endKeyboardOrder = attachMarkerKeyboardOnDemand(el);
     // The tab may be hidden and shown again, or the window resized: re-read the size.
     const resize = new ResizeObserver(() => view.refreshSize());
     resize.observe(el);

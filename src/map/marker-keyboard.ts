@@ -6,9 +6,14 @@ const MARKER = '.tb-marker-pin, .tb-marker-badge';
  * Tab and Shift+Tab go through the map's markers in reading order on the screen (the page
  * holds them in drawing order, on their layers) and leave the map after the last; Enter and
  * Space open a marker. The order is found at the key press, from the markers in view,
- * so a drag costs nothing for it. Returns the function that ends it.
+ * so a drag costs nothing for it. `before` is what happened while this code was loading: the
+ * key that started the load, and a focus that landed on a marker meanwhile. Returns the
+ * function that ends it.
  */
-export function attachMarkerKeyboardOrder(container: HTMLElement): () => void {
+export function attachMarkerKeyboardOrder(
+  container: HTMLElement,
+  before: { tabbing: boolean; focusIn: FocusEvent | null } = { tabbing: false, focusIn: null },
+): () => void {
   const inView = (): HTMLElement[] => {
     const box = container.getBoundingClientRect();
     const shown = Array.from(container.querySelectorAll<HTMLElement>(MARKER)).filter((el) => {
@@ -53,7 +58,7 @@ export function attachMarkerKeyboardOrder(container: HTMLElement): () => void {
   };
 
   // Whether the focus moves by Tab now; a marker focused by a tap stays the one tapped.
-  let tabbing = false;
+  let tabbing = before.tabbing;
   const onAnyKey = (event: KeyboardEvent) => {
     tabbing = event.key === 'Tab';
   };
@@ -76,6 +81,8 @@ export function attachMarkerKeyboardOrder(container: HTMLElement): () => void {
     if (start && start !== target) start.focus();
   };
 
+  // The Tab that started the load has moved the focus onto a marker in page order already.
+  if (before.focusIn && document.activeElement === before.focusIn.target) onFocusIn(before.focusIn);
   container.addEventListener('keydown', onKeyDown);
   container.addEventListener('focusin', onFocusIn);
   document.addEventListener('keydown', onAnyKey, true);
