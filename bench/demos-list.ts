@@ -21,10 +21,9 @@
  * around it, both filled in over the next frames) do not count, nor cards behind another tab. A benchmark, not a test: it never fails on time.
  */
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import type { BrowserContext, Page } from '@playwright/test';
 import { createStandIn } from '../server/stand-in';
-import { buildForBench } from './browser-bench';
+import { PHONE_CONTEXT, buildForBench, launchBenchBrowser } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-demos-dist');
 const CPU_SLOWDOWN = 4;
@@ -379,19 +378,9 @@ async function main() {
   buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: chromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 400, height: 800 },
-      deviceScaleFactor: 2,
-      locale: 'de-DE',
-      timezoneId: 'Europe/Berlin',
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const feed = await context.request.get(running.url + '/wp-json/tb-app/v1/events');
     const events = ((await feed.json()) as { count: number }).count;
 

@@ -11,8 +11,7 @@
  * opens (the median of the runs). TB_BENCH_RUNS=n (default 3), TB_BENCH_SKIP_BUILD=1 reuses
  * the last builds. A benchmark, not a test: it never fails on time.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import type { Browser } from '@playwright/test';
 import {
   benchDist,
   buildApp,
@@ -23,6 +22,7 @@ import {
   warmUp,
   type ServedApp,
 } from './app-server';
+import { PHONE_CONTEXT, launchBenchBrowser } from './browser-bench';
 
 const RUNS = Math.max(1, Number(process.env.TB_BENCH_RUNS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
@@ -83,17 +83,8 @@ const PROBE = `
   });
 `;
 
-const contextOptions = {
-  viewport: { width: 400, height: 800 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'de-DE',
-  timezoneId: 'Europe/Berlin',
-};
-
 async function tapOnce(browser: Browser, url: string, tap: FirstTap): Promise<number> {
-  const context = await browser.newContext(contextOptions);
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
@@ -127,10 +118,7 @@ async function main() {
   const dists = folders.map((f) => benchDist(f, 'first-taps'));
   if (!process.env.TB_BENCH_SKIP_BUILD) folders.forEach((f, i) => buildApp(f, dists[i]));
   const servers: ServedApp[] = [];
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: chromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     for (const [i, folder] of folders.entries()) servers.push(await serveApp(folder, dists[i]));
     for (const server of servers) await warmUp(server.url);

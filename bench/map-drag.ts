@@ -20,10 +20,9 @@
  * TB_BENCH_CONTROL=0 leaves the controls out.
  */
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import type { CDPSession, Page } from '@playwright/test';
 import { createStandIn } from '../server/stand-in';
-import { buildForBench } from './browser-bench';
+import { buildForBench, launchBenchBrowser } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-map-dist');
 const DRAG_MS = 3000;
@@ -216,10 +215,7 @@ async function main() {
   buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: chromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     const contextOptions = {
       viewport: { width: 400, height: 800 },

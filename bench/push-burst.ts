@@ -9,11 +9,10 @@
  *   npx tsx bench/push-burst.ts          (TB_BENCH_DIST overrides the build folder,
  *                                         TB_BENCH_SKIP_BUILD=1 reuses the last build)
  */
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { createStandIn, projectRoot } from '../server/stand-in';
+import type { Page } from '@playwright/test';
+import { createStandIn } from '../server/stand-in';
+import { buildForBench, launchBenchBrowser } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-push-dist');
 const CPU_SLOWDOWN = 4;
@@ -21,14 +20,6 @@ const BURST = 100;
 const BURST_MS = 1000;
 const QUIET_MS = 4000;
 const TOKEN = 'dev-bench-push-burst';
-
-function build() {
-  const vite = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', distDir], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-}
 
 // In-page probes, as plain source text: the page must not depend on this file's compiler helpers.
 const PROBES = `
@@ -135,13 +126,10 @@ async function run(page: Page, url: string, label: string, pushes: number): Prom
 }
 
 async function main() {
-  if (!process.env.TB_BENCH_SKIP_BUILD) build();
+  buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: chromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 400, height: 800 },

@@ -14,10 +14,9 @@
  * machine shows in both.
  */
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import type { CDPSession, Page } from '@playwright/test';
 import { createStandIn } from '../server/stand-in';
-import { buildForBench } from './browser-bench';
+import { PHONE_CONTEXT, buildForBench, launchBenchBrowser } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-slider-dist');
 const DRAG_MS = 2000;
@@ -137,19 +136,9 @@ async function main() {
   buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: chromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 400, height: 800 },
-      deviceScaleFactor: 2,
-      locale: 'de-DE',
-      timezoneId: 'Europe/Berlin',
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const repeat = Math.max(1, Number(process.env.TB_BENCH_REPEAT ?? 1) || 1);
     const results: Figures[] = [];
     for (let run = 0; run < repeat; run += 1) {

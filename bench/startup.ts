@@ -18,8 +18,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import type { Browser } from '@playwright/test';
 import {
   benchDist,
   buildApp,
@@ -41,6 +40,7 @@ import {
   traceEvents,
   TRACE_CATEGORIES,
 } from './trace-tasks';
+import { PHONE_CONTEXT, launchBenchBrowser } from './browser-bench';
 
 const RUNS = Math.max(1, Number(process.env.TB_BENCH_RUNS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
@@ -66,15 +66,6 @@ interface StartupRun {
   idleShare4x: number | null;
 }
 
-const contextOptions = {
-  viewport: { width: 400, height: 800 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'de-DE',
-  timezoneId: 'Europe/Berlin',
-};
-
 async function idleShare(browser: Browser, page: import('@playwright/test').Page) {
   await page.evaluate(() => performance.mark('tb-bench-idle'));
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -90,7 +81,7 @@ async function idleShare(browser: Browser, page: import('@playwright/test').Page
 }
 
 async function runOnce(browser: Browser, url: string, distDir: string): Promise<StartupRun> {
-  const context = await browser.newContext(contextOptions);
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript({ content: MARK_MARKERS });
     const page = await context.newPage();
@@ -191,10 +182,7 @@ async function main() {
   const dists = folders.map((f) => benchDist(f, 'startup'));
   if (!process.env.TB_BENCH_SKIP_BUILD) folders.forEach((f, i) => buildApp(f, dists[i]));
   const servers: ServedApp[] = [];
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: chromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     for (const [i, folder] of folders.entries()) servers.push(await serveApp(folder, dists[i]));
     for (const server of servers) await warmUp(server.url);

@@ -12,23 +12,13 @@
  * reuses the last build; TB_BENCH_REPEAT=n runs each pair n times.
  */
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { API_BASE_PATH, createStandIn } from '../server/stand-in';
-import { buildForBench } from './browser-bench';
+import { PHONE_CONTEXT, buildForBench, launchBenchBrowser } from './browser-bench';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-streams-dist');
 const CPU_SLOWDOWN = 4;
 const STREAMS = 200;
-const CONTEXT = {
-  viewport: { width: 400, height: 800 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'de-DE',
-  timezoneId: 'Europe/Berlin',
-};
-
 const PLATFORMS = ['YouTube', 'Twitch', 'Instagram', 'TikTok', ''];
 const WORDS = ['Demo', 'Kundgebung', 'Mahnwache', 'Klimastreik', 'vor dem Rathaus', 'live'];
 
@@ -141,7 +131,7 @@ async function flick(cdp: CDPSession, distance: number) {
 
 async function runOnce(browser: Browser, url: string, streams: number | null) {
   // A fresh context each time: nothing muted, nothing stored.
-  const context = await browser.newContext(CONTEXT);
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   if (streams !== null) {
     await page.route(`**${API_BASE_PATH}/streams`, (route) =>
@@ -202,10 +192,7 @@ async function main() {
   buildForBench(distDir);
   const standIn = createStandIn({ distDir, dev: true });
   const running = await standIn.listen(0, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: chromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     const repeat = Math.max(1, Number(process.env.TB_BENCH_REPEAT ?? 1) || 1);
     console.log(`Streams tab benchmark: CPU slowed ${CPU_SLOWDOWN}×, finger scrolls`);
