@@ -49,11 +49,8 @@ const dropLeafletDragCursor = {
   },
 };
 
-/** Chunks loaded on demand that the start needs at once: the screen itself and the settings store's web side. */
-const FIRST_SCREEN_CHUNKS = [
-  /[\\/]@capacitor[\\/]preferences[\\/]/,
-  /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/,
-];
+/** Chunks loaded on demand that the start needs at once: the screen itself. */
+const FIRST_SCREEN_CHUNKS = [/[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/];
 
 /**
  * Hints in the page for what the first screen fetches only once the script has run: the
