@@ -1,10 +1,17 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressFolder } from './scripts/precompress.ts';
 import { serviceWorker } from './scripts/service-worker-build.ts';
 import { resolveConfig, type AppConfig } from './src/data/config.ts';
-import { centreTiles, tileUrl } from './src/map/first-tiles-logic.ts';
+import { headerHeightCss } from './src/app/header/header-size.ts';
+import {
+  centreTiles,
+  FIRST_TILES_ID,
+  firstTilesScript,
+  tileUrl,
+} from './src/map/first-tiles-logic.ts';
 import { START_CENTER, START_ZOOM } from './src/map/start-camera.ts';
 import { buildContentSecurityPolicy } from './src/data/csp.ts';
 import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
@@ -12,8 +19,17 @@ import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
 // Stands for "the page's own origin" while the policy is computed at build time.
 const PAGE_ORIGIN = 'http://page.invalid';
 
+const FIRST_TILES = centreTiles(START_CENTER, START_ZOOM);
+const FIRST_TILES_SCRIPT = firstTilesScript({
+  center: START_CENTER,
+  zoom: START_ZOOM,
+  tiles: FIRST_TILES,
+});
+const scriptHash = (text: string) =>
+  `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
 function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
-  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN);
+  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN, [scriptHash(FIRST_TILES_SCRIPT)]);
   return {
     name: 'tb-content-security-policy',
     // The dev server injects inline scripts for hot reloading, so the policy applies to builds.
@@ -55,11 +71,13 @@ const FIRST_SCREEN_CHUNKS = [/[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/];
 /**
  * Hints in the page for what the first screen fetches only once the script has run: the
  * chunks it loads on demand at start, and the tiles in the middle of the first map view, so
- * they come while the script still downloads.
+ * they come while the script still downloads. Those tiles are also laid out in the map's
+ * place, under the app, by a small inline script, so the first view paints before the app's
+ * script has arrived; the map view takes over from them (`map/first-tiles-handoff.ts`).
  */
 function firstScreenHints(config: AppConfig): Plugin {
   let base = '/';
-  const tiles = centreTiles(START_CENTER, START_ZOOM).map((tile) =>
+  const tiles = FIRST_TILES.map((tile) =>
     tileUrl(config.tileUrlTemplate.replace(PAGE_ORIGIN, ''), tile),
   );
   return {
@@ -88,6 +106,18 @@ function firstScreenHints(config: AppConfig): Plugin {
             attrs: { rel: 'preload', as: 'image', href },
             injectTo: 'head' as const,
           })),
+          {
+            tag: 'div',
+            attrs: {
+              id: FIRST_TILES_ID,
+              class: 'tb-first-tiles',
+              'aria-hidden': 'true',
+              style: `top:${headerHeightCss}`,
+            },
+            children: `<div>${tiles.map((src) => `<img src="${src}" alt="" fetchpriority="high">`).join('')}</div>`,
+            injectTo: 'body-prepend' as const,
+          },
+          { tag: 'script', children: FIRST_TILES_SCRIPT, injectTo: 'body-prepend' as const },
         ];
       },
     },

@@ -12,6 +12,7 @@ import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
+import { handOverFirstTiles } from './first-tiles-handoff';
 import { afterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
@@ -82,6 +83,7 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
     });
     reporter.enable();
     const markers = new LeafletMarkerLayer(view.map);
+    const endFirstTiles = handOverFirstTiles(view.map, el);
     viewRef.current = view;
     drawCircles(view, locatedRef.current);
     drawDots(view, locatedRef.current);
@@ -98,6 +100,7 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
     resize.observe(el);
     return () => {
       resize.disconnect();
+      endFirstTiles();
       endKeyboardOrder();
       unfollow();
       detach();
@@ -127,7 +130,8 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       // Leaflet makes the map a keyboard stop: the arrow keys move it, + and − zoom.
       role="region"
       aria-label="Karte"
-      style={{ position: 'absolute', inset: 0, background: cssColors.mapGround, zIndex: 0 }}
+      // The ground is the view's (it stays clear while the page's first tiles lie under it).
+      style={{ position: 'absolute', inset: 0, zIndex: 0 }}
     />
   );
 });
