@@ -1,4 +1,4 @@
-import * as L from 'leaflet';
+import type * as L from 'leaflet';
 import { FIRST_TILES_ID } from './first-tiles-logic';
 
 /** Leaflet fades a loaded tile in over 200 ms; the page's copy stays under it until then. */
@@ -36,10 +36,11 @@ export function removeFirstTiles(doc: Document = document): void {
   doc.getElementById(FIRST_TILES_ID)?.remove();
 }
 
+/** The map's tile layer (known by its tile addresses, so that Leaflet's code stays where the map is). */
 function tileLayerOf(map: L.Map): L.TileLayer | null {
   let found: L.TileLayer | null = null;
   map.eachLayer((layer) => {
-    if (!found && layer instanceof L.TileLayer) found = layer;
+    if (!found && 'getTileUrl' in layer) found = layer as L.TileLayer;
   });
   return found;
 }
