@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressFolder } from './scripts/precompress.ts';
 import { serviceWorker } from './scripts/service-worker-build.ts';
@@ -65,8 +65,34 @@ const dropLeafletDragCursor = {
   },
 };
 
-/** Chunks loaded on demand that the start needs at once: the screen itself. */
-const FIRST_SCREEN_CHUNKS = [/[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/];
+/** Chunks loaded on demand that the start needs at once: the screen itself and its map view. */
+const FIRST_SCREEN_CHUNKS = [
+  /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/,
+  /[\\/]src[\\/]map[\\/]MapView\.tsx$/,
+];
+
+/**
+ * The chunks of `bundle` that the start loads on demand at once: those holding a module of
+ * FIRST_SCREEN_CHUNKS, and the chunks they import (the entry aside).
+ */
+function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set(
+    chunks.filter(
+      (chunk) =>
+        chunk.isDynamicEntry &&
+        chunk.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))),
+    ),
+  );
+  for (const chunk of found) {
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported && !imported.isEntry) found.add(imported);
+    }
+  }
+  return [...found];
+}
 
 /**
  * Hints in the page for what the first screen fetches only once the script has run: the
@@ -89,12 +115,7 @@ function firstScreenHints(config: AppConfig): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) => {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (item) =>
-            item.type === 'chunk' &&
-            item.isDynamicEntry &&
-            item.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))),
-        );
+        const chunks = ctx.bundle ? firstScreenChunks(ctx.bundle) : [];
         return [
           ...chunks.map((chunk) => ({
             tag: 'link',
@@ -138,13 +159,11 @@ function compileFirstScreenEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler: (_options, bundle) => {
-        for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk') continue;
-          const firstScreen =
-            item.isEntry ||
-            (item.isDynamicEntry &&
-              item.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))));
-          if (firstScreen) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+        const entries = Object.values(bundle).filter(
+          (item) => item.type === 'chunk' && item.isEntry,
+        ) as Rolldown.OutputChunk[];
+        for (const chunk of [...entries, ...firstScreenChunks(bundle)]) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
