@@ -3,7 +3,7 @@ import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { LazyDemosTab, preloadEventViews } from '../events/lazy-views';
-import { preloadScrollThumb } from '../map/drawers/SideDrawer';
+import { preloadDrawerPanels } from '../map/drawers/SideDrawer';
 import { removeFirstTiles } from '../map/first-tiles-handoff';
 import { MapTab } from '../map/MapTab';
 import { preloadMapSheets } from '../map/sheets/present-sheets';
@@ -106,7 +106,7 @@ export function HomeScreen({ createState }: HomeScreenProps) {
       void preloadMapSheets();
       void preloadBottomSheet();
       void preloadMainMenu();
-      void preloadScrollThumb();
+      void preloadDrawerPanels();
     });
   }, [overlayVisible]);
 
