@@ -21,15 +21,16 @@ function MapUnavailable() {
   );
 }
 
-// The map view and Leaflet are a chunk of their own, which the page preloads: evaluated in a
-// task apart from the screen's chunk, while the tab's other parts are already on screen.
 type MapViewProps = { home: HomeScreenState };
-const LazyMapView = lazy((): Promise<{ default: ComponentType<MapViewProps> }> =>
-  import('./MapView').then(
-    (m) => ({ default: m.MapView }),
-    () => ({ default: MapUnavailable }),
-  ),
+
+// The map view and Leaflet are a chunk of their own, which the page preloads. Asked for as
+// soon as the screen's code runs, it is evaluated in a task of its own while the first render
+// goes on, and is there when the map tab joins.
+const mapViewCode: Promise<{ default: ComponentType<MapViewProps> }> = import('./MapView').then(
+  (m) => ({ default: m.MapView }),
+  () => ({ default: MapUnavailable }),
 );
+const LazyMapView = lazy(() => mapViewCode);
 
 /** The map view, once its code is there; until then its place shows what lies under it. */
 export function MapViewOnDemand({ home }: MapViewProps) {
