@@ -1,10 +1,17 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressFolder } from './scripts/precompress.ts';
 import { serviceWorker } from './scripts/service-worker-build.ts';
 import { resolveConfig, type AppConfig } from './src/data/config.ts';
-import { centreTiles, tileUrl } from './src/map/first-tiles-logic.ts';
+import { headerHeightCss } from './src/app/header/header-size.ts';
+import {
+  centreTiles,
+  FIRST_TILES_ID,
+  firstTilesScript,
+  tileUrl,
+} from './src/map/first-tiles-logic.ts';
 import { START_CENTER, START_ZOOM } from './src/map/start-camera.ts';
 import { buildContentSecurityPolicy } from './src/data/csp.ts';
 import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
@@ -12,8 +19,17 @@ import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
 // Stands for "the page's own origin" while the policy is computed at build time.
 const PAGE_ORIGIN = 'http://page.invalid';
 
+const FIRST_TILES = centreTiles(START_CENTER, START_ZOOM);
+const FIRST_TILES_SCRIPT = firstTilesScript({
+  center: START_CENTER,
+  zoom: START_ZOOM,
+  tiles: FIRST_TILES,
+});
+const scriptHash = (text: string) =>
+  `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
 function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
-  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN);
+  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN, [scriptHash(FIRST_TILES_SCRIPT)]);
   return {
     name: 'tb-content-security-policy',
     // The dev server injects inline scripts for hot reloading, so the policy applies to builds.
@@ -49,20 +65,45 @@ const dropLeafletDragCursor = {
   },
 };
 
-/** Chunks loaded on demand that the start needs at once: the screen itself and the settings store's web side. */
+/** Chunks loaded on demand that the start needs at once: the screen itself and its map view. */
 const FIRST_SCREEN_CHUNKS = [
-  /[\\/]@capacitor[\\/]preferences[\\/]/,
   /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/,
+  /[\\/]src[\\/]map[\\/]MapView\.tsx$/,
 ];
+
+/**
+ * The chunks of `bundle` that the start loads on demand at once: those holding a module of
+ * FIRST_SCREEN_CHUNKS, and the chunks they import (the entry aside).
+ */
+function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set(
+    chunks.filter(
+      (chunk) =>
+        chunk.isDynamicEntry &&
+        chunk.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))),
+    ),
+  );
+  for (const chunk of found) {
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported && !imported.isEntry) found.add(imported);
+    }
+  }
+  return [...found];
+}
 
 /**
  * Hints in the page for what the first screen fetches only once the script has run: the
  * chunks it loads on demand at start, and the tiles in the middle of the first map view, so
- * they come while the script still downloads.
+ * they come while the script still downloads. Those tiles are also laid out in the map's
+ * place, under the app, by a small inline script, so the first view paints before the app's
+ * script has arrived; the map view takes over from them (`map/first-tiles-handoff.ts`).
  */
 function firstScreenHints(config: AppConfig): Plugin {
   let base = '/';
-  const tiles = centreTiles(START_CENTER, START_ZOOM).map((tile) =>
+  const tiles = FIRST_TILES.map((tile) =>
     tileUrl(config.tileUrlTemplate.replace(PAGE_ORIGIN, ''), tile),
   );
   return {
@@ -74,12 +115,7 @@ function firstScreenHints(config: AppConfig): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) => {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (item) =>
-            item.type === 'chunk' &&
-            item.isDynamicEntry &&
-            item.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))),
-        );
+        const chunks = ctx.bundle ? firstScreenChunks(ctx.bundle) : [];
         return [
           ...chunks.map((chunk) => ({
             tag: 'link',
@@ -91,6 +127,18 @@ function firstScreenHints(config: AppConfig): Plugin {
             attrs: { rel: 'preload', as: 'image', href },
             injectTo: 'head' as const,
           })),
+          {
+            tag: 'div',
+            attrs: {
+              id: FIRST_TILES_ID,
+              class: 'tb-first-tiles',
+              'aria-hidden': 'true',
+              style: `top:${headerHeightCss}`,
+            },
+            children: `<div>${tiles.map((src) => `<img src="${src}" alt="" fetchpriority="high">`).join('')}</div>`,
+            injectTo: 'body-prepend' as const,
+          },
+          { tag: 'script', children: FIRST_TILES_SCRIPT, injectTo: 'body-prepend' as const },
         ];
       },
     },
@@ -111,13 +159,11 @@ function compileFirstScreenEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler: (_options, bundle) => {
-        for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk') continue;
-          const firstScreen =
-            item.isEntry ||
-            (item.isDynamicEntry &&
-              item.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))));
-          if (firstScreen) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+        const entries = Object.values(bundle).filter(
+          (item) => item.type === 'chunk' && item.isEntry,
+        ) as Rolldown.OutputChunk[];
+        for (const chunk of [...entries, ...firstScreenChunks(bundle)]) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },

@@ -3,7 +3,8 @@ import { BottomAdOverlay } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { LazyDemosTab, preloadEventViews } from '../events/lazy-views';
-import { preloadScrollThumb } from '../map/drawers/SideDrawer';
+import { preloadDrawerPanels } from '../map/drawers/SideDrawer';
+import { removeFirstTiles } from '../map/first-tiles-handoff';
 import { MapTab } from '../map/MapTab';
 import { preloadMapSheets } from '../map/sheets/present-sheets';
 import { StreamsTabOnDemand } from '../streams/streams-on-demand';
@@ -14,6 +15,7 @@ import { SnackBarView } from '../ui/snack-bar-view';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { appPlatform } from './app-platform';
 import { HeaderWithTabs } from './header/HeaderWithTabs';
+import { TAB_INDEX_MAP } from './header/top-tab-rules';
 import { preloadMainMenu } from './menu/open-main-menu';
 import { HomeScreenState } from './home-state';
 import { isWelcomeOverlayVisible } from './shell-state';
@@ -92,6 +94,10 @@ export function HomeScreen({ createState }: HomeScreenProps) {
   const { tabIndex, bottomReserve, overlayVisible, logoUrl } = useHomeSelector(home, selectScreen);
   const mapJoins = useAfterFirstRender();
   const openAlarmSheetFromBell = useAlarmSheet(home);
+  // The page's copy of the first map tiles lies under the whole app: no other tab shows it.
+  useEffect(() => {
+    if (tabIndex !== TAB_INDEX_MAP) removeFirstTiles();
+  }, [tabIndex]);
   // The code of what is not on the first screen comes once the start is over.
   useEffect(() => {
     if (overlayVisible) return;
@@ -100,7 +106,7 @@ export function HomeScreen({ createState }: HomeScreenProps) {
       void preloadMapSheets();
       void preloadBottomSheet();
       void preloadMainMenu();
-      void preloadScrollThumb();
+      void preloadDrawerPanels();
     });
   }, [overlayVisible]);
 

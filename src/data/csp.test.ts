@@ -27,6 +27,11 @@ describe('content security policy', () => {
     expect(directive(policy, 'object-src')).toBe("'none'");
   });
 
+  it("runs only the page's own inline scripts, each named by its hash", () => {
+    const policy = buildContentSecurityPolicy(resolveConfig({}, PAGE), PAGE, ['sha256-abc=']);
+    expect(directive(policy, 'script-src')).toBe("'self' 'sha256-abc='");
+  });
+
   it('lets the page talk to the backend, the geocoder and, with push, Firebase', () => {
     const env = {
       TB_SITE_BASE_URL: 'https://site.example',

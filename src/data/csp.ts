@@ -30,10 +30,15 @@ const FIREBASE_CONNECT = [
  * The page's Content-Security-Policy: only this origin plus the configured backend, tile and
  * geocoder origins (and Firebase's endpoints when push is configured). Images come from this
  * origin, the tile host and the website, where the logo and the ads' images are uploaded; an
- * image elsewhere shows its fallback. The server adds `frame-ancestors`, which a page cannot
- * set for itself.
+ * image elsewhere shows its fallback. Scripts come from this origin, and inline only those
+ * the page was built with (`inlineScriptHashes`, e.g. "sha256-…"). The server adds
+ * `frame-ancestors`, which a page cannot set for itself.
  */
-export function buildContentSecurityPolicy(config: AppConfig, pageOrigin: string): string {
+export function buildContentSecurityPolicy(
+  config: AppConfig,
+  pageOrigin: string,
+  inlineScriptHashes: readonly string[] = [],
+): string {
   const connect = sources(pageOrigin, [
     config.apiBaseUrl,
     config.reverseGeocoderUrl,
@@ -42,7 +47,7 @@ export function buildContentSecurityPolicy(config: AppConfig, pageOrigin: string
   const img = `${sources(pageOrigin, [config.tileUrlTemplate, config.siteBaseUrl])} data: blob:`;
   return [
     `default-src ${SELF}`,
-    `script-src ${SELF}`,
+    [`script-src ${SELF}`, ...inlineScriptHashes.map((h) => `'${h}'`)].join(' '),
     // Leaflet positions tiles and markers with inline styles.
     `style-src ${SELF} 'unsafe-inline'`,
     `img-src ${img}`,

@@ -19,7 +19,7 @@ import { AreaHandleContent, areaHandleStyle, useFilterHandleStyle } from './draw
 import { SideDrawer } from './drawers/SideDrawer';
 import { LazyFilterDrawerContent } from '../events/lazy-views';
 import { LoadErrorSnack } from './LoadErrorSnack';
-import { MapView } from './MapView';
+import { MapViewOnDemand } from './MapViewOnDemand';
 import { TopControls } from './TopControls';
 
 export interface MapTabProps {
@@ -155,7 +155,7 @@ export function MapTab({
         {rightDrawerContent ?? <AreaDrawerMount home={home} opened={right > 0} />}
       </SideDrawer>
       {/* After the controls on the page, so the keyboard reaches them in reading order first. */}
-      <MapView home={home} />
+      <MapViewOnDemand home={home} />
       <AttributionChip
         bottomReserve={bottomReserve}
         onTap={() => void home._openExternalUrl(home.appConfig.osmCopyrightUrl)}

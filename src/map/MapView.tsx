@@ -1,8 +1,9 @@
 import 'leaflet/dist/leaflet.css';
 import './map-view.css';
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { RadiusSlot } from '../data/models';
+import type { ModalHost } from '../ui/modal-host';
 import { useModalHost } from '../ui/ModalLayers';
 import { shallowEqual, useHomeSelector } from '../ui/use-home-selector';
 import { CameraReporter } from './camera-reporter';
@@ -12,6 +13,7 @@ import type { PinCluster } from './clustering';
 import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
 import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
+import { handOverFirstTiles } from './first-tiles-handoff';
 import { afterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
@@ -61,50 +63,16 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
   useEffect(() => {
     const el = containerRef.current;
     if (!el) return;
-    const view = new LeafletMapView(el, {
-      center: map._mapCenter,
-      zoom: map._mapZoom,
-      minZoom: MAP_MIN_ZOOM,
-      maxZoom: MAP_MAX_ZOOM,
-      tileUrlTemplate: home.appConfig.tileUrlTemplate,
-      background: cssColors.mapGround,
-      circleStyle: {
-        color: cssColors.deepOrange,
-        weight: 2,
-        fillColor: cssColors.purple,
-        fillOpacity: 34 / 255,
-      },
+    // In a task of its own once the tab's first frame is out: creating Leaflet's map (its
+    // panes, the first tiles, the first markers) is the heaviest step of the start, and
+    // inside React's commit it would make one long task of both.
+    let dispose: (() => void) | null = null;
+    const cancel = afterNextFrame(() => {
+      dispose = createView(el, home, modals, viewRef, locatedRef);
     });
-    // Before the view is first measured, so that its first report is the ready one.
-    const reporter = new CameraReporter(view.map, {
-      onCameraChange: (camera, byUser) => map._onCameraChanged(camera, byUser),
-      onReady: (camera) => map._onMapReady(camera),
-    });
-    reporter.enable();
-    const markers = new LeafletMarkerLayer(view.map);
-    viewRef.current = view;
-    drawCircles(view, locatedRef.current);
-    drawDots(view, locatedRef.current);
-    const detach = map._attachView(
-      view,
-      // A hidden map's camera says nothing about what the user will see.
-      () => (view.isSized ? view.camera() : null),
-      createSheetPresenter(home, modals),
-    );
-    const unfollow = followMarkers(home, markers, el);
-    const endKeyboardOrder = attachMarkerKeyboardOnDemand(el);
-    // The tab may be hidden and shown again, or the window resized: re-read the size.
-    const resize = new ResizeObserver(() => view.refreshSize());
-    resize.observe(el);
     return () => {
-      resize.disconnect();
-      endKeyboardOrder();
-      unfollow();
-      detach();
-      reporter.disable();
-      markers.dispose();
-      view.dispose();
-      viewRef.current = null;
+      cancel();
+      dispose?.();
     };
   }, [home, map, modals]);
 
@@ -127,10 +95,74 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
       // Leaflet makes the map a keyboard stop: the arrow keys move it, + and − zoom.
       role="region"
       aria-label="Karte"
-      style={{ position: 'absolute', inset: 0, background: cssColors.mapGround, zIndex: 0 }}
+      // The ground is the view's (it stays clear while the page's first tiles lie under it).
+      style={{ position: 'absolute', inset: 0, zIndex: 0 }}
     />
   );
 });
+
+/** Creates the view with its camera reporter and markers; returns what ends them. */
+function createView(
+  el: HTMLDivElement,
+  home: HomeScreenState,
+  modals: ModalHost,
+  viewRef: RefObject<LeafletMapView | null>,
+  locatedRef: RefObject<readonly RadiusSlot[]>,
+): () => void {
+  const map = home.map;
+  const view = new LeafletMapView(el, {
+    center: map._mapCenter,
+    zoom: map._mapZoom,
+    minZoom: MAP_MIN_ZOOM,
+    maxZoom: MAP_MAX_ZOOM,
+    tileUrlTemplate: home.appConfig.tileUrlTemplate,
+    background: cssColors.mapGround,
+    circleStyle: {
+      color: cssColors.deepOrange,
+      weight: 2,
+      fillColor: cssColors.purple,
+      fillOpacity: 34 / 255,
+    },
+  });
+  // Before the view is first measured, so that its first report is the ready one.
+  const reporter = new CameraReporter(view.map, {
+    onCameraChange: (camera, byUser) => map._onCameraChanged(camera, byUser),
+    onReady: (camera) => map._onMapReady(camera),
+  });
+  reporter.enable();
+  const markers = new LeafletMarkerLayer(view.map);
+  const endFirstTiles = handOverFirstTiles(view.map, el);
+  viewRef.current = view;
+  drawCircles(view, locatedRef.current);
+  drawDots(view, locatedRef.current);
+  const detach = map._attachView(
+    view,
+    // A hidden map's camera says nothing about what the user will see.
+    () => (view.isSized ? view.camera() : null),
+    createSheetPresenter(home, modals),
+  );
+  // The first markers come in the task after, so neither step is a long one.
+  let unfollow: (() => void) | null = null;
+  const cancelMarkers = afterNextFrame(() => {
+    unfollow = followMarkers(home, markers, el);
+  });
+  const endKeyboardOrder = attachMarkerKeyboardOnDemand(el);
+  // The tab may be hidden and shown again, or the window resized: re-read the size.
+  const resize = new ResizeObserver(() => view.refreshSize());
+  resize.observe(el);
+  return () => {
+    resize.disconnect();
+    endFirstTiles();
+    endKeyboardOrder();
+    cancelMarkers();
+    unfollow?.();
+    detach();
+    reporter.disable();
+    markers.dispose();
+    view.dispose();
+    viewRef.current = null;
+  };
+}
 
 function drawCircles(view: LeafletMapView, areas: readonly RadiusSlot[]): void {
   view.setCircles(areas.map((a) => ({ center: a.center!, radiusMeters: a.radiusKm * 1000 })));

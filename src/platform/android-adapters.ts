@@ -5,6 +5,7 @@ import { createCapacitorKeyboard } from './keyboard/capacitor';
 import { createCapacitorLauncher } from './launcher/capacitor';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createCapacitorLocation } from './location/capacitor';
+import { createCapacitorPreferences } from './prefs/capacitor';
 import { loadedPlugin } from './plugin-access';
 import { createCapacitorShare } from './share/capacitor';
 import type { DeviceAdapters } from './types';
@@ -21,5 +22,6 @@ export function createAndroidAdapters(): DeviceAdapters {
     calendar: createCapacitorCalendar(),
     keyboard: createCapacitorKeyboard(),
     lifecycle: createCapacitorLifecycle(),
+    prefs: createCapacitorPreferences(),
   };
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { config, type AppConfig } from '../data/config';
 import { webCalendar } from './calendar/web';
 import { systemClock } from './clock/system';
@@ -8,7 +7,7 @@ import { createWebKeyboard } from './keyboard/web';
 import { createWebLauncher } from './launcher/web';
 import { createWebLifecycle } from './lifecycle/web';
 import { createWebLocation } from './location/web';
-import { createCapacitorPreferences } from './prefs/capacitor';
+import { createWebPreferences } from './prefs/web';
 import { deferredPush } from './push/deferred';
 import type { PushPort } from './push/types';
 import { createCryptoRandom } from './random/crypto';
@@ -45,7 +44,16 @@ function createWebAdapters(fetchFn: FetchFn): DeviceAdapters {
     calendar: webCalendar,
     keyboard: createWebKeyboard(),
     lifecycle: createWebLifecycle(),
+    prefs: createWebPreferences(),
   };
+}
+
+/**
+ * Inside the Android app its web view holds the native bridge before any script runs (the
+ * test Capacitor's own core makes); the browser needs none of Capacitor's code to know.
+ */
+export function isAndroidApp(win: object = globalThis): boolean {
+  return Boolean((win as { androidBridge?: unknown }).androidBridge);
 }
 
 /**
@@ -53,7 +61,7 @@ function createWebAdapters(fetchFn: FetchFn): DeviceAdapters {
  * their own, so the browser's first screen carries none of them.
  */
 export async function createPlatform(appConfig: AppConfig = config): Promise<Platform> {
-  const isAndroid = Capacitor.getPlatform() === 'android';
+  const isAndroid = isAndroidApp();
   const fetchFn: FetchFn = globalThis.fetch.bind(globalThis);
   const random = createCryptoRandom();
   const device = isAndroid
@@ -62,7 +70,6 @@ export async function createPlatform(appConfig: AppConfig = config): Promise<Pla
   return {
     ...device,
     fetch: fetchFn,
-    prefs: createCapacitorPreferences(),
     push: choosePush(isAndroid, appConfig.firebase, fetchFn, () => random.uuidV4()),
     clock: systemClock,
     random,

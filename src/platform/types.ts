@@ -14,7 +14,14 @@ import type { SharePort } from './share/types';
 /** The ports whose adapter differs between the Android app and the browser. */
 export type DeviceAdapters = Pick<
   Platform,
-  'outsideFetch' | 'location' | 'launcher' | 'share' | 'calendar' | 'keyboard' | 'lifecycle'
+  | 'outsideFetch'
+  | 'location'
+  | 'launcher'
+  | 'share'
+  | 'calendar'
+  | 'keyboard'
+  | 'lifecycle'
+  | 'prefs'
 >;
 
 export interface Platform {

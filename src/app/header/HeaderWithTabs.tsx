@@ -10,6 +10,7 @@ import { _openHamburgerMenu } from '../menu/open-main-menu';
 import { _selectTopTab } from './select-top-tab';
 import { TAB_INDEX_DEMOS, TAB_INDEX_MAP, TAB_INDEX_STREAMS, topTabLabels } from './top-tab-rules';
 import { TopTab } from './TopTab';
+import { headerHeightCss } from './header-size';
 import { cssColors } from '../../ui/palette';
 
 /** The logo from the configuration, or the site's name in capitals when it cannot be loaded. */
@@ -116,6 +117,8 @@ export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
 const headerStyle: CSSProperties = {
   position: 'relative',
   flex: 'none',
+  height: headerHeightCss,
+  boxSizing: 'border-box',
   overflow: 'hidden',
   borderBottom: `2px solid ${cssColors.deepOrange}`,
   paddingTop: 'env(safe-area-inset-top, 0px)',

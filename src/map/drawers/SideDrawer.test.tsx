@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScrollController } from '../../app/controllers';
-import { preloadScrollThumb, SideDrawer, type SideDrawerProps } from './SideDrawer';
+import { preloadDrawerPanels, SideDrawer, type SideDrawerProps } from './SideDrawer';
 
 function drawer(over: Partial<SideDrawerProps> = {}) {
   const props: SideDrawerProps = {
@@ -30,6 +30,9 @@ let view: ReturnType<typeof render>;
 const renderAgain = (props: SideDrawerProps) => view.rerender(<SideDrawer {...props} />);
 
 describe('side drawer', () => {
+  // The panels' code as the idle preload leaves it.
+  beforeAll(() => preloadDrawerPanels());
+
   it('takes the focus in when it stands open and gives it back to the handle when shut', () => {
     const props = drawer();
     const handle = screen.getByRole('button', { name: 'Filter öffnen' });
@@ -89,9 +92,6 @@ describe('side drawer', () => {
   });
 
   describe('scroll bar', () => {
-    // Its code as the idle preload leaves it.
-    beforeAll(() => preloadScrollThumb());
-
     /** Gives the panel's scroller the sizes a browser would lay out, then scrolls it. */
     function scrollTo(box: { viewport: number; content: number; top: number }) {
       const scroller = document.querySelector('.tb-drawer-scroll') as HTMLElement;

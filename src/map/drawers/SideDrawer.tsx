@@ -1,15 +1,7 @@
-import '../../ui/controls.css';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from '../../app/controllers';
 import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
-import { lazyView } from '../../ui/lazy-view';
+import { lazyView, ViewUnavailable } from '../../ui/lazy-view';
 import { useAxisDrag } from '../../ui/use-axis-drag';
 import {
   DRAWER_ANIMATION_MS,
@@ -20,17 +12,35 @@ import {
   panelOffset,
   type DrawerSide,
 } from '../drawer-logic';
-import { cssColors, palette } from '../../ui/palette';
-import { translucent } from '../../ui/color';
+import { cssColors } from '../../ui/palette';
+import type { DrawerPanelProps } from './DrawerPanel';
 
-// The scroll thumb shows only in an open drawer: its code comes with the first opening, or
-// ahead when the app is idle. Without it the content still scrolls.
-const scrollThumb = lazyView(() => import('../../ui/ScrollThumb').then((m) => m.ScrollThumb), {
-  unavailable: () => null,
+const loadPanelModule = () => import('./DrawerPanel');
+
+// Only the handles are on the first screen: the panel's code comes when the app is idle (or at
+// the first opening, which slides the panel's empty place in meanwhile).
+const panel = lazyView(() => loadPanelModule().then((m) => m.DrawerPanel), {
+  unavailable: PanelUnavailable,
 });
 
-/** Fetches the scroll thumb's code now; never fails. */
-export const preloadScrollThumb = scrollThumb.preload;
+/** Fetches the code of the panels and of their scroll thumb now; never fails. */
+export function preloadDrawerPanels(): Promise<void> {
+  return loadPanelModule().then(
+    (m) => Promise.all([panel.preload(), m.preloadScrollThumb()]).then(() => undefined),
+    () => undefined,
+  );
+}
+
+function PanelUnavailable({ side, opened }: DrawerPanelProps) {
+  if (!opened) return null;
+  return (
+    <section
+      style={{ width: PANEL_WIDTH[side], background: cssColors.darkPurple, pointerEvents: 'auto' }}
+    >
+      <ViewUnavailable />
+    </section>
+  );
+}
 
 export interface SideDrawerProps {
   side: DrawerSide;
@@ -55,7 +65,7 @@ export interface SideDrawerProps {
  * anywhere on it move it with the finger; while mostly shut its panel takes no input.
  */
 export function SideDrawer(props: SideDrawerProps) {
-  const { side, progress, dragging, handleWidth, maxHeight, scrollCtrl } = props;
+  const { side, progress, dragging, handleWidth } = props;
   const drag = useAxisDrag('x', {
     start: props.onDragStart,
     move: props.onDragUpdate,
@@ -63,23 +73,10 @@ export function SideDrawer(props: SideDrawerProps) {
     // Taken away in mid-drag, the drawer settles as if released without speed.
     cancel: () => props.onDragEnd(0),
   });
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const width = PANEL_WIDTH[side];
   const isLeft = side === 'left';
-
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    return scrollCtrl.attach({ scrollTo: (offset: number) => el.scrollTo({ top: offset }) });
-  }, [scrollCtrl]);
-
   const offset = panelOffset(side, progress);
   const inert = progress < HALF_OPEN;
-  const [everOpened, setEverOpened] = useState(progress > 0);
-  if (progress > 0 && !everOpened) setEverOpened(true);
-  const panelRef = useRef<HTMLElement>(null);
   const handleRef = useRef<HTMLButtonElement>(null);
-  useFocusInAndBack(panelRef, handleRef, !inert && !dragging, inert);
 
   return (
     <div
@@ -101,36 +98,21 @@ export function SideDrawer(props: SideDrawerProps) {
         zIndex: isLeft ? 5 : 6,
       }}
     >
-      <section
-        ref={panelRef}
-        tabIndex={-1}
-        aria-label={props.label}
-        inert={inert}
-        style={{ ...panelStyle(side, maxHeight), width, pointerEvents: inert ? 'none' : 'auto' }}
-      >
-        <div
-          ref={scrollRef}
-          className="tb-drawer-scroll tb-own-scrollbar"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            scrollCtrl.report(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
-          }}
-          style={{
-            // Within the panel's frame, so the thumb's track ends where the panel does.
-            flex: '0 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            boxSizing: 'border-box',
-            padding: isLeft ? '12px 12px 12px 14px' : '12px 14px 12px 12px',
-            touchAction: 'pan-y',
-          }}
+      {/* The panel's place, so the handle sits at its edge before its code is there. */}
+      <div style={{ width: PANEL_WIDTH[side], flex: 'none' }}>
+        <panel.View
+          side={side}
+          opened={progress > 0}
+          inert={inert}
+          settled={!inert && !dragging}
+          maxHeight={props.maxHeight}
+          scrollCtrl={props.scrollCtrl}
+          label={props.label}
+          handleRef={handleRef}
         >
-          <div style={{ minHeight: 24 }}>{props.children}</div>
-        </div>
-        {/* On the panel's outer side. */}
-        {everOpened && <scrollThumb.View scroller={scrollRef} side={side} />}
-      </section>
+          {props.children}
+        </panel.View>
+      </div>
       <button
         ref={handleRef}
         type="button"
@@ -160,69 +142,4 @@ export function SideDrawer(props: SideDrawerProps) {
       </button>
     </div>
   );
-}
-
-/**
- * The focus goes onto the panel once it stands open, and back where it was (else onto the
- * handle) once it is shut, when it was inside the panel then: a screen reader and a keyboard
- * follow the drawer as the eye does.
- */
-function useFocusInAndBack(
-  panelRef: RefObject<HTMLElement | null>,
-  handleRef: RefObject<HTMLElement | null>,
-  open: boolean,
-  shut: boolean,
-): void {
-  const returnTo = useRef<HTMLElement | null>(null);
-  const focusedIn = useRef(false);
-  useEffect(() => {
-    const panel = panelRef.current;
-    if (!open || !panel || focusedIn.current) return;
-    const active = document.activeElement;
-    returnTo.current =
-      active instanceof HTMLElement && active !== document.body && !panel.contains(active)
-        ? active
-        : null;
-    focusedIn.current = true;
-    panel.focus({ preventScroll: true });
-  }, [open, panelRef]);
-  useEffect(() => {
-    const panel = panelRef.current;
-    if (!shut || !focusedIn.current) return;
-    focusedIn.current = false;
-    const active = document.activeElement;
-    // The user went on elsewhere meanwhile: leave the focus there.
-    if (active && active !== document.body && !panel?.contains(active)) return;
-    const target = returnTo.current?.isConnected ? returnTo.current : handleRef.current;
-    target?.focus({ preventScroll: true });
-  }, [shut, panelRef, handleRef]);
-}
-
-function panelStyle(side: DrawerSide, maxHeight: number): CSSProperties {
-  const isLeft = side === 'left';
-  const base: CSSProperties = {
-    position: 'relative',
-    display: 'flex',
-    flexDirection: 'column',
-    maxHeight,
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-    boxShadow: `0 0 14px ${translucent(palette.black, 0.54)}`,
-    background: `radial-gradient(150% 150% at ${isLeft ? '95%' : '5%'} 100%, ${translucent(palette.deepOrange, 0.294)} 0%, ${translucent(palette.purple, 0.91)} 48%, ${translucent(palette.darkPurple, 0.949)} 100%)`,
-    borderTop: `1px solid ${translucent(palette.white, 0.24)}`,
-    borderBottom: `1.4px solid ${cssColors.brandOrange}`,
-  };
-  return isLeft
-    ? {
-        ...base,
-        borderRight: `1.4px solid ${cssColors.brandOrange}`,
-        borderLeft: `3.5px solid ${cssColors.brandOrange}`,
-        borderBottomRightRadius: 12,
-      }
-    : {
-        ...base,
-        borderLeft: `1.4px solid ${cssColors.brandOrange}`,
-        borderRight: `3.5px solid ${cssColors.deepOrange}`,
-        borderBottomLeftRadius: 12,
-      };
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setUpAndroidBridge, NativeReject, settleWithin } from '../testing/android-bridge-suite';
 import { FakePreferences } from './fake';
 import type { PreferencesPort } from './types';
+import { createWebPreferences } from './web';
 
 const bridge = setUpAndroidBridge();
 const { createCapacitorPreferences } = await import('./capacitor');
@@ -45,6 +46,26 @@ const subjects: Array<[string, () => Subject]> = [
       return {
         prefs: createCapacitorPreferences(),
         seedRaw: (key, text) => stored.set(key, text),
+        breakStore: () => (broken = true),
+      };
+    },
+  ],
+  [
+    'localStorage in the browser, under the keys of earlier versions',
+    () => {
+      const storage = new Map<string, string>();
+      let broken = false;
+      const check = () => {
+        if (broken) throw new DOMException('storage refused', 'SecurityError');
+      };
+      const local = {
+        getItem: (k: string) => (check(), storage.get(k) ?? null),
+        setItem: (k: string, v: string) => (check(), void storage.set(k, v)),
+        removeItem: (k: string) => void storage.delete(k),
+      } as Storage;
+      return {
+        prefs: createWebPreferences(() => local),
+        seedRaw: (key, text) => storage.set(`CapacitorStorage.${key}`, text),
         breakStore: () => (broken = true),
       };
     },
