@@ -7,7 +7,8 @@ import { Icon } from '../ui/icons';
 import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { areaDrawerView, RESET_LABEL, type AreaDrawerView } from './area-drawer-logic';
-import { MainActionButton, RadiusSlider, SlotTab, tabKey } from './AreaDrawerControls';
+import { MainActionButton, SlotTab, tabKey } from './AreaDrawerControls';
+import { RadiusControls } from './RadiusControls';
 
 const selectView = (home: HomeScreenState): AreaDrawerView => {
   const areas = home.areas;
@@ -31,7 +32,8 @@ const sameView = (a: AreaDrawerView, b: AreaDrawerView) => JSON.stringify(a) ===
 
 /**
  * The search-area drawer's content: heading, slot tabs, place field, radius slider, status line
- * and the button that searches or resets the selected slot. It holds no state of its own.
+ * and the button that searches or resets the selected slot. It holds no state of its own; a
+ * step of the slider re-renders only the radius controls.
  */
 export default function RightDrawerContent({ home }: { home: HomeScreenState }) {
   const view = useHomeSelector(home, selectView, sameView);
@@ -71,18 +73,7 @@ export default function RightDrawerContent({ home }: { home: HomeScreenState }) 
         testId="place-field"
       />
       <div style={{ height: 10 }} />
-      <div style={radiusRowStyle}>
-        <span style={radiusCaptionStyle}>Umkreis</span>
-        <span style={radiusValueStyle} data-testid="radius-value">
-          {view.radiusText}
-        </span>
-      </div>
-      <RadiusSlider home={home} radiusKm={view.radiusKm} />
-      {view.status !== null && (
-        <div style={statusStyle} data-testid="area-status">
-          {view.status}
-        </div>
-      )}
+      <RadiusControls home={home} />
       <MainActionButton
         button={view.button}
         onTap={() => {
@@ -132,29 +123,6 @@ const clearButtonStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   cursor: 'pointer',
-};
-
-const radiusRowStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'baseline',
-};
-
-const radiusCaptionStyle: CSSProperties = {
-  color: translucent(palette.white, 0.7),
-  fontSize: 12.5,
-};
-
-const radiusValueStyle: CSSProperties = {
-  color: cssColors.brandOrange,
-  fontSize: 13.5,
-  fontWeight: 700,
-};
-
-const statusStyle: CSSProperties = {
-  color: cssColors.lightOrange,
-  fontSize: 11.5,
-  marginBottom: 8,
 };
 
 const resetLinkStyle: CSSProperties = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { areaDrawerView, type DrawerSlot } from './area-drawer-logic';
+import { areaDrawerView, radiusRowView, type DrawerSlot } from './area-drawer-logic';
 
 const empty: DrawerSlot = {
   active: false,
@@ -108,11 +108,11 @@ describe('the search-area drawer', () => {
   });
 
   it('shows whole kilometres, halves rounded up, in the radius row and the status line', () => {
-    const v = view({ slots: slots(inUse('Berlin', 47.5)) });
+    const v = radiusRowView(inUse('Berlin', 47.5));
     expect(v.radiusText).toBe('48 km');
     expect(v.status).toBe('Aktiv: 48 km um Berlin');
-    expect(view({ slots: slots({ ...inUse(''), label: '' }) }).status).toBeNull();
-    expect(view({ slots: slots({ ...empty, label: 'Berlin' }) }).status).toBeNull();
+    expect(radiusRowView({ ...inUse(''), label: '' }).status).toBeNull();
+    expect(radiusRowView({ ...empty, label: 'Berlin' }).status).toBeNull();
   });
 
   it('shows the clear button for blanks too', () => {

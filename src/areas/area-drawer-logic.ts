@@ -39,10 +39,6 @@ export interface AreaDrawerView {
   tabs: AreaTab[];
   /** The place field's clear button. */
   showClear: boolean;
-  radiusKm: number;
-  radiusText: string;
-  /** "Aktiv: … km um …", or null. */
-  status: string | null;
   button: MainButton;
   /** The small red reset link under the button: the area's field was edited after its search. */
   showResetLink: boolean;
@@ -76,15 +72,31 @@ export function areaDrawerView(input: AreaDrawerInput): AreaDrawerView {
   else if (q) button = { action: 'placeSearch', label: 'Radiussuche starten', look };
   else button = { action: 'gpsSearch', label: 'Radius automatisch ermitteln', look };
 
-  const km = wholeKilometres(s.radiusKm);
   return {
     heading: inUse ? `Umkreissuche ${selectedSlot + 1}` : 'Umkreissuche',
     tabs,
     showClear: s.queryText !== '',
-    radiusKm: s.radiusKm,
-    radiusText: `${km} km`,
-    status: s.active && s.label ? `Aktiv: ${km} km um ${s.label}` : null,
     button,
     showResetLink: s.active && !applied,
+  };
+}
+
+/**
+ * What follows the radius slider: the radius row and the status line. Kept apart from the
+ * rest of the drawer, which a slider step leaves as it is.
+ */
+export interface RadiusRowView {
+  radiusText: string;
+  /** "Aktiv: … km um …", or null. */
+  status: string | null;
+}
+
+export function radiusRowView(
+  slot: Pick<DrawerSlot, 'active' | 'radiusKm' | 'label'>,
+): RadiusRowView {
+  const km = wholeKilometres(slot.radiusKm);
+  return {
+    radiusText: `${km} km`,
+    status: slot.active && slot.label ? `Aktiv: ${km} km um ${slot.label}` : null,
   };
 }
