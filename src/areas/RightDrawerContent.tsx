@@ -1,22 +1,28 @@
 import './area-drawer.css';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import { translucent } from '../ui/color';
 import { DarkInput, darkInputDeco } from '../ui/DarkInput';
 import { Icon } from '../ui/icons';
 import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
-import { areaDrawerView, RESET_LABEL, type AreaDrawerView } from './area-drawer-logic';
+import {
+  areaDrawerView,
+  RESET_LABEL,
+  sameDrawerInput,
+  type AreaDrawerInput,
+} from './area-drawer-logic';
 import { MainActionButton, SlotTab, tabKey } from './AreaDrawerControls';
 import { RadiusControls } from './RadiusControls';
 
-const selectView = (home: HomeScreenState): AreaDrawerView => {
+// What the drawer shows is derived from these fields alone; a redraw that changes none of
+// them (a camera frame, a slider step) builds no view and renders nothing.
+const selectInput = (home: HomeScreenState): AreaDrawerInput => {
   const areas = home.areas;
-  return areaDrawerView({
+  return {
     slots: areas._radiusSlots.map((slot) => ({
       active: slot.active,
       hasCenter: slot.center !== null,
-      radiusKm: slot.radiusKm,
       label: slot.label,
       queryText: slot.queryText,
       activeQuery: slot.activeQuery,
@@ -24,11 +30,8 @@ const selectView = (home: HomeScreenState): AreaDrawerView => {
     selectedSlot: areas._selectedSlot,
     addingSlotDraft: areas._addingSlotDraft,
     gpsSearching: areas._gpsSearching,
-  });
+  };
 };
-
-// The view is a small tree of plain values: equal text, equal view.
-const sameView = (a: AreaDrawerView, b: AreaDrawerView) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * The search-area drawer's content: heading, slot tabs, place field, radius slider, status line
@@ -36,7 +39,8 @@ const sameView = (a: AreaDrawerView, b: AreaDrawerView) => JSON.stringify(a) ===
  * step of the slider re-renders only the radius controls.
  */
 export default function RightDrawerContent({ home }: { home: HomeScreenState }) {
-  const view = useHomeSelector(home, selectView, sameView);
+  const input = useHomeSelector(home, selectInput, sameDrawerInput);
+  const view = useMemo(() => areaDrawerView(input), [input]);
   const areas = home.areas;
   useEffect(() => areas._preloadSearch(), [areas]);
   const clear = view.showClear ? (

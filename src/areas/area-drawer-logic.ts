@@ -1,10 +1,9 @@
 import { wholeKilometres } from '../alarms/device-settings-rules';
 
-/** What the drawer needs of one slot. */
+/** What the drawer needs of one slot, its radius aside (see `radiusRowView`). */
 export interface DrawerSlot {
   active: boolean;
   hasCenter: boolean;
-  radiusKm: number;
   label: string;
   queryText: string;
   activeQuery: string;
@@ -15,6 +14,26 @@ export interface AreaDrawerInput {
   selectedSlot: number;
   addingSlotDraft: boolean;
   gpsSearching: boolean;
+}
+
+/** Same input, field by field: the same view. */
+export function sameDrawerInput(a: AreaDrawerInput, b: AreaDrawerInput): boolean {
+  return (
+    a.selectedSlot === b.selectedSlot &&
+    a.addingSlotDraft === b.addingSlotDraft &&
+    a.gpsSearching === b.gpsSearching &&
+    a.slots.length === b.slots.length &&
+    a.slots.every((slot, i) => {
+      const other = b.slots[i];
+      return (
+        slot.active === other.active &&
+        slot.hasCenter === other.hasCenter &&
+        slot.label === other.label &&
+        slot.queryText === other.queryText &&
+        slot.activeQuery === other.activeQuery
+      );
+    })
+  );
 }
 
 export type AreaTab =
@@ -91,9 +110,11 @@ export interface RadiusRowView {
   status: string | null;
 }
 
-export function radiusRowView(
-  slot: Pick<DrawerSlot, 'active' | 'radiusKm' | 'label'>,
-): RadiusRowView {
+export function radiusRowView(slot: {
+  active: boolean;
+  radiusKm: number;
+  label: string;
+}): RadiusRowView {
   const km = wholeKilometres(slot.radiusKm);
   return {
     radiusText: `${km} km`,
