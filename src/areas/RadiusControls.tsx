@@ -24,8 +24,8 @@ type StoredRadius = ReturnType<typeof selectRadius>;
 
 /**
  * The radius of the selected slot. A step shows here at once, in a render of these controls
- * alone; the state draws the circle with it and tells the other views once per frame. Letting
- * go stores and sends the new radius.
+ * alone; the state moves the circle with it and tells the other views at most once per frame.
+ * Letting go stores and sends the new radius.
  */
 export const RadiusControls = memo(function RadiusControls({ home }: { home: HomeScreenState }) {
   const stored = useHomeSelector(home, selectRadius);

@@ -240,35 +240,39 @@ describe('the radius slider', () => {
     t.platform.http.on('POST', '/device/settings', () => jsonResponse({ ok: true }));
   });
 
-  it('moves the circle with each step and the list once per frame, for an area in use only', () => {
+  it('moves the circle with each step and the list at most once per frame, for an area in use only', () => {
     const areas = withSlots(inUse('Berlin'), typed('Köln'));
     const nudge = vi.spyOn(t.home.demos, '_triggerDemosNudgeIfChanged');
     const redraw = vi.spyOn(t.home, 'redraw');
     const steps: number[] = [];
     areas._followRadiusSteps(() => steps.push(areas._selected.radiusKm));
     areas._setSelectedRadius(35);
-    areas._setSelectedRadius(40);
-    areas._setSelectedRadius(40);
-    expect(steps).toEqual([35, 40]);
-    expect(nudge).not.toHaveBeenCalled();
-    frames.advance(16);
     expect(nudge).toHaveBeenCalledTimes(1);
-    expect(redraw).toHaveBeenCalledTimes(1);
+    areas._setSelectedRadius(40);
+    areas._setSelectedRadius(45);
+    areas._setSelectedRadius(45);
+    expect(steps).toEqual([35, 40, 45]);
+    expect(nudge).toHaveBeenCalledTimes(1);
+    frames.advance(16);
+    expect(nudge).toHaveBeenCalledTimes(2);
+    frames.advance(16);
+    expect(nudge).toHaveBeenCalledTimes(2);
+    expect(redraw).toHaveBeenCalledTimes(2);
     areas._selectRadiusSlot(1);
     redraw.mockClear();
     areas._setSelectedRadius(80);
-    frames.advance(16);
-    expect(nudge).toHaveBeenCalledTimes(1);
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect(areas._radiusSlots.map((s) => s.radiusKm)).toEqual([40, 80, 50, 50]);
+    expect(nudge).toHaveBeenCalledTimes(2);
+    expect(areas._radiusSlots.map((s) => s.radiusKm)).toEqual([45, 80, 50, 50]);
   });
 
-  it('tells the list in the frame when a step of the frame moved an area in use', () => {
+  it('tells the list in the frame when a step waiting for it moved an area in use', () => {
     const areas = withSlots(typed('Köln'), inUse('Berlin'));
     const nudge = vi.spyOn(t.home.demos, '_triggerDemosNudgeIfChanged');
     areas._setSelectedRadius(60);
     areas._selectRadiusSlot(1);
     areas._setSelectedRadius(70);
+    expect(nudge).not.toHaveBeenCalled();
     frames.advance(16);
     expect(nudge).toHaveBeenCalledTimes(1);
   });

@@ -30,8 +30,11 @@ export class AreasState {
   private searchOps: Promise<AreaSearch> | null = null;
   /** Views that follow each slider step at once (the map's circles). */
   private readonly radiusFollowers = new Set<() => void>();
-  /** The one update of the list for the slider steps of the coming frame. */
-  private radiusFrame: { cancel: () => void; listChanged: boolean } | null = null;
+  /**
+   * Open from a slider step that the views followed until the next display frame: the steps
+   * taken meanwhile wait for that frame and are followed once, for all of them.
+   */
+  private radiusFrame: { cancel: () => void; waiting: boolean; listChanged: boolean } | null = null;
 
   constructor(readonly home: HomeScreenState) {}
 
@@ -105,16 +108,16 @@ export class AreasState {
   }
 
   /**
-   * The slider moved: the circle follows at once. The views follow once per display frame,
-   * before it is drawn, however many steps it carries; for an area in use that is also the
-   * list, its count and the Demos nudge.
+   * The slider moved: the circle follows at once. The views follow at most once per display
+   * frame, before it is drawn, however many steps it carries; for an area in use that is also
+   * the list, its count and the Demos nudge.
    */
   _setSelectedRadius(radiusKm: number): void {
     const slot = this._selected;
     if (slot.radiusKm === radiusKm) return;
     slot.radiusKm = radiusKm;
     for (const follow of [...this.radiusFollowers]) follow();
-    this.redrawInNextFrame(slot.active);
+    this.redrawOncePerFrame(slot.active);
   }
 
   /** Calls `listener` on every step of the radius slider; returns the function that stops it. */
@@ -246,19 +249,26 @@ export class AreasState {
     }
   }
 
-  private redrawInNextFrame(listChanged: boolean): void {
-    if (this.radiusFrame !== null) {
-      this.radiusFrame.listChanged ||= listChanged;
+  private redrawOncePerFrame(listChanged: boolean): void {
+    const open = this.radiusFrame;
+    if (open !== null) {
+      open.waiting = true;
+      open.listChanged ||= listChanged;
       return;
     }
+    this.redrawForRadius(listChanged);
     const frames = this.home.frames ?? browserFrames;
     const handle = frames.request(() => {
       const pending = this.radiusFrame;
       this.radiusFrame = null;
-      if (pending?.listChanged) this.home._visibleEventsChanged({ nudge: true });
-      else this.home.redraw();
+      if (pending?.waiting) this.redrawForRadius(pending.listChanged);
     });
-    this.radiusFrame = { cancel: () => frames.cancel(handle), listChanged };
+    this.radiusFrame = { cancel: () => frames.cancel(handle), waiting: false, listChanged: false };
+  }
+
+  private redrawForRadius(listChanged: boolean): void {
+    if (listChanged) this.home._visibleEventsChanged({ nudge: true });
+    else this.home.redraw();
   }
 
   /** Shows or ends the running search in the drawer's button. */
