@@ -3,8 +3,10 @@
  * (about 1,500 events), stores one search area of 50 km around Berlin, opens the search-area
  * drawer and, in Chromium with the CPU slowed down 4×, drags the radius slider with a finger
  * back and forth for 2 s. Each step re-filters the events, redraws the circle and the list's
- * count. Prints the main-thread tasks over 50 ms, the frames, and in how many frames the circle
- * lagged behind the slider. A benchmark, not a test: it never fails on time.
+ * count. Prints the main-thread tasks over 50 ms, the frames, the main thread's time per frame
+ * with a new radius (the browser's own totals, so also the work no single task shows), and in
+ * how many frames the circle lagged behind the slider. A benchmark, not a test: it never fails
+ * on time.
  *
  *   npx tsx bench/radius-slider.ts       (TB_BENCH_DIST overrides the build folder)
  *
