@@ -3,8 +3,10 @@
  * (about 1,500 events), stores one search area of 50 km around Berlin, opens the search-area
  * drawer and, in Chromium with the CPU slowed down 4×, drags the radius slider with a finger
  * back and forth for 2 s. Each step re-filters the events, redraws the circle and the list's
- * count. Prints the main-thread tasks over 50 ms, the frames, and in how many frames the circle
- * lagged behind the slider. A benchmark, not a test: it never fails on time.
+ * count. Prints the main-thread tasks over 50 ms, the frames, the main thread's time per frame
+ * with a new radius (the browser's own totals, so also the work no single task shows), and in
+ * how many frames the circle lagged behind the slider. A benchmark, not a test: it never fails
+ * on time.
  *
  *   npx tsx bench/radius-slider.ts       (TB_BENCH_DIST overrides the build folder)
  *
@@ -33,10 +35,24 @@ interface Figures {
   /** Frames whose slider value was not yet that of the circle drawn in the same frame. */
   laggingFrames: number;
   countChanges: number;
+  /** Main-thread time per frame with a new radius, in ms: all tasks, and scripts alone. */
+  busyPerStepMs: number;
+  scriptPerStepMs: number;
+}
+
+/** The browser's running totals of main-thread time, in seconds. */
+async function mainThreadTotals(cdp: CDPSession): Promise<{ task: number; script: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: of('TaskDuration'), script: of('ScriptDuration') };
 }
 
 // In-page probes as plain source text. Each frame notes the slider's value, the circle's
 // outline and the Demos count, so a frame that shows a new value with the old circle counts.
+// They are read in a task right after the frame, so they are what the frame drew, also where
+// the app brings its views up to date in an animation frame callback of its own.
 const PROBES = `
 (() => {
   const probe = { tasks: [], frames: [], running: false };
@@ -46,11 +62,12 @@ const PROBES = `
   const slider = () => document.querySelector('[data-testid="radius-slider"]');
   const circle = () => document.querySelector('.leaflet-overlay-pane path');
   const count = () => document.querySelector('[role="tab"][aria-label^="Demos"], [role="tab"]:nth-child(2)')?.textContent ?? '';
-  const tick = (t) => {
+  const note = (t) => {
     if (!probe.running) return;
     probe.frames.push({ t, value: slider()?.value ?? '', d: circle()?.getAttribute('d') ?? '', count: count() });
     requestAnimationFrame(tick);
   };
+  const tick = (t) => setTimeout(() => note(t), 0);
   window.__sliderBench = probe;
   window.__sliderBenchStart = () => {
     probe.tasks.length = 0;
@@ -92,6 +109,7 @@ async function dragSlider(page: Page, cdp: CDPSession, control: boolean): Promis
   const y = box.y + box.height / 2;
   // The thumb of 50 km sits at 45 / 195 of the track; the track is the box less the thumb.
   const from = box.x + 10 + ((box.width - 20) * 45) / 195;
+  const totalsBefore = await mainThreadTotals(cdp);
   const started = (await page.evaluate('window.__sliderBenchStart()')) as number;
   await touch('touchStart', from, y);
   const t0 = Date.now();
@@ -106,6 +124,7 @@ async function dragSlider(page: Page, cdp: CDPSession, control: boolean): Promis
   await touch('touchEnd', 0, 0);
   await page.waitForTimeout(600);
   const stopped = (await page.evaluate('window.__sliderBenchStop()')) as number;
+  const totalsAfter = await mainThreadTotals(cdp);
   const probe = (await page.evaluate('window.__sliderBench')) as Probe;
   const tasks = probe.tasks.filter((e) => e.start >= started && e.start <= stopped);
   const frames = probe.frames;
@@ -129,6 +148,10 @@ async function dragSlider(page: Page, cdp: CDPSession, control: boolean): Promis
     worstFrameMs: Math.round(Math.max(0, ...gaps)),
     laggingFrames: lagging,
     countChanges,
+    busyPerStepMs: Math.round(((totalsAfter.task - totalsBefore.task) * 1000) / Math.max(1, steps)),
+    scriptPerStepMs: Math.round(
+      ((totalsAfter.script - totalsBefore.script) * 1000) / Math.max(1, steps),
+    ),
   };
 }
 
@@ -159,6 +182,7 @@ async function main() {
         await page.getByTestId('radius-slider').waitFor();
         await page.waitForTimeout(1500);
         const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await page.evaluate(PROBES);
         results.push(await dragSlider(page, cdp, control));
@@ -173,7 +197,8 @@ async function main() {
       console.log(
         `  ${label.padEnd(22)} ${r.moves} moves, ${r.steps} frames with a new radius: ` +
           `${r.longTasks} tasks over 50 ms (longest ${r.longestTaskMs} ms), ${r.frames} frames ` +
-          `(worst gap ${r.worstFrameMs} ms)` +
+          `(worst gap ${r.worstFrameMs} ms), main thread ${r.busyPerStepMs} ms per new radius ` +
+          `(scripts ${r.scriptPerStepMs} ms)` +
           (r.control
             ? ''
             : `, circle behind the slider in ${r.laggingFrames} frames, Demos count changed ${r.countChanges}×`),

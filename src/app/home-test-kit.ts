@@ -6,7 +6,7 @@ import { resolveConfig } from '../data/config';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { jsonResponse, type Responder } from '../platform/http/fake';
 import type { FrameScheduler } from '../ui/animation-controller';
-import { HomeScreenState } from './home-state';
+import { HomeScreenState, type HomeScreenOptions } from './home-state';
 
 export const TEST_SITE = 'https://site.example';
 export const testConfig = resolveConfig({ TB_SITE_BASE_URL: TEST_SITE }, 'http://127.0.0.1');
@@ -21,8 +21,14 @@ export interface TestHome {
   answer(path: string, responder: Responder): void;
 }
 
-/** A home state whose backend answers with an empty configuration, no events and no streams. */
-export function createTestHome(platform: FakePlatform = createFakePlatform()): TestHome {
+/**
+ * A home state whose backend answers with an empty configuration, no events and no streams;
+ * `options` replaces the still frames and the other test services.
+ */
+export function createTestHome(
+  platform: FakePlatform = createFakePlatform(),
+  options: HomeScreenOptions = {},
+): TestHome {
   const answer = (path: string, responder: Responder) => {
     platform.http.on('GET', path, responder);
   };
@@ -33,6 +39,7 @@ export function createTestHome(platform: FakePlatform = createFakePlatform()): T
     frames: stillFrames,
     blurFocus: () => {},
     yieldToMain: () => Promise.resolve(),
+    ...options,
   });
   return { home, platform, answer };
 }

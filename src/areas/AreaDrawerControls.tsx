@@ -1,14 +1,10 @@
-/** The search-area drawer's controls: the slot tabs, the radius slider and the main button. */
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+/** The search-area drawer's controls: the slot tabs and the main button. */
+import type { CSSProperties, ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
-import { RADIUS_KM_MAX, RADIUS_KM_MIN } from '../data/models';
 import { argbToCss, translucent, withAlpha } from '../ui/color';
 import { Icon, type IconName } from '../ui/icons';
 import { cssColors, linearGradient, palette } from '../ui/palette';
 import type { AreaTab, MainButton } from './area-drawer-logic';
-
-/** Steps of the radius slider, in km: 5 … 200 in 39 steps. */
-const RADIUS_STEP_KM = 5;
 
 export const tabKey = (tab: AreaTab) => (tab.kind === 'slot' ? `slot-${tab.index}` : tab.kind);
 
@@ -42,57 +38,6 @@ export function SlotTab({ tab, home }: { tab: AreaTab; home: HomeScreenState }) 
     >
       {tab.label}
     </button>
-  );
-}
-
-/**
- * The radius of the selected slot. Moving it redraws at once (the circle and the list follow);
- * letting go stores and sends the new radius.
- */
-export function RadiusSlider({ home, radiusKm }: { home: HomeScreenState; radiusKm: number }) {
-  const releaseWatch = useRef<(() => void) | null>(null);
-  useEffect(() => () => releaseWatch.current?.(), []);
-  const share = (radiusKm - RADIUS_KM_MIN) / (RADIUS_KM_MAX - RADIUS_KM_MIN);
-  const percent = `${(Math.min(1, Math.max(0, share)) * 100).toFixed(2)}%`;
-  const released = () => {
-    releaseWatch.current?.();
-    home.areas._onRadiusSliderReleased();
-  };
-  return (
-    <input
-      type="range"
-      className="tb-radius-slider"
-      aria-label="Umkreis in Kilometern"
-      data-testid="radius-slider"
-      min={RADIUS_KM_MIN}
-      max={RADIUS_KM_MAX}
-      step={RADIUS_STEP_KM}
-      value={radiusKm}
-      onChange={(e) => home.areas._setSelectedRadius(Number(e.currentTarget.value))}
-      onPointerDown={(e) => {
-        // The slider takes the drag; the drawer around it does not follow.
-        e.stopPropagation();
-        releaseWatch.current?.();
-        const end = () => released();
-        window.addEventListener('pointerup', end, true);
-        window.addEventListener('pointercancel', end, true);
-        releaseWatch.current = () => {
-          window.removeEventListener('pointerup', end, true);
-          window.removeEventListener('pointercancel', end, true);
-          releaseWatch.current = null;
-        };
-      }}
-      onKeyUp={(e) => {
-        if (e.key.startsWith('Arrow') || ['Home', 'End', 'PageUp', 'PageDown'].includes(e.key)) {
-          home.areas._onRadiusSliderReleased();
-        }
-      }}
-      style={
-        {
-          '--slider-track': `linear-gradient(to right, ${cssColors.brandOrange} ${percent}, ${translucent(palette.white, 0.24)} ${percent})`,
-        } as CSSProperties
-      }
-    />
   );
 }
 

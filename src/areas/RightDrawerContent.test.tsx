@@ -62,6 +62,19 @@ describe('the search-area drawer', () => {
     expect(sync).toHaveBeenCalledTimes(1);
   });
 
+  it('after a step shows the radius of a slot selected then', () => {
+    const { slider } = show(
+      new RadiusSlot(true, { lat: 52.5, lng: 13.4 }, 50, 'Berlin', 'Berlin', 'Berlin'),
+      new RadiusSlot(true, { lat: 50.9, lng: 6.9 }, 120, 'Köln', 'Köln', 'Köln'),
+    );
+    fireEvent.change(slider, { target: { value: '65' } });
+    expect(screen.getByTestId('area-status').textContent).toBe('Aktiv: 65 km um Berlin');
+    fireEvent.click(screen.getByRole('tab', { name: '2 ✓' }));
+    expect(slider.value).toBe('120');
+    expect(screen.getByTestId('radius-value').textContent).toBe('120 km');
+    expect(screen.getByTestId('area-status').textContent).toBe('Aktiv: 120 km um Köln');
+  });
+
   it('while a search runs ignores taps on the main button but not the field’s search key', () => {
     const { field, main } = show(new RadiusSlot(false, null, 50, '', 'Köln', ''));
     const search = vi.spyOn(t.home.areas, '_executeRadiusSearch').mockResolvedValue();

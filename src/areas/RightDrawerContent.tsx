@@ -1,21 +1,28 @@
 import './area-drawer.css';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import { translucent } from '../ui/color';
 import { DarkInput, darkInputDeco } from '../ui/DarkInput';
 import { Icon } from '../ui/icons';
 import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
-import { areaDrawerView, RESET_LABEL, type AreaDrawerView } from './area-drawer-logic';
-import { MainActionButton, RadiusSlider, SlotTab, tabKey } from './AreaDrawerControls';
+import {
+  areaDrawerView,
+  RESET_LABEL,
+  sameDrawerInput,
+  type AreaDrawerInput,
+} from './area-drawer-logic';
+import { MainActionButton, SlotTab, tabKey } from './AreaDrawerControls';
+import { RadiusControls } from './RadiusControls';
 
-const selectView = (home: HomeScreenState): AreaDrawerView => {
+// What the drawer shows is derived from these fields alone; a redraw that changes none of
+// them (a camera frame, a slider step) builds no view and renders nothing.
+const selectInput = (home: HomeScreenState): AreaDrawerInput => {
   const areas = home.areas;
-  return areaDrawerView({
+  return {
     slots: areas._radiusSlots.map((slot) => ({
       active: slot.active,
       hasCenter: slot.center !== null,
-      radiusKm: slot.radiusKm,
       label: slot.label,
       queryText: slot.queryText,
       activeQuery: slot.activeQuery,
@@ -23,18 +30,17 @@ const selectView = (home: HomeScreenState): AreaDrawerView => {
     selectedSlot: areas._selectedSlot,
     addingSlotDraft: areas._addingSlotDraft,
     gpsSearching: areas._gpsSearching,
-  });
+  };
 };
-
-// The view is a small tree of plain values: equal text, equal view.
-const sameView = (a: AreaDrawerView, b: AreaDrawerView) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * The search-area drawer's content: heading, slot tabs, place field, radius slider, status line
- * and the button that searches or resets the selected slot. It holds no state of its own.
+ * and the button that searches or resets the selected slot. It holds no state of its own; a
+ * step of the slider re-renders only the radius controls.
  */
 export default function RightDrawerContent({ home }: { home: HomeScreenState }) {
-  const view = useHomeSelector(home, selectView, sameView);
+  const input = useHomeSelector(home, selectInput, sameDrawerInput);
+  const view = useMemo(() => areaDrawerView(input), [input]);
   const areas = home.areas;
   useEffect(() => areas._preloadSearch(), [areas]);
   const clear = view.showClear ? (
@@ -71,18 +77,7 @@ export default function RightDrawerContent({ home }: { home: HomeScreenState }) 
         testId="place-field"
       />
       <div style={{ height: 10 }} />
-      <div style={radiusRowStyle}>
-        <span style={radiusCaptionStyle}>Umkreis</span>
-        <span style={radiusValueStyle} data-testid="radius-value">
-          {view.radiusText}
-        </span>
-      </div>
-      <RadiusSlider home={home} radiusKm={view.radiusKm} />
-      {view.status !== null && (
-        <div style={statusStyle} data-testid="area-status">
-          {view.status}
-        </div>
-      )}
+      <RadiusControls home={home} />
       <MainActionButton
         button={view.button}
         onTap={() => {
@@ -132,29 +127,6 @@ const clearButtonStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   cursor: 'pointer',
-};
-
-const radiusRowStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'baseline',
-};
-
-const radiusCaptionStyle: CSSProperties = {
-  color: translucent(palette.white, 0.7),
-  fontSize: 12.5,
-};
-
-const radiusValueStyle: CSSProperties = {
-  color: cssColors.brandOrange,
-  fontSize: 13.5,
-  fontWeight: 700,
-};
-
-const statusStyle: CSSProperties = {
-  color: cssColors.lightOrange,
-  fontSize: 11.5,
-  marginBottom: 8,
 };
 
 const resetLinkStyle: CSSProperties = {

@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { areaDrawerView, type DrawerSlot } from './area-drawer-logic';
+import {
+  areaDrawerView,
+  radiusRowView,
+  sameDrawerInput,
+  type DrawerSlot,
+} from './area-drawer-logic';
 
 const empty: DrawerSlot = {
   active: false,
   hasCenter: false,
-  radiusKm: 50,
   label: '',
   queryText: '',
   activeQuery: '',
 };
-const inUse = (label: string, radiusKm = 50): DrawerSlot => ({
+const inUse = (label: string): DrawerSlot => ({
   active: true,
   hasCenter: true,
-  radiusKm,
   label,
   queryText: label,
   activeQuery: label,
@@ -108,15 +111,30 @@ describe('the search-area drawer', () => {
   });
 
   it('shows whole kilometres, halves rounded up, in the radius row and the status line', () => {
-    const v = view({ slots: slots(inUse('Berlin', 47.5)) });
+    const v = radiusRowView({ active: true, radiusKm: 47.5, label: 'Berlin' });
     expect(v.radiusText).toBe('48 km');
     expect(v.status).toBe('Aktiv: 48 km um Berlin');
-    expect(view({ slots: slots({ ...inUse(''), label: '' }) }).status).toBeNull();
-    expect(view({ slots: slots({ ...empty, label: 'Berlin' }) }).status).toBeNull();
+    expect(radiusRowView({ active: true, radiusKm: 50, label: '' }).status).toBeNull();
+    expect(radiusRowView({ active: false, radiusKm: 50, label: 'Berlin' }).status).toBeNull();
   });
 
   it('shows the clear button for blanks too', () => {
     expect(view({ slots: slots({ ...empty, queryText: '  ' }) }).showClear).toBe(true);
     expect(view({ slots: slots({ ...empty, queryText: '  ' }) }).button.action).toBe('gpsSearch');
+  });
+
+  it.each([
+    { name: 'another slot selected', change: { selectedSlot: 1 } },
+    { name: 'a draft opened', change: { addingSlotDraft: true } },
+    { name: 'a search started', change: { gpsSearching: true } },
+    { name: 'a slot put in use', change: { slots: slots(inUse('Berlin')) } },
+    { name: 'a centre found', change: { slots: slots({ ...empty, hasCenter: true }) } },
+    { name: 'a label', change: { slots: slots({ ...empty, label: 'Berlin' }) } },
+    { name: 'typed text', change: { slots: slots({ ...empty, queryText: 'B' }) } },
+    { name: 'a searched query', change: { slots: slots({ ...empty, activeQuery: 'B' }) } },
+  ])('takes $name for a new input, and equal fields for the same', ({ change }) => {
+    const base = { slots: slots(), selectedSlot: 0, addingSlotDraft: false, gpsSearching: false };
+    expect(sameDrawerInput(base, { ...base, slots: slots() })).toBe(true);
+    expect(sameDrawerInput(base, { ...base, ...change })).toBe(false);
   });
 });

@@ -1,10 +1,9 @@
 import { wholeKilometres } from '../alarms/device-settings-rules';
 
-/** What the drawer needs of one slot. */
+/** What the drawer needs of one slot, its radius aside (see `radiusRowView`). */
 export interface DrawerSlot {
   active: boolean;
   hasCenter: boolean;
-  radiusKm: number;
   label: string;
   queryText: string;
   activeQuery: string;
@@ -15,6 +14,26 @@ export interface AreaDrawerInput {
   selectedSlot: number;
   addingSlotDraft: boolean;
   gpsSearching: boolean;
+}
+
+/** Same input, field by field: the same view. */
+export function sameDrawerInput(a: AreaDrawerInput, b: AreaDrawerInput): boolean {
+  return (
+    a.selectedSlot === b.selectedSlot &&
+    a.addingSlotDraft === b.addingSlotDraft &&
+    a.gpsSearching === b.gpsSearching &&
+    a.slots.length === b.slots.length &&
+    a.slots.every((slot, i) => {
+      const other = b.slots[i];
+      return (
+        slot.active === other.active &&
+        slot.hasCenter === other.hasCenter &&
+        slot.label === other.label &&
+        slot.queryText === other.queryText &&
+        slot.activeQuery === other.activeQuery
+      );
+    })
+  );
 }
 
 export type AreaTab =
@@ -39,10 +58,6 @@ export interface AreaDrawerView {
   tabs: AreaTab[];
   /** The place field's clear button. */
   showClear: boolean;
-  radiusKm: number;
-  radiusText: string;
-  /** "Aktiv: … km um …", or null. */
-  status: string | null;
   button: MainButton;
   /** The small red reset link under the button: the area's field was edited after its search. */
   showResetLink: boolean;
@@ -76,15 +91,33 @@ export function areaDrawerView(input: AreaDrawerInput): AreaDrawerView {
   else if (q) button = { action: 'placeSearch', label: 'Radiussuche starten', look };
   else button = { action: 'gpsSearch', label: 'Radius automatisch ermitteln', look };
 
-  const km = wholeKilometres(s.radiusKm);
   return {
     heading: inUse ? `Umkreissuche ${selectedSlot + 1}` : 'Umkreissuche',
     tabs,
     showClear: s.queryText !== '',
-    radiusKm: s.radiusKm,
-    radiusText: `${km} km`,
-    status: s.active && s.label ? `Aktiv: ${km} km um ${s.label}` : null,
     button,
     showResetLink: s.active && !applied,
+  };
+}
+
+/**
+ * What follows the radius slider: the radius row and the status line. Kept apart from the
+ * rest of the drawer, which a slider step leaves as it is.
+ */
+export interface RadiusRowView {
+  radiusText: string;
+  /** "Aktiv: … km um …", or null. */
+  status: string | null;
+}
+
+export function radiusRowView(slot: {
+  active: boolean;
+  radiusKm: number;
+  label: string;
+}): RadiusRowView {
+  const km = wholeKilometres(slot.radiusKm);
+  return {
+    radiusText: `${km} km`,
+    status: slot.active && slot.label ? `Aktiv: ${km} km um ${slot.label}` : null,
   };
 }

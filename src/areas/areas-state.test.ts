@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
 import { RadiusSlot, type LatLngBounds } from '../data/models';
 import { jsonResponse } from '../platform/http/fake';
+import { manualFrames } from '../ui/manual-frames';
 
 let t: TestHome;
 
@@ -231,15 +232,54 @@ describe('the areas on the map', () => {
 });
 
 describe('the radius slider', () => {
-  it('redraws while moving, tells the list only for an area in use, and syncs on release', async () => {
+  let frames: ReturnType<typeof manualFrames>;
+  beforeEach(() => {
+    t.home.dispose();
+    frames = manualFrames();
+    t = createTestHome(undefined, { frames });
+    t.platform.http.on('POST', '/device/settings', () => jsonResponse({ ok: true }));
+  });
+
+  it('moves the circle with each step and the list at most once per frame, for an area in use only', () => {
     const areas = withSlots(inUse('Berlin'), typed('Köln'));
     const nudge = vi.spyOn(t.home.demos, '_triggerDemosNudgeIfChanged');
+    const redraw = vi.spyOn(t.home, 'redraw');
+    const steps: number[] = [];
+    areas._followRadiusSteps(() => steps.push(areas._selected.radiusKm));
     areas._setSelectedRadius(35);
     expect(nudge).toHaveBeenCalledTimes(1);
-    areas._selectRadiusSlot(1);
-    areas._setSelectedRadius(80);
+    areas._setSelectedRadius(40);
+    areas._setSelectedRadius(45);
+    areas._setSelectedRadius(45);
+    expect(steps).toEqual([35, 40, 45]);
     expect(nudge).toHaveBeenCalledTimes(1);
-    expect(areas._radiusSlots.map((s) => s.radiusKm)).toEqual([35, 80, 50, 50]);
+    frames.advance(16);
+    expect(nudge).toHaveBeenCalledTimes(2);
+    frames.advance(16);
+    expect(nudge).toHaveBeenCalledTimes(2);
+    expect(redraw).toHaveBeenCalledTimes(2);
+    areas._selectRadiusSlot(1);
+    redraw.mockClear();
+    areas._setSelectedRadius(80);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(nudge).toHaveBeenCalledTimes(2);
+    expect(areas._radiusSlots.map((s) => s.radiusKm)).toEqual([45, 80, 50, 50]);
+  });
+
+  it('tells the list in the frame when a step waiting for it moved an area in use', () => {
+    const areas = withSlots(typed('Köln'), inUse('Berlin'));
+    const nudge = vi.spyOn(t.home.demos, '_triggerDemosNudgeIfChanged');
+    areas._setSelectedRadius(60);
+    areas._selectRadiusSlot(1);
+    areas._setSelectedRadius(70);
+    expect(nudge).not.toHaveBeenCalled();
+    frames.advance(16);
+    expect(nudge).toHaveBeenCalledTimes(1);
+  });
+
+  it('syncs the radius when let go, and a step left for the frame ends with the screen', async () => {
+    const areas = withSlots(inUse('Berlin'));
+    areas._setSelectedRadius(35);
     expect(t.platform.http.requestsTo('/device/settings')).toEqual([]);
     areas._onRadiusSliderReleased();
     await vi.advanceTimersByTimeAsync(0);
@@ -248,5 +288,8 @@ describe('the radius slider', () => {
     expect(JSON.parse(sent.body as string).radii).toEqual([
       { lat: 52.5, lng: 13.4, radius_km: 35, label: 'Berlin' },
     ]);
+    areas._setSelectedRadius(45);
+    t.home.dispose();
+    expect(frames.pending()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { ScrollController, TextController } from '../app/controllers';
 import { RadiusSlot, type LatLng, type LatLngBounds } from '../data/models';
 import { firstActiveSlotIndex, SLOT_COUNT } from '../data/settings-rules';
 import { TAB_INDEX_DEMOS } from '../app/header/top-tab-rules';
+import { browserFrames } from '../ui/animation-controller';
 import type { AreaSearch } from './area-search';
 import { SEARCH_MESSAGES } from './search-messages';
 import { areasBounds, geographicMidpoint, padFramingBounds, showsAllOf } from './area-bounds-logic';
@@ -27,6 +28,13 @@ export class AreasState {
 
   /** The searches load apart from the first screen; the drawer's content brings them along. */
   private searchOps: Promise<AreaSearch> | null = null;
+  /** Views that follow each slider step at once (the map's circles). */
+  private readonly radiusFollowers = new Set<() => void>();
+  /**
+   * Open from a slider step that the views followed until the next display frame: the steps
+   * taken meanwhile wait for that frame and are followed once, for all of them.
+   */
+  private radiusFrame: { cancel: () => void; waiting: boolean; listChanged: boolean } | null = null;
 
   constructor(readonly home: HomeScreenState) {}
 
@@ -99,13 +107,23 @@ export class AreasState {
     this.home.redraw();
   }
 
-  /** The slider moved: the circle follows, and an area in use changes what the list shows. */
+  /**
+   * The slider moved: the circle follows at once. The views follow at most once per display
+   * frame, before it is drawn, however many steps it carries; for an area in use that is also
+   * the list, its count and the Demos nudge.
+   */
   _setSelectedRadius(radiusKm: number): void {
     const slot = this._selected;
     if (slot.radiusKm === radiusKm) return;
     slot.radiusKm = radiusKm;
-    if (slot.active) this.home._visibleEventsChanged({ nudge: true });
-    else this.home.redraw();
+    for (const follow of [...this.radiusFollowers]) follow();
+    this.redrawOncePerFrame(slot.active);
+  }
+
+  /** Calls `listener` on every step of the radius slider; returns the function that stops it. */
+  _followRadiusSteps(listener: () => void): () => void {
+    this.radiusFollowers.add(listener);
+    return () => this.radiusFollowers.delete(listener);
   }
 
   /** The slider was let go: the new radius is stored and sent. */
@@ -205,6 +223,9 @@ export class AreasState {
   }
 
   dispose(): void {
+    this.radiusFrame?.cancel();
+    this.radiusFrame = null;
+    this.radiusFollowers.clear();
     this._rightDrawerScrollCtrl.dispose();
     this._placeCtrl.dispose();
   }
@@ -226,6 +247,28 @@ export class AreasState {
     } finally {
       if (this.home.mounted) this.setGpsSearching(false);
     }
+  }
+
+  private redrawOncePerFrame(listChanged: boolean): void {
+    const open = this.radiusFrame;
+    if (open !== null) {
+      open.waiting = true;
+      open.listChanged ||= listChanged;
+      return;
+    }
+    this.redrawForRadius(listChanged);
+    const frames = this.home.frames ?? browserFrames;
+    const handle = frames.request(() => {
+      const pending = this.radiusFrame;
+      this.radiusFrame = null;
+      if (pending?.waiting) this.redrawForRadius(pending.listChanged);
+    });
+    this.radiusFrame = { cancel: () => frames.cancel(handle), waiting: false, listChanged: false };
+  }
+
+  private redrawForRadius(listChanged: boolean): void {
+    if (listChanged) this.home._visibleEventsChanged({ nudge: true });
+    else this.home.redraw();
   }
 
   /** Shows or ends the running search in the drawer's button. */

@@ -1,16 +1,16 @@
 import 'leaflet/dist/leaflet.css';
 import './map-view.css';
-import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { HomeScreenState } from '../app/home-state';
-import type { RadiusSlot } from '../data/models';
+import { followAreaShapes } from '../areas/area-shapes';
 import type { ModalHost } from '../ui/modal-host';
 import { useModalHost } from '../ui/ModalLayers';
-import { shallowEqual, useHomeSelector } from '../ui/use-home-selector';
+import { shallowEqual } from '../ui/use-home-selector';
 import { CameraReporter } from './camera-reporter';
 import { LeafletMapView } from './leaflet-map-view';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
-import { MarkerSpecs, centreDotSpec, ranksIn } from './map-markers';
+import { MarkerSpecs, ranksIn } from './map-markers';
 import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
 import { handOverFirstTiles } from './first-tiles-handoff';
@@ -24,10 +24,6 @@ interface MapViewProps {
   home: HomeScreenState;
 }
 
-/** The areas' centres and radii in one string: equal strings draw the same circles. */
-export const areasKey = (areas: readonly RadiusSlot[]) =>
-  areas.map((a) => `${a.center?.lat},${a.center?.lng},${a.radiusKm}`).join(';');
-
 const selectMarkers = (home: HomeScreenState) => ({
   events: home.filter._filteredEvents,
   bounds: home.map._visibleBounds,
@@ -38,27 +34,13 @@ const selectMarkers = (home: HomeScreenState) => ({
 
 /**
  * The Leaflet map with the search circles, their centre dots and one marker per cluster: the
- * thin view, its camera reporter and the scheduled marker layer. Memoised; it renders when the
- * areas change, and its markers follow the camera and the filtered events without a render.
+ * thin view, its camera reporter and the scheduled marker layer. Memoised; the areas and the
+ * markers follow the state without a render.
  */
-// Taken when read: the slots change in place, so a list read later shows their new state.
-const selectAreas = (home: HomeScreenState) => {
-  const areas = home._activeRadii;
-  return { areas, key: areasKey(areas) };
-};
-const sameAreas = (a: ReturnType<typeof selectAreas>, b: ReturnType<typeof selectAreas>) =>
-  a.key === b.key;
-
 export const MapView = memo(function MapView({ home }: MapViewProps) {
-  const { areas } = useHomeSelector(home, selectAreas, sameAreas);
   const containerRef = useRef<HTMLDivElement>(null);
-  const viewRef = useRef<LeafletMapView | null>(null);
   const modals = useModalHost();
   const map = home.map;
-  const located = areas.filter((a) => a.center !== null);
-  // The areas of the latest render, for a view created after it.
-  const locatedRef = useRef(located);
-  locatedRef.current = located;
 
   useEffect(() => {
     const el = containerRef.current;
@@ -68,24 +50,13 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
     // inside React's commit it would make one long task of both.
     let dispose: (() => void) | null = null;
     const cancel = afterNextFrame(() => {
-      dispose = createView(el, home, modals, viewRef, locatedRef);
+      dispose = createView(el, home, modals);
     });
     return () => {
       cancel();
       dispose?.();
     };
   }, [home, map, modals]);
-
-  const circlesKey = areasKey(located);
-  // Before the browser paints, so a circle that follows the radius slider keeps its frame.
-  useLayoutEffect(() => {
-    if (viewRef.current) drawCircles(viewRef.current, locatedRef.current);
-  }, [circlesKey]);
-  // The dots move only with the centres, not with a radius.
-  const dotsKey = located.map((a) => `${a.center!.lat},${a.center!.lng}`).join(';');
-  useEffect(() => {
-    if (viewRef.current) drawDots(viewRef.current, locatedRef.current);
-  }, [dotsKey]);
 
   return (
     <div
@@ -102,13 +73,7 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
 });
 
 /** Creates the view with its camera reporter and markers; returns what ends them. */
-function createView(
-  el: HTMLDivElement,
-  home: HomeScreenState,
-  modals: ModalHost,
-  viewRef: RefObject<LeafletMapView | null>,
-  locatedRef: RefObject<readonly RadiusSlot[]>,
-): () => void {
+function createView(el: HTMLDivElement, home: HomeScreenState, modals: ModalHost): () => void {
   const map = home.map;
   const view = new LeafletMapView(el, {
     center: map._mapCenter,
@@ -132,9 +97,7 @@ function createView(
   reporter.enable();
   const markers = new LeafletMarkerLayer(view.map);
   const endFirstTiles = handOverFirstTiles(view.map, el);
-  viewRef.current = view;
-  drawCircles(view, locatedRef.current);
-  drawDots(view, locatedRef.current);
+  const unfollowAreas = followAreaShapes(home, view);
   const detach = map._attachView(
     view,
     // A hidden map's camera says nothing about what the user will see.
@@ -156,20 +119,12 @@ function createView(
     endKeyboardOrder();
     cancelMarkers();
     unfollow?.();
+    unfollowAreas();
     detach();
     reporter.disable();
     markers.dispose();
     view.dispose();
-    viewRef.current = null;
   };
-}
-
-function drawCircles(view: LeafletMapView, areas: readonly RadiusSlot[]): void {
-  view.setCircles(areas.map((a) => ({ center: a.center!, radiusMeters: a.radiusKm * 1000 })));
-}
-
-function drawDots(view: LeafletMapView, areas: readonly RadiusSlot[]): void {
-  view.setFixedMarkers(areas.map((a, i) => centreDotSpec(a.center!, i)));
 }
 
 /**
