@@ -1,3 +1,4 @@
+import type * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng } from '../data/models';
 import { CameraReporter } from './camera-reporter';
@@ -236,6 +237,41 @@ describe('map view areas', () => {
     vi.advanceTimersByTime(50);
     expect(view.camera().zoom).toBeGreaterThan(8);
     expect(changes.at(-1)?.zoom).toBe(view.camera().zoom);
+  });
+});
+
+describe('map view tiles', () => {
+  beforeEach(createReportedView);
+
+  it("scales the tiles shown while fingers zoom and makes the new zoom's after the lift's frame", () => {
+    vi.advanceTimersByTime(20);
+    const tileZooms = () =>
+      new Set(
+        [...container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) =>
+          Number(/invalid\/(\d+)\//.exec(img.src)?.[1]),
+        ),
+      );
+    expect(tileZooms()).toEqual(new Set([6]));
+    // As Leaflet's pinch moves the camera, two zoom levels in.
+    const map = view.map as L.Map & {
+      _moveStart(zoomChanged: boolean, noMoveStart: boolean): void;
+      _move(center: L.LatLng, zoom: number, data?: object): void;
+    };
+    const center = map.getCenter();
+    map._moveStart(true, false);
+    for (const zoom of [6.5, 7.2, 7.8]) map._move(center, zoom, { pinch: true, round: false });
+    vi.advanceTimersByTime(20);
+    expect(tileZooms()).toEqual(new Set([6]));
+
+    // The lift starts the short zoom animation (in a browser; jsdom has none, so it is called
+    // here as the map calls it): its frame only places what is there.
+    let tiles: L.Layer | null = null;
+    map.eachLayer((layer) => void (layer.getPane() === map.getPane('tilePane') && (tiles = layer)));
+    const zoomAnimated = tiles! as unknown as { _animateZoom(e: object): void };
+    zoomAnimated._animateZoom({ center, zoom: 7.8, noUpdate: 0 });
+    expect(tileZooms()).toEqual(new Set([6]));
+    vi.advanceTimersByTime(20);
+    expect(tileZooms()).toContain(8);
   });
 });
 
