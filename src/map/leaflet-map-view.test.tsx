@@ -243,32 +243,44 @@ describe('map view areas', () => {
 describe('map view tiles', () => {
   beforeEach(createReportedView);
 
-  it("scales the tiles shown while fingers zoom and makes the new zoom's after the lift's frame", () => {
-    vi.advanceTimersByTime(20);
-    const tileZooms = () =>
-      new Set(
-        [...container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) =>
-          Number(/invalid\/(\d+)\//.exec(img.src)?.[1]),
-        ),
-      );
-    expect(tileZooms()).toEqual(new Set([6]));
-    // As Leaflet's pinch moves the camera, two zoom levels in.
-    const map = view.map as L.Map & {
-      _moveStart(zoomChanged: boolean, noMoveStart: boolean): void;
-      _move(center: L.LatLng, zoom: number, data?: object): void;
-    };
-    const center = map.getCenter();
+  type ZoomingMap = L.Map & {
+    _moveStart(zoomChanged: boolean, noMoveStart: boolean): void;
+    _move(center: L.LatLng, zoom: number, data?: object, supressEvent?: boolean): void;
+  };
+  const tileZooms = () =>
+    new Set(
+      [...container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) =>
+        Number(/invalid\/(\d+)\//.exec(img.src)?.[1]),
+      ),
+    );
+  /** As Leaflet's pinch moves the camera, frame by frame. */
+  const pinchTo = (...zooms: number[]) => {
+    const map = view.map as ZoomingMap;
     map._moveStart(true, false);
-    for (const zoom of [6.5, 7.2, 7.8]) map._move(center, zoom, { pinch: true, round: false });
+    for (const zoom of zooms) map._move(map.getCenter(), zoom, { pinch: true, round: false });
+  };
+  /**
+   * As the map starts a zoom animation (a browser's Leaflet does so at a pinch's end; jsdom's
+   * has no animations, so this does what the map does then).
+   */
+  const animateTo = (zoom: number) => {
+    let tiles: L.Layer | null = null;
+    view.map.eachLayer((layer) => {
+      if (layer.getPane() === view.map.getPane('tilePane')) tiles = layer;
+    });
+    const layer = tiles! as unknown as { _animateZoom(e: object): void };
+    const center = view.map.getCenter();
+    layer._animateZoom({ center, zoom, noUpdate: 0 });
+    (view.map as ZoomingMap)._move(center, zoom, undefined, true);
+  };
+
+  it.each([
+    { moment: 'while fingers zoom', zoom: () => pinchTo(6.5, 7.2, 7.8) },
+    { moment: 'at the start of a zoom animation', zoom: () => animateTo(7.8) },
+  ])("makes a new zoom's tiles after the frame, not in it, $moment", ({ zoom }) => {
     vi.advanceTimersByTime(20);
     expect(tileZooms()).toEqual(new Set([6]));
-
-    // The lift starts the short zoom animation (in a browser; jsdom has none, so it is called
-    // here as the map calls it): its frame only places what is there.
-    let tiles: L.Layer | null = null;
-    map.eachLayer((layer) => void (layer.getPane() === map.getPane('tilePane') && (tiles = layer)));
-    const zoomAnimated = tiles! as unknown as { _animateZoom(e: object): void };
-    zoomAnimated._animateZoom({ center, zoom: 7.8, noUpdate: 0 });
+    zoom();
     expect(tileZooms()).toEqual(new Set([6]));
     vi.advanceTimersByTime(20);
     expect(tileZooms()).toContain(8);

@@ -2,10 +2,10 @@ import * as L from 'leaflet';
 import type { LatLng, LatLngBounds } from '../data/models';
 import type { FitBoundsOptions, MapCamera } from './map-state';
 import type { MarkerSpec } from './marker-scheduler-logic';
-import { afterNextFrame } from '../ui/after-next-frame';
 import { followTouchesOnContainer } from './follow-touches-on-container';
 import type { TapDragZoom } from './tap-drag-zoom';
 import { readPlaceOncePerTouch } from './touch-place';
+import { ZoomTileLayer } from './zoom-tile-layer';
 
 /** What the map reports about its camera. */
 export interface Camera {
@@ -64,46 +64,6 @@ export function iconOf(spec: MarkerSpec): L.DivIcon {
   });
 }
 
-type ZoomAnimEvent = L.ZoomAnimEvent & { noUpdate?: unknown };
-
-interface ZoomTileLayerSelf {
-  _map?: L.Map & { _animatingZoom?: boolean };
-  _animateZoom(e: ZoomAnimEvent): void;
-  _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void;
-  cancelZoomTiles?: (() => void) | null;
-}
-
-const tileLayerProto = L.TileLayer.prototype as unknown as {
-  _animateZoom(this: ZoomTileLayerSelf, e: ZoomAnimEvent): void;
-  onRemove(this: ZoomTileLayerSelf, map: L.Map): void;
-};
-
-/**
- * Leaflet's tile layer, except that the start of a zoom animation (a pinch's end among them)
- * only scales and moves the tiles shown: the tiles of the new zoom are made in a task of their
- * own after the next frame, so that the frame that puts the markers back in place carries
- * nothing else.
- */
-const ZoomTileLayer = L.TileLayer.extend({
-  _animateZoom(this: ZoomTileLayerSelf, e: ZoomAnimEvent) {
-    this.cancelZoomTiles?.();
-    this.cancelZoomTiles = null;
-    tileLayerProto._animateZoom.call(this, { ...e, noUpdate: true });
-    if (e.noUpdate) return;
-    this.cancelZoomTiles = afterNextFrame(() => {
-      this.cancelZoomTiles = null;
-      // Old tiles stay while the animation runs; once it is over they go as the view's do.
-      if (this._map) this._setView(e.center, e.zoom, this._map._animatingZoom === true, false);
-    });
-  },
-
-  onRemove(this: ZoomTileLayerSelf, map: L.Map) {
-    this.cancelZoomTiles?.();
-    this.cancelZoomTiles = null;
-    tileLayerProto.onRemove.call(this, map);
-  },
-}) as unknown as new (urlTemplate: string, options?: L.TileLayerOptions) => L.TileLayer;
-
 /**
  * A thin view on a Leaflet map: the tile layer, circles in metres, markers that do not take
  * taps, taps on the map, a camera the program can move, and every gesture but rotation
@@ -158,9 +118,8 @@ export class LeafletMapView implements MapCamera {
     );
     this.map.createPane('tbFixedMarkers').style.zIndex = '590';
     // Tiles load once a gesture ends and only a ring of one tile is kept around the view:
-    // every tile is a layer of its own, and fewer layers keep each frame of a drag short. While
-    // fingers zoom, the tiles shown are scaled and the next zoom's load when the fingers lift
-    // (making a zoom's tiles takes a long frame of its own on a slow phone).
+    // every tile is a layer of its own, and fewer layers keep each frame of a drag short. A new
+    // zoom's tiles come in a task of their own.
     new ZoomTileLayer(options.tileUrlTemplate, {
       tileSize: 256,
       maxZoom: options.maxZoom,
