@@ -31,7 +31,13 @@ export const ZoomTileLayer = L.TileLayer.extend({
   _resetView(this: ZoomTileLayerSelf, e?: ZoomEvent) {
     leaflets._resetView.call(this, e);
     const map = this._map;
-    if (!e?.pinch || !map || this._clampZoom(Math.round(map.getZoom())) === this._tileZoom) return;
+    if (!e?.pinch) {
+      // Leaflet has just brought the tiles up to date itself.
+      this.cancelZoomTiles?.();
+      this.cancelZoomTiles = null;
+      return;
+    }
+    if (!map || this._clampZoom(Math.round(map.getZoom())) === this._tileZoom) return;
     // As Leaflet does while fingers zoom: the tiles shown stay until the gesture is over.
     this.makeZoomTilesLater((m) => this._setView(m.getCenter(), m.getZoom(), true, false));
   },
