@@ -41,6 +41,8 @@ interface GestureFigures {
   speed: number;
   moves: number;
   longTasks: number;
+  /** Of those, the ones that started within `AFTER_LIFT_MS` of a lift. */
+  longTasksAfterLift: number;
   longestTaskMs: number;
   maxMarkers: number;
   frames: number;
@@ -50,7 +52,11 @@ interface GestureFigures {
 // In-page probes, as plain source text: the page must not depend on this file's compiler helpers.
 const PROBES = `
 (() => {
-  const probe = { tasks: [], maxMarkers: 0, frames: [], running: false };
+  const probe = { tasks: [], maxMarkers: 0, frames: [], lifts: [], running: false };
+  // The moments the last finger is lifted: a task soon after belongs to the gesture's end.
+  window.addEventListener('touchend', (e) => {
+    if (probe.running && e.touches.length === 0) probe.lifts.push(performance.now());
+  }, true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
@@ -65,6 +71,7 @@ const PROBES = `
   window.__mapBenchStart = () => {
     probe.tasks.length = 0;
     probe.frames.length = 0;
+    probe.lifts.length = 0;
     probe.maxMarkers = count();
     probe.running = true;
     requestAnimationFrame(tick);
@@ -81,7 +88,11 @@ interface Probe {
   tasks: { start: number; duration: number }[];
   maxMarkers: number;
   frames: number[];
+  lifts: number[];
 }
+
+/** How long after the fingers are lifted the map's own work on the gesture's end runs. */
+const AFTER_LIFT_MS = 700;
 
 /** Presses, moves and lifts one pointer: the mouse, or a finger through touch events. */
 interface Pointer {
@@ -204,6 +215,9 @@ async function measure(
     speed,
     moves,
     longTasks: tasks.length,
+    longTasksAfterLift: tasks.filter((e) =>
+      probe.lifts.some((lift) => e.start >= lift && e.start < lift + AFTER_LIFT_MS),
+    ).length,
     longestTaskMs: Math.round(Math.max(0, ...tasks.map((e) => e.duration))),
     maxMarkers: probe.maxMarkers,
     frames: probe.frames.length,
@@ -301,7 +315,10 @@ async function main() {
           : '';
       console.log(
         `  ${label.padEnd(38)} zoom ${r.zoom.toFixed(2)}, ${r.speed} px/s, ${r.moves} moves: ` +
-          `${r.longTasks} tasks over 50 ms (longest ${r.longestTaskMs} ms), ` +
+          `${r.longTasks} tasks over 50 ms (longest ${r.longestTaskMs} ms` +
+          (r.longTasks > 0 && r.longTasksAfterLift > 0
+            ? `; ${r.longTasksAfterLift} within ${AFTER_LIFT_MS} ms of a lift), `
+            : '), ') +
           `at most ${r.maxMarkers} markers in the DOM, ${r.frames} frames (worst gap ${r.worstFrameMs} ms)` +
           ratio,
       );

@@ -1,3 +1,4 @@
+import type * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng } from '../data/models';
 import { CameraReporter } from './camera-reporter';
@@ -236,6 +237,53 @@ describe('map view areas', () => {
     vi.advanceTimersByTime(50);
     expect(view.camera().zoom).toBeGreaterThan(8);
     expect(changes.at(-1)?.zoom).toBe(view.camera().zoom);
+  });
+});
+
+describe('map view tiles', () => {
+  beforeEach(createReportedView);
+
+  type ZoomingMap = L.Map & {
+    _moveStart(zoomChanged: boolean, noMoveStart: boolean): void;
+    _move(center: L.LatLng, zoom: number, data?: object, supressEvent?: boolean): void;
+  };
+  const tileZooms = () =>
+    new Set(
+      [...container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) =>
+        Number(/invalid\/(\d+)\//.exec(img.src)?.[1]),
+      ),
+    );
+  /** As Leaflet's pinch moves the camera, frame by frame. */
+  const pinchTo = (...zooms: number[]) => {
+    const map = view.map as ZoomingMap;
+    map._moveStart(true, false);
+    for (const zoom of zooms) map._move(map.getCenter(), zoom, { pinch: true, round: false });
+  };
+  /**
+   * As the map starts a zoom animation (a browser's Leaflet does so at a pinch's end; jsdom's
+   * has no animations, so this does what the map does then).
+   */
+  const animateTo = (zoom: number) => {
+    let tiles: L.Layer | null = null;
+    view.map.eachLayer((layer) => {
+      if (layer.getPane() === view.map.getPane('tilePane')) tiles = layer;
+    });
+    const layer = tiles! as unknown as { _animateZoom(e: object): void };
+    const center = view.map.getCenter();
+    layer._animateZoom({ center, zoom, noUpdate: 0 });
+    (view.map as ZoomingMap)._move(center, zoom, undefined, true);
+  };
+
+  it.each([
+    { moment: 'while fingers zoom', zoom: () => pinchTo(6.5, 7.2, 7.8) },
+    { moment: 'at the start of a zoom animation', zoom: () => animateTo(7.8) },
+  ])("makes a new zoom's tiles after the frame, not in it, $moment", ({ zoom }) => {
+    vi.advanceTimersByTime(20);
+    expect(tileZooms()).toEqual(new Set([6]));
+    zoom();
+    expect(tileZooms()).toEqual(new Set([6]));
+    vi.advanceTimersByTime(20);
+    expect(tileZooms()).toContain(8);
   });
 });
 

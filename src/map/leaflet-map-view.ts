@@ -5,6 +5,7 @@ import type { MarkerSpec } from './marker-scheduler-logic';
 import { followTouchesOnContainer } from './follow-touches-on-container';
 import type { TapDragZoom } from './tap-drag-zoom';
 import { readPlaceOncePerTouch } from './touch-place';
+import { ZoomTileLayer } from './zoom-tile-layer';
 
 /** What the map reports about its camera. */
 export interface Camera {
@@ -117,11 +118,13 @@ export class LeafletMapView implements MapCamera {
     );
     this.map.createPane('tbFixedMarkers').style.zIndex = '590';
     // Tiles load once a gesture ends and only a ring of one tile is kept around the view:
-    // every tile is a layer of its own, and fewer layers keep each frame of a drag short.
-    L.tileLayer(options.tileUrlTemplate, {
+    // every tile is a layer of its own, and fewer layers keep each frame of a drag short. A new
+    // zoom's tiles come in a task of their own.
+    new ZoomTileLayer(options.tileUrlTemplate, {
       tileSize: 256,
       maxZoom: options.maxZoom,
       updateWhenIdle: true,
+      updateWhenZooming: false,
       keepBuffer: 1,
     }).addTo(this.map);
     this.circles.addTo(this.map);

@@ -143,10 +143,15 @@ describe('markers while fingers zoom the map', () => {
     const cWanted = view.map.latLngToLayerPoint([50.1, 8.7]);
     expectWithinAPixel(shownAt(at(c)), cWanted);
 
+    expect(a.style.willChange).toBe('transform');
     view.map.fire('zoomanim', { center: centre, zoom: 7, noUpdate: false });
     expect(view.map.getPane('markerPane')!.style.transform).toBe('');
     expect(a.style.transform).toBe('');
     expect(at(a)).toEqual({ x: Math.round(wanted.x), y: Math.round(wanted.y) });
+    // Each still a layer of its own in the frame that places them; painted together after it.
+    expect([a, c].map((el) => el.style.willChange)).toEqual(['transform', 'transform']);
+    frames(2);
+    expect([a, c].map((el) => el.style.willChange)).toEqual(['', '']);
   });
 
   it('leaves other zooms to Leaflet', () => {

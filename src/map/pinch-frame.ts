@@ -1,4 +1,5 @@
 import * as L from 'leaflet';
+import { afterNextFrame } from '../ui/after-next-frame';
 
 /** A marker that places itself again (Leaflet's markers can; its types leave it out). */
 export type PlacedMarker = L.Marker & { update(): unknown };
@@ -16,7 +17,8 @@ export interface MarkerFrame {
  * Leaflet zooms its tiles; each marker is scaled back so that it keeps its size, about the
  * point it stands on. For as long as the zoom runs each marker is a compositing layer of its
  * own, so that its scale changes without a repaint. When the fingers lift, the markers go to
- * their places once and back onto their marker layer.
+ * their places once, and a frame later back onto their marker layer: the frame that places
+ * them then only moves their layers, and painting them together follows in a task of its own.
  */
 export class PinchFrame {
   /** The frame markers stand in while a zoom by fingers runs; null otherwise. */
@@ -24,6 +26,8 @@ export class PinchFrame {
   private start: MarkerFrame | null = null;
   /** The transform that keeps a marker at its size in the scaled pane. */
   private unscale = '';
+  /** Cancels the pending return of the markers onto their layer. */
+  private cancelMerge: (() => void) | null = null;
 
   constructor(
     private readonly map: L.Map,
@@ -43,6 +47,8 @@ export class PinchFrame {
   }
 
   dispose(): void {
+    this.cancelMerge?.();
+    this.cancelMerge = null;
     this.map.off('zoomstart', this.onZoomStart);
     this.map.off('zoom', this.onZoom);
     this.map.off('zoomanim viewreset moveend', this.thaw);
@@ -57,6 +63,8 @@ export class PinchFrame {
     if (!this.frozen) {
       if (!this.start) return;
       this.frozen = this.start;
+      this.cancelMerge?.();
+      this.cancelMerge = null;
     }
     const scale = this.map.getZoomScale(this.map.getZoom(), this.frozen.zoom);
     const offset = this.frozen.origin.multiplyBy(scale).subtract(this.map.getPixelOrigin());
@@ -75,13 +83,22 @@ export class PinchFrame {
     this.pane.style.transform = '';
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon) unscale(icon, '');
+      if (icon) icon.style.transform = '';
       marker.update();
+    }
+    this.cancelMerge = afterNextFrame(this.merge);
+  };
+
+  private readonly merge = () => {
+    this.cancelMerge = null;
+    for (const marker of this.markers()) {
+      const icon = marker.getElement();
+      if (icon) icon.style.willChange = '';
     }
   };
 }
 
 function unscale(icon: HTMLElement, transform: string): void {
   icon.style.transform = transform;
-  icon.style.willChange = transform ? 'transform' : '';
+  icon.style.willChange = 'transform';
 }
