@@ -186,7 +186,11 @@ export class LeafletMarkerLayer {
         previous.height === spec.height &&
         previous.anchor === spec.anchor &&
         previous.className === spec.className;
-      if (el && sameBox) {
+      const content = el?.firstElementChild;
+      const sameLook = previous.lookKey !== undefined && previous.lookKey === spec.lookKey;
+      if (sameBox && sameLook && spec.showNumber && content instanceof HTMLElement) {
+        spec.showNumber(content);
+      } else if (el && sameBox) {
         el.replaceChildren(spec.build());
       } else {
         marker.anchor = spec.anchor;

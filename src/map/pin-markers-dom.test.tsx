@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEvent } from '../events/filter-fixtures';
 import { PinCluster, clusterOf } from './clustering';
-import { buildMarkerElement } from './pin-markers-dom';
+import { buildMarkerElement, showBadgeCount } from './pin-markers-dom';
 import { markerLookFor } from './pin-markers';
 
 const colors = { highlight: 0xfff29811, wahltermin: 0xff0e7490 };
@@ -35,9 +35,10 @@ describe('marker elements where the page has no canvas', () => {
     expect(paths[1].getAttribute('stroke-width')).toBe('1.8');
   });
 
-  it('a badge is one shared drawing of disc, ring, outer shadow and number', () => {
+  it('a badge is one drawing of disc, ring and outer shadow for every count, its number text over it', () => {
     const cluster = clusterOf([demoEvent({ title: '<img src=x onerror=alert(1)>' }), demoEvent()]);
-    const img = buildMarkerElement(markerLookFor(cluster, colors)).firstElementChild;
+    const box = buildMarkerElement(markerLookFor(cluster, colors));
+    const [img, number] = [...box.children] as HTMLElement[];
     expect(img).toBeInstanceOf(HTMLImageElement);
     const badge = img as HTMLImageElement;
     expect(badge.dataset.count).toBe('2');
@@ -46,8 +47,7 @@ describe('marker elements where the page has no canvas', () => {
     const prefix = 'data:image/svg+xml,';
     const markup = decodeURIComponent(badge.getAttribute('src')!.slice(prefix.length));
     const drawing = new DOMParser().parseFromString(markup, 'image/svg+xml');
-    expect(drawing.querySelector('text')?.textContent).toBe('2');
-    expect(drawing.querySelector('text')?.getAttribute('font-weight')).toBe('700');
+    expect(drawing.querySelector('text')).toBeNull();
     const discs = [...drawing.querySelectorAll('svg > circle')];
     expect(discs.map((c) => [c.getAttribute('r'), c.getAttribute('fill')])).toEqual([
       ['20', 'rgba(242, 152, 17, 0.5412)'],
@@ -56,8 +56,29 @@ describe('marker elements where the page has no canvas', () => {
     expect(drawing.querySelector('g')?.getAttribute('mask')).toBe('url(#o)');
     expect(markup).not.toContain('onerror');
 
-    const other = buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent()]), colors));
+    // The number: bold 13 px black, centred over the marker's box, left out of its name.
+    expect(number.textContent).toBe('2');
+    expect(number.getAttribute('aria-hidden')).toBe('true');
+    expect([number.style.position, number.style.inset]).toEqual(['absolute', '0px']);
+    expect([number.style.fontWeight, number.style.fontSize, number.style.color]).toEqual([
+      '700',
+      '13px',
+      'rgb(0, 0, 0)',
+    ]);
+    expect([box.style.position, box.style.display]).toEqual(['relative', 'flow-root']);
+
+    const three = clusterOf([demoEvent(), demoEvent(), demoEvent()]);
+    const other = buildMarkerElement(markerLookFor(three, colors));
     expect((other.firstElementChild as HTMLImageElement).src).toBe(badge.src);
+    expect(other.textContent).toBe('3');
+  });
+
+  it('brings a badge to another count without building it again', () => {
+    const box = buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent()]), colors));
+    const img = box.firstElementChild as HTMLImageElement;
+    showBadgeCount(box, 57);
+    expect(box.firstElementChild).toBe(img);
+    expect([img.dataset.count, box.textContent]).toEqual(['57', '57']);
   });
 });
 
@@ -100,9 +121,11 @@ describe('marker elements drawn as bitmaps', () => {
     expect(canvases.map((c) => [c.width, c.height])).toEqual([[104, 104]]);
     expect(drawn).toContain('shadowBlur=8');
     expect(drawn).toContain('globalCompositeOperation=destination-out');
-    expect(drawn).toContain('fillText(3,20,20)');
-    // The same look again is the same bitmap, drawn no second time.
+    expect(drawn.some((call) => call.startsWith('fillText'))).toBe(false);
+    // The same look again is the same bitmap, drawn no second time, whatever the count.
     expect(badge().src).toBe(img.src);
+    const four = clusterOf([demoEvent(), demoEvent(), demoEvent(), demoEvent()]);
+    expect(buildMarkerElement(markerLookFor(four, own)).textContent).toBe('4');
     expect(canvases).toHaveLength(1);
   });
 });
