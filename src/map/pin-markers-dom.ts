@@ -75,6 +75,35 @@ function drawingElement(doc: Document, url: string, width: number, height: numbe
   return img;
 }
 
+/** The class of each drawing shown as a background, by its address, and the sheet of them. */
+const backgroundClasses = new WeakMap<
+  Document,
+  { sheet: CSSStyleSheet; names: Map<string, string> }
+>();
+
+/**
+ * A class whose background is the drawing at `url`. The browser decodes it once for the rule,
+ * and a box of that class is built, copied and painted as a plain box, where every image
+ * element would load its picture on its own.
+ */
+function backgroundClassOf(doc: Document, url: string): string {
+  let classes = backgroundClasses.get(doc);
+  if (!classes) {
+    const style = doc.createElement('style');
+    doc.head.appendChild(style);
+    classes = { sheet: style.sheet!, names: new Map() };
+    backgroundClasses.set(doc, classes);
+  }
+  let name = classes.names.get(url);
+  if (!name) {
+    name = `tb-marker-drawing-${classes.names.size}`;
+    const { sheet } = classes;
+    sheet.insertRule(`.${name} { background-image: url("${url}"); }`, sheet.cssRules.length);
+    classes.names.set(url, name);
+  }
+  return name;
+}
+
 function pinElement(look: PinMarkerLook, doc: Document): HTMLImageElement {
   const size = { w: look.width, h: look.height };
   const url = imageUrlOf(doc, pinSvgMarkup(look), size, (ctx) =>
@@ -176,11 +205,16 @@ function badgeElements(look: BadgeMarkerLook, doc: Document): HTMLElement[] {
   const url = imageUrlOf(doc, badgeSvgMarkup(look), size, (ctx, density) =>
     drawBadge(ctx, look, density),
   );
-  const img = drawingElement(doc, url, size.w, size.h);
+  const drawing = doc.createElement('div');
+  drawing.className = backgroundClassOf(doc, url);
+  const s = drawing.style;
+  s.width = `${size.w}px`;
+  s.height = `${size.h}px`;
+  s.backgroundSize = '100% 100%';
   // The shadow's room hangs over the marker's box on every side.
-  img.style.margin = `${-room}px`;
-  img.dataset.count = countText(look.count);
-  return [img, badgeNumber(look, doc)];
+  s.margin = `${-room}px`;
+  drawing.dataset.count = countText(look.count);
+  return [drawing, badgeNumber(look, doc)];
 }
 
 /**
@@ -188,11 +222,11 @@ function badgeElements(look: BadgeMarkerLook, doc: Document): HTMLElement[] {
  * `count`: the drawing stays, only the number changes.
  */
 export function showBadgeCount(content: HTMLElement, count: number): void {
-  const img = content.firstElementChild as HTMLElement | null;
-  const number = img?.nextElementSibling;
-  if (!img || !number) return;
+  const drawing = content.firstElementChild as HTMLElement | null;
+  const number = drawing?.nextElementSibling;
+  if (!drawing || !number) return;
   const text = countText(count);
-  img.dataset.count = text;
+  drawing.dataset.count = text;
   number.textContent = text;
 }
 
