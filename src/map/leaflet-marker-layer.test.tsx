@@ -109,6 +109,16 @@ describe('map marker layer', () => {
     frames(2);
     expect(elementOf('south').style.zIndex).toBe('7');
     expect(elementOf('north').style.zIndex).toBe('3');
+    // Moved and reordered at once, or reordered alone.
+    const north = elementOf('north');
+    const top = north.style.top;
+    layer.setMarkers([
+      { ...near('south', 50.5), order: 2 },
+      { ...near('north', 52.5), order: 9 },
+    ]);
+    frames(2);
+    expect([elementOf('south').style.zIndex, north.style.zIndex]).toEqual(['2', '9']);
+    expect(north.style.top).not.toBe(top);
   });
 });
 

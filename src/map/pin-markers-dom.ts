@@ -226,8 +226,11 @@ export function showBadgeCount(content: HTMLElement, count: number): void {
   const number = drawing?.nextElementSibling;
   if (!drawing || !number) return;
   const text = countText(count);
+  if (drawing.dataset.count === text) return;
   drawing.dataset.count = text;
-  number.textContent = text;
+  // The text itself, not a new text node: the number's box keeps its place in the layout.
+  if (number.firstChild) number.firstChild.nodeValue = text;
+  else number.textContent = text;
 }
 
 /** The marker's content for a map marker layer, built from numbers and colours only. */
