@@ -228,7 +228,7 @@ export function showBadgeCount(content: HTMLElement, count: number): void {
   const text = countText(count);
   if (drawing.dataset.count === text) return;
   drawing.dataset.count = text;
-  // The text itself, not a new text node: the number's box keeps its place in the layout.
+  // Only the text node's text changes: no node comes or goes.
   if (number.firstChild) number.firstChild.nodeValue = text;
   else number.textContent = text;
 }
