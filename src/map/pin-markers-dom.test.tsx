@@ -69,13 +69,13 @@ describe('marker elements where the page has no canvas', () => {
     // The number: bold 13 px black, centred over the marker's box, left out of its name.
     expect(number.textContent).toBe('2');
     expect(number.getAttribute('aria-hidden')).toBe('true');
-    expect([number.style.position, number.style.inset]).toEqual(['absolute', '0px']);
+    expect([number.style.gridArea, badge.style.gridArea]).toEqual(['1 / 1', '1 / 1']);
     expect([number.style.fontWeight, number.style.fontSize, number.style.color]).toEqual([
       '700',
       '13px',
       'rgb(0, 0, 0)',
     ]);
-    expect([box.style.position, box.style.display]).toEqual(['relative', 'flow-root']);
+    expect([box.style.display, box.style.placeItems]).toEqual(['grid', 'center']);
 
     const three = clusterOf([demoEvent(), demoEvent(), demoEvent()]);
     const other = buildMarkerElement(markerLookFor(three, colors));

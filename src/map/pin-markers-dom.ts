@@ -184,11 +184,7 @@ const countText = (count: number) => String(Math.trunc(count));
 function badgeNumber(look: BadgeMarkerLook, doc: Document): HTMLElement {
   const number = doc.createElement('span');
   const s = number.style;
-  s.position = 'absolute';
-  s.inset = '0';
-  s.display = 'flex';
-  s.alignItems = 'center';
-  s.justifyContent = 'center';
+  s.gridArea = '1 / 1';
   s.font = `700 ${look.textSize}px ${BADGE_FONT}`;
   s.lineHeight = '1';
   s.color = argbToCss(look.textColor);
@@ -211,6 +207,7 @@ function badgeElements(look: BadgeMarkerLook, doc: Document): HTMLElement[] {
   s.width = `${size.w}px`;
   s.height = `${size.h}px`;
   s.backgroundSize = '100% 100%';
+  s.gridArea = '1 / 1';
   // The shadow's room hangs over the marker's box on every side.
   s.margin = `${-room}px`;
   drawing.dataset.count = countText(look.count);
@@ -241,10 +238,11 @@ export function buildMarkerElement(look: MarkerLook, doc: Document = document): 
   if (look.kind === 'pin') {
     box.appendChild(pinElement(look, doc));
   } else {
-    // The number is laid over the marker's box; the drawing's margin must not pull the box
-    // up with it.
-    box.style.position = 'relative';
-    box.style.display = 'flow-root';
+    // Drawing and number share the box's one grid cell, the number centred over the disc:
+    // placed without positioning, a badge is painted with the marker and needs no layer of
+    // its own in the page's painting.
+    box.style.display = 'grid';
+    box.style.placeItems = 'center';
     box.append(...badgeElements(look, doc));
   }
   return box;
