@@ -57,7 +57,7 @@ const PROBES = `
       .join(',');
     const markers = [...document.querySelectorAll('.tb-marker')]
       .filter(onScreen)
-      .map((m) => m.dataset.lat + ',' + m.dataset.lng + ':' + m.textContent)
+      .map((m) => m.dataset.lat + ',' + m.dataset.lng + ':' + (m.querySelector('[data-count]')?.dataset.count ?? ''))
       .sort()
       .join(';');
     const field = document.querySelector('[data-testid="filter-search"] input');

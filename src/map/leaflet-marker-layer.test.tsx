@@ -80,6 +80,27 @@ describe('map marker layer', () => {
     expect(taps).toEqual(['b']);
   });
 
+  it('writes a new number into content of the same look, and builds content of another look anew', () => {
+    const numbered = (n: number, lookKey = 'round'): MarkerSpec => ({
+      ...near('a'),
+      contentKey: `${lookKey}|${n}`,
+      lookKey,
+      build: () => Object.assign(document.createElement('div'), { textContent: `${n}` }),
+      showNumber: (content) => (content.textContent = `${n}`),
+    });
+    layer.setMarkers([numbered(2)]);
+    frames(2);
+    const content = elementOf('a').firstElementChild;
+    layer.setMarkers([numbered(57)]);
+    frames(2);
+    expect(elementOf('a').firstElementChild).toBe(content);
+    expect(content?.textContent).toBe('57');
+    layer.setMarkers([numbered(57, 'square')]);
+    frames(2);
+    expect(elementOf('a').firstElementChild).not.toBe(content);
+    expect(elementOf('a').textContent).toBe('57');
+  });
+
   it('draws by order alone, whatever the screen row', () => {
     layer.setMarkers([
       { ...near('south', 50.5), order: 7 },
@@ -88,6 +109,16 @@ describe('map marker layer', () => {
     frames(2);
     expect(elementOf('south').style.zIndex).toBe('7');
     expect(elementOf('north').style.zIndex).toBe('3');
+    // Moved and reordered at once, or reordered alone.
+    const north = elementOf('north');
+    const top = north.style.top;
+    layer.setMarkers([
+      { ...near('south', 50.5), order: 2 },
+      { ...near('north', 52.5), order: 9 },
+    ]);
+    frames(2);
+    expect([elementOf('south').style.zIndex, north.style.zIndex]).toEqual(['2', '9']);
+    expect(north.style.top).not.toBe(top);
   });
 });
 

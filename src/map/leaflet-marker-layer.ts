@@ -169,6 +169,9 @@ export class LeafletMarkerLayer {
   private update(marker: LayeredMarker, previous: MarkerSpec, spec: MarkerSpec): boolean {
     marker.spec = spec;
     let changed = false;
+    const reordered = previous.order !== spec.order;
+    // The new order goes along with a move, so that the marker is placed once.
+    if (reordered) marker.options.zIndexOffset = spec.order;
     if (
       previous.position.lat !== spec.position.lat ||
       previous.position.lng !== spec.position.lng
@@ -176,6 +179,8 @@ export class LeafletMarkerLayer {
       marker.setLatLng([spec.position.lat, spec.position.lng]);
       markPosition(marker, spec.position);
       changed = true;
+    } else if (reordered) {
+      marker.setZIndexOffset(spec.order);
     }
     let newIcon = false;
     if (previous.contentKey !== spec.contentKey) {
@@ -186,7 +191,11 @@ export class LeafletMarkerLayer {
         previous.height === spec.height &&
         previous.anchor === spec.anchor &&
         previous.className === spec.className;
-      if (el && sameBox) {
+      const content = el?.firstElementChild;
+      const sameLook = previous.lookKey !== undefined && previous.lookKey === spec.lookKey;
+      if (sameBox && sameLook && spec.showNumber && content instanceof HTMLElement) {
+        spec.showNumber(content);
+      } else if (el && sameBox) {
         el.replaceChildren(spec.build());
       } else {
         marker.anchor = spec.anchor;
@@ -201,10 +210,7 @@ export class LeafletMarkerLayer {
       icon.title = spec.label ?? '';
       icon.setAttribute('alt', spec.label ?? '');
     }
-    if (previous.order !== spec.order) {
-      marker.setZIndexOffset(spec.order);
-      changed = true;
-    }
+    if (reordered) changed = true;
     const layer = this.layerFor(spec);
     if (marker.layerElement !== layer) {
       marker.layerElement = layer;

@@ -89,6 +89,25 @@ describe('marker specs', () => {
     expect(recoloured[0].contentKey).not.toBe(first[0].contentKey);
   });
 
+  it('give badges of one look the same look key whatever their count, and write their number in place', () => {
+    const election = ev('w', 48.1, 11.6, { is_wahltermin: true });
+    const [two, three, elections, pin] = [
+      clusterOf([a, b]),
+      clusterOf([a, b, c]),
+      clusterOf([election, election]),
+      clusterOf([c]),
+    ].map((cluster) => specsOf([cluster])[0]);
+    expect(two.lookKey).toBe(three.lookKey);
+    expect(two.contentKey).not.toBe(three.contentKey);
+    expect(elections.lookKey).not.toBe(two.lookKey);
+    expect([pin.lookKey, pin.showNumber]).toEqual([undefined, undefined]);
+    // A badge's content as far as its number goes: the drawing, then the text over it.
+    const text = { textContent: '2' };
+    const drawing = { dataset: { count: '2' }, nextElementSibling: text };
+    three.showNumber?.({ firstElementChild: drawing } as unknown as HTMLElement);
+    expect([drawing.dataset.count, text.textContent]).toEqual(['3', '3']);
+  });
+
   it('rebuild the content when the pin colours change', () => {
     const one = new MarkerSpecs().of([clusterOf([c])], COLORS, ranksIn(list), () => {});
     const other = new MarkerSpecs().of(

@@ -3,7 +3,7 @@ import type { PinCluster } from './clustering';
 import type { MarkerSpec } from './marker-scheduler-logic';
 import { badgeLabel, pinLabel } from './marker-label-logic';
 import { MARKER_LAYERS } from './marker-layers';
-import { buildMarkerElement } from './pin-markers-dom';
+import { buildMarkerElement, showBadgeCount } from './pin-markers-dom';
 import { markerLookFor, type PinColors } from './pin-markers';
 import { cssColors, palette } from '../ui/palette';
 import { translucent } from '../ui/color';
@@ -97,13 +97,18 @@ function markerSpecOf(
 ): MarkerSpec {
   const look = markerLookFor(cluster, colors);
   const rank = cluster.events[0] ? ranks.of(cluster.events[0]) : -1;
+  const badgeLook = `b|${cluster.allWahltermine}|${tint}`;
   const contentKey =
     look.kind === 'pin'
       ? `p|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
-      : `b|${look.count}|${cluster.allWahltermine}|${tint}`;
+      : `${badgeLook}|${look.count}`;
   return {
     key,
     contentKey,
+    ...(look.kind === 'badge' && {
+      lookKey: badgeLook,
+      showNumber: (content: HTMLElement) => showBadgeCount(content, look.count),
+    }),
     order: rank + 1,
     layer: layerOfRank(rank, ranks.count),
     position: look.position,

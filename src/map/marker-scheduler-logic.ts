@@ -18,6 +18,12 @@ export interface MarkerSpec {
   height: number;
   anchor: 'center' | 'bottom';
   build(): HTMLElement;
+  /**
+   * What the content shows apart from a number written on it as text: content built for a
+   * spec of the same `lookKey` is brought to this spec's number by `showNumber` in place.
+   */
+  lookKey?: string;
+  showNumber?(content: HTMLElement): void;
   onTap?: () => void;
   label?: string;
   className?: string;

@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEvent } from '../events/filter-fixtures';
 import { PinCluster, clusterOf } from './clustering';
-import { buildMarkerElement } from './pin-markers-dom';
+import { buildMarkerElement, showBadgeCount } from './pin-markers-dom';
 import { markerLookFor } from './pin-markers';
 
 const colors = { highlight: 0xfff29811, wahltermin: 0xff0e7490 };
+
+/** The address of the drawing a box shows as the background of its class. */
+function backgroundOf(el: Element): string {
+  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+  const rule = rules.find(
+    (r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === `.${el.className}`,
+  );
+  return /^url\("(.*)"\)$/.exec(rule?.style.backgroundImage ?? '')?.[1] ?? '';
+}
 
 describe('marker elements where the page has no canvas', () => {
   beforeEach(() => {
@@ -35,19 +44,20 @@ describe('marker elements where the page has no canvas', () => {
     expect(paths[1].getAttribute('stroke-width')).toBe('1.8');
   });
 
-  it('a badge is one shared drawing of disc, ring, outer shadow and number', () => {
+  it('a badge is one drawing of disc, ring and outer shadow for every count, its number text over it', () => {
     const cluster = clusterOf([demoEvent({ title: '<img src=x onerror=alert(1)>' }), demoEvent()]);
-    const img = buildMarkerElement(markerLookFor(cluster, colors)).firstElementChild;
-    expect(img).toBeInstanceOf(HTMLImageElement);
-    const badge = img as HTMLImageElement;
+    const box = buildMarkerElement(markerLookFor(cluster, colors));
+    const [badge, number] = [...box.children] as HTMLElement[];
     expect(badge.dataset.count).toBe('2');
     // The drawing is larger than the 40 × 40 marker by the shadow's room on every side.
-    expect([badge.width, badge.height, badge.style.margin]).toEqual([52, 52, '-6px']);
+    const { width, height, margin } = badge.style;
+    expect([width, height, margin]).toEqual(['52px', '52px', '-6px']);
     const prefix = 'data:image/svg+xml,';
-    const markup = decodeURIComponent(badge.getAttribute('src')!.slice(prefix.length));
+    const url = backgroundOf(badge);
+    expect(url.startsWith(prefix)).toBe(true);
+    const markup = decodeURIComponent(url.slice(prefix.length));
     const drawing = new DOMParser().parseFromString(markup, 'image/svg+xml');
-    expect(drawing.querySelector('text')?.textContent).toBe('2');
-    expect(drawing.querySelector('text')?.getAttribute('font-weight')).toBe('700');
+    expect(drawing.querySelector('text')).toBeNull();
     const discs = [...drawing.querySelectorAll('svg > circle')];
     expect(discs.map((c) => [c.getAttribute('r'), c.getAttribute('fill')])).toEqual([
       ['20', 'rgba(242, 152, 17, 0.5412)'],
@@ -56,8 +66,29 @@ describe('marker elements where the page has no canvas', () => {
     expect(drawing.querySelector('g')?.getAttribute('mask')).toBe('url(#o)');
     expect(markup).not.toContain('onerror');
 
-    const other = buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent()]), colors));
-    expect((other.firstElementChild as HTMLImageElement).src).toBe(badge.src);
+    // The number: bold 13 px black, centred over the marker's box, left out of its name.
+    expect(number.textContent).toBe('2');
+    expect(number.getAttribute('aria-hidden')).toBe('true');
+    expect([number.style.gridArea, badge.style.gridArea]).toEqual(['1 / 1', '1 / 1']);
+    expect([number.style.fontWeight, number.style.fontSize, number.style.color]).toEqual([
+      '700',
+      '13px',
+      'rgb(0, 0, 0)',
+    ]);
+    expect([box.style.display, box.style.placeItems]).toEqual(['grid', 'center']);
+
+    const three = clusterOf([demoEvent(), demoEvent(), demoEvent()]);
+    const other = buildMarkerElement(markerLookFor(three, colors));
+    expect(other.firstElementChild?.className).toBe(badge.className);
+    expect(other.textContent).toBe('3');
+  });
+
+  it('brings a badge to another count without building it again', () => {
+    const box = buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent()]), colors));
+    const drawing = box.firstElementChild as HTMLElement;
+    showBadgeCount(box, 57);
+    expect(box.firstElementChild).toBe(drawing);
+    expect([drawing.dataset.count, box.textContent]).toEqual(['57', '57']);
   });
 });
 
@@ -93,16 +124,18 @@ describe('marker elements drawn as bitmaps', () => {
     const own = { highlight: 0xff112233, wahltermin: 0xff445566 };
     const badge = () =>
       buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent(), demoEvent()]), own))
-        .firstElementChild as HTMLImageElement;
-    const img = badge();
-    expect(img.getAttribute('src')).toBe('data:image/png;base64,AA');
-    expect([img.width, img.height, img.dataset.count]).toEqual([52, 52, '3']);
+        .firstElementChild as HTMLElement;
+    const drawing = badge();
+    expect(backgroundOf(drawing)).toBe('data:image/png;base64,AA');
+    expect([drawing.style.width, drawing.dataset.count]).toEqual(['52px', '3']);
     expect(canvases.map((c) => [c.width, c.height])).toEqual([[104, 104]]);
     expect(drawn).toContain('shadowBlur=8');
     expect(drawn).toContain('globalCompositeOperation=destination-out');
-    expect(drawn).toContain('fillText(3,20,20)');
-    // The same look again is the same bitmap, drawn no second time.
-    expect(badge().src).toBe(img.src);
+    expect(drawn.some((call) => call.startsWith('fillText'))).toBe(false);
+    // The same look again is the same bitmap, drawn no second time, whatever the count.
+    expect(badge().className).toBe(drawing.className);
+    const four = clusterOf([demoEvent(), demoEvent(), demoEvent(), demoEvent()]);
+    expect(buildMarkerElement(markerLookFor(four, own)).textContent).toBe('4');
     expect(canvases).toHaveLength(1);
   });
 });

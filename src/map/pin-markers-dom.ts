@@ -75,6 +75,35 @@ function drawingElement(doc: Document, url: string, width: number, height: numbe
   return img;
 }
 
+/** The class of each drawing shown as a background, by its address, and the sheet of them. */
+const backgroundClasses = new WeakMap<
+  Document,
+  { sheet: CSSStyleSheet; names: Map<string, string> }
+>();
+
+/**
+ * A class whose background is the drawing at `url`. The browser decodes it once for the rule,
+ * and a box of that class is built, copied and painted as a plain box, where every image
+ * element would load its picture on its own.
+ */
+function backgroundClassOf(doc: Document, url: string): string {
+  let classes = backgroundClasses.get(doc);
+  if (!classes) {
+    const style = doc.createElement('style');
+    doc.head.appendChild(style);
+    classes = { sheet: style.sheet!, names: new Map() };
+    backgroundClasses.set(doc, classes);
+  }
+  let name = classes.names.get(url);
+  if (!name) {
+    name = `tb-marker-drawing-${classes.names.size}`;
+    const { sheet } = classes;
+    sheet.insertRule(`.${name} { background-image: url("${url}"); }`, sheet.cssRules.length);
+    classes.names.set(url, name);
+  }
+  return name;
+}
+
 function pinElement(look: PinMarkerLook, doc: Document): HTMLImageElement {
   const size = { w: look.width, h: look.height };
   const url = imageUrlOf(doc, pinSvgMarkup(look), size, (ctx) =>
@@ -88,15 +117,15 @@ const BADGE_SHADOW_ROOM = 6;
 const BADGE_FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 /**
- * The badge's drawing as SVG markup: a translucent disc with a ring, a soft shadow outside the
- * disc only, and the number in the middle. Made of our own numbers and colours only.
+ * The badge's look as SVG markup: a translucent disc with a ring and a soft shadow outside the
+ * disc only. The number is not part of it: it is text laid over the drawing, so that one
+ * drawing serves every count. Made of our own numbers and colours only.
  */
 export function badgeSvgMarkup(look: BadgeMarkerLook): string {
   const size = look.width;
   const r = size / 2;
   const room = BADGE_SHADOW_ROOM;
   const full = size + 2 * room;
-  const count = String(Math.trunc(look.count));
   const ring = look.borderWidth;
   // The shadow blurs the disc's outline like a box shadow: half the blur as deviation.
   const deviation = look.shadowBlur / 2;
@@ -109,8 +138,6 @@ export function badgeSvgMarkup(look: BadgeMarkerLook): string {
     `<g mask="url(#o)"><circle cx="${r}" cy="${r}" r="${r}" fill="${argbToCss(look.shadowColor)}" filter="url(#b)"/></g>` +
     `<circle cx="${r}" cy="${r}" r="${r}" fill="${argbToCss(look.fill)}"/>` +
     `<circle cx="${r}" cy="${r}" r="${r - ring / 2}" fill="none" stroke="${argbToCss(look.border)}" stroke-width="${ring}"/>` +
-    `<text x="${r}" y="${r}" text-anchor="middle" dominant-baseline="central" font-family="${BADGE_FONT}"` +
-    ` font-size="${look.textSize}" font-weight="700" fill="${argbToCss(look.textColor)}">${count}</text>` +
     `</svg>`
   );
 }
@@ -149,24 +176,58 @@ function drawBadge(ctx: CanvasRenderingContext2D, look: BadgeMarkerLook, density
   ctx.strokeStyle = argbToCss(look.border);
   ctx.lineWidth = look.borderWidth;
   ctx.stroke();
-  ctx.font = `700 ${look.textSize}px ${BADGE_FONT}`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillStyle = argbToCss(look.textColor);
-  ctx.fillText(String(Math.trunc(look.count)), r, r);
 }
 
-function badgeElement(look: BadgeMarkerLook, doc: Document): HTMLImageElement {
+const countText = (count: number) => String(Math.trunc(count));
+
+/** The number over a badge's drawing, centred on its disc. */
+function badgeNumber(look: BadgeMarkerLook, doc: Document): HTMLElement {
+  const number = doc.createElement('span');
+  const s = number.style;
+  s.gridArea = '1 / 1';
+  s.font = `700 ${look.textSize}px ${BADGE_FONT}`;
+  s.lineHeight = '1';
+  s.color = argbToCss(look.textColor);
+  s.whiteSpace = 'nowrap';
+  // The marker's label names it; the number alone would stand in for it.
+  number.setAttribute('aria-hidden', 'true');
+  number.textContent = countText(look.count);
+  return number;
+}
+
+function badgeElements(look: BadgeMarkerLook, doc: Document): HTMLElement[] {
   const room = BADGE_SHADOW_ROOM;
   const size = { w: look.width + 2 * room, h: look.height + 2 * room };
   const url = imageUrlOf(doc, badgeSvgMarkup(look), size, (ctx, density) =>
     drawBadge(ctx, look, density),
   );
-  const img = drawingElement(doc, url, size.w, size.h);
+  const drawing = doc.createElement('div');
+  drawing.className = backgroundClassOf(doc, url);
+  const s = drawing.style;
+  s.width = `${size.w}px`;
+  s.height = `${size.h}px`;
+  s.backgroundSize = '100% 100%';
+  s.gridArea = '1 / 1';
   // The shadow's room hangs over the marker's box on every side.
-  img.style.margin = `${-room}px`;
-  img.dataset.count = String(Math.trunc(look.count));
-  return img;
+  s.margin = `${-room}px`;
+  drawing.dataset.count = countText(look.count);
+  return [drawing, badgeNumber(look, doc)];
+}
+
+/**
+ * Makes a badge's content (built by `buildMarkerElement` for a badge of the same look) show
+ * `count`: the drawing stays, only the number changes.
+ */
+export function showBadgeCount(content: HTMLElement, count: number): void {
+  const drawing = content.firstElementChild as HTMLElement | null;
+  const number = drawing?.nextElementSibling;
+  if (!drawing || !number) return;
+  const text = countText(count);
+  if (drawing.dataset.count === text) return;
+  drawing.dataset.count = text;
+  // Only the text node's text changes: no node comes or goes.
+  if (number.firstChild) number.firstChild.nodeValue = text;
+  else number.textContent = text;
 }
 
 /** The marker's content for a map marker layer, built from numbers and colours only. */
@@ -174,6 +235,15 @@ export function buildMarkerElement(look: MarkerLook, doc: Document = document): 
   const box = doc.createElement('div');
   box.style.width = `${look.width}px`;
   box.style.height = `${look.height}px`;
-  box.appendChild(look.kind === 'pin' ? pinElement(look, doc) : badgeElement(look, doc));
+  if (look.kind === 'pin') {
+    box.appendChild(pinElement(look, doc));
+  } else {
+    // Drawing and number share the box's one grid cell, the number centred over the disc:
+    // placed without positioning, a badge is painted with the marker and needs no layer of
+    // its own in the page's painting.
+    box.style.display = 'grid';
+    box.style.placeItems = 'center';
+    box.append(...badgeElements(look, doc));
+  }
   return box;
 }

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import type { ScrollController } from '../../app/controllers';
+import { afterNextFrame } from '../../ui/after-next-frame';
 import { lazyView } from '../../ui/lazy-view';
 import { PANEL_WIDTH, type DrawerSide } from '../drawer-logic';
 import { cssColors, palette } from '../../ui/palette';
@@ -96,7 +97,9 @@ export function DrawerPanel(props: DrawerPanelProps) {
 /**
  * The focus goes onto the panel once it stands open, and back where it was (else onto the
  * handle) once it is shut, when it was inside the panel then: a screen reader and a keyboard
- * follow the drawer as the eye does.
+ * follow the drawer as the eye does. It moves right after the next frame: moving it lays out
+ * the page, which the frame then does anyway, and the frame of a tap that closes the drawer
+ * (a quick filter) shows the new list without waiting for it.
  */
 function useFocusInAndBack(
   panelRef: RefObject<HTMLElement | null>,
@@ -114,18 +117,22 @@ function useFocusInAndBack(
       active instanceof HTMLElement && active !== document.body && !panel.contains(active)
         ? active
         : null;
-    focusedIn.current = true;
-    panel.focus({ preventScroll: true });
+    return afterNextFrame(() => {
+      focusedIn.current = true;
+      panel.focus({ preventScroll: true });
+    });
   }, [open, panelRef]);
   useEffect(() => {
-    const panel = panelRef.current;
     if (!shut || !focusedIn.current) return;
     focusedIn.current = false;
-    const active = document.activeElement;
-    // The user went on elsewhere meanwhile: leave the focus there.
-    if (active && active !== document.body && !panel?.contains(active)) return;
-    const target = returnTo.current?.isConnected ? returnTo.current : handleRef.current;
-    target?.focus({ preventScroll: true });
+    return afterNextFrame(() => {
+      const panel = panelRef.current;
+      const active = document.activeElement;
+      // The user went on elsewhere meanwhile: leave the focus there.
+      if (active && active !== document.body && !panel?.contains(active)) return;
+      const target = returnTo.current?.isConnected ? returnTo.current : handleRef.current;
+      target?.focus({ preventScroll: true });
+    });
   }, [shut, panelRef, handleRef]);
 }
 

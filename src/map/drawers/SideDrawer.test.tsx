@@ -33,19 +33,35 @@ describe('side drawer', () => {
   // The panels' code as the idle preload leaves it.
   beforeAll(() => preloadDrawerPanels());
 
-  it('takes the focus in when it stands open and gives it back to the handle when shut', () => {
-    const props = drawer();
-    const handle = screen.getByRole('button', { name: 'Filter öffnen' });
-    handle.focus();
-    const rerender = (p: Partial<SideDrawerProps>) => renderAgain({ ...props, ...p });
-    rerender({ progress: 0.7, dragging: true });
-    expect(document.activeElement).toBe(handle);
-    rerender({ progress: 1, dragging: false });
-    const panel = screen.getByRole('region', { name: 'Filter' });
-    expect(document.activeElement).toBe(panel);
-    screen.getByRole('button', { name: 'Inhalt' }).focus();
-    rerender({ progress: 0 });
-    expect(document.activeElement).toBe(handle);
+  it('takes the focus in when it stands open and gives it back to the handle when shut, after the frame', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+    try {
+      const props = drawer();
+      const handle = screen.getByRole('button', { name: 'Filter öffnen' });
+      handle.focus();
+      const rerender = (p: Partial<SideDrawerProps>) => renderAgain({ ...props, ...p });
+      const nextFrame = () => act(() => vi.advanceTimersByTime(40));
+      rerender({ progress: 0.7, dragging: true });
+      nextFrame();
+      expect(document.activeElement).toBe(handle);
+      rerender({ progress: 1, dragging: false });
+      const panel = screen.getByRole('region', { name: 'Filter' });
+      expect(document.activeElement).toBe(handle);
+      nextFrame();
+      expect(document.activeElement).toBe(panel);
+      screen.getByRole('button', { name: 'Inhalt' }).focus();
+      rerender({ progress: 0 });
+      nextFrame();
+      expect(document.activeElement).toBe(handle);
+
+      // Opened and shut again before the frame: the focus stays where it was.
+      rerender({ progress: 1 });
+      rerender({ progress: 0 });
+      nextFrame();
+      expect(document.activeElement).toBe(handle);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
