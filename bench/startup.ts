@@ -5,8 +5,10 @@
  *   npm run bench:startup [-- folder …]
  *
  * Start-up: with the CPU slowed down 4×, a trace from the navigation until the map shows its
- * markers; prints the time to the markers, the main-thread tasks over 50 ms and what the
- * longest ones did (the events inside them, in ms), and the scripts loaded until then (gzip).
+ * markers; prints the time to the markers and the largest paint, the main-thread tasks over
+ * 50 ms, what each task over 40 ms did (the events inside them, in ms), and the scripts loaded
+ * until then (gzip). The page is only asked for the markers' moment once they are there, so no
+ * script of the benchmark's own runs in the page during the start.
  * Idle: the app left untouched for 10 s once its overlay is gone; prints the share of that
  * time the main thread was busy, without throttling and at 4×.
  *
@@ -14,7 +16,10 @@
  * the runs take turns between the folders, so two versions compare under the same load of the
  * machine. TB_BENCH_RUNS=n (default 3), TB_BENCH_SKIP_BUILD=1 reuses the last builds,
  * TB_BENCH_IDLE=0 leaves the idle part out, TB_BENCH_TRACE_DIR=folder keeps each start-up trace
- * there (for the browser's performance panel). A benchmark, not a test: it never fails on time.
+ * there (for the browser's performance panel), TB_BENCH_TREE=1 prints each task over 40 ms as a
+ * tree of what ran inside it, TB_BENCH_COMPILE=1 adds V8's compile events to the trace (which
+ * makes the tasks longer: see COMPILE_TRACE_CATEGORIES). A benchmark, not a test: it never
+ * fails on time.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -33,9 +38,11 @@ import {
 } from './app-server';
 import {
   busyShare,
+  COMPILE_TRACE_CATEGORIES,
   describeTask,
   firstEventTs,
   threadOfMark,
+  taskTree,
   topLevelTasks,
   traceEvents,
   TRACE_CATEGORIES,
@@ -46,19 +53,40 @@ const RUNS = Math.max(1, Number(process.env.TB_BENCH_RUNS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
 const IDLE_MS = 10_000;
 const LONG_TASK_MS = 50;
+/** Tasks from this length on are listed with what they did. */
+const LISTED_TASK_MS = 40;
+const START_CATEGORIES =
+  process.env.TB_BENCH_COMPILE === '1'
+    ? [...TRACE_CATEGORIES, ...COMPILE_TRACE_CATEGORIES]
+    : TRACE_CATEGORIES;
 
-// Marks the moment the first marker is in the DOM, so the trace can be cut there.
+// Marks the moment the first marker is in the DOM, so the trace can be cut there, and keeps
+// it for the benchmark to ask for: waiting on the page with a locator would run Playwright's
+// own script in the page in the middle of the start.
 const MARK_MARKERS = `
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('.tb-marker')) return;
-    performance.mark('tb-bench-markers');
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+  window.__tbBenchMarkers = new Promise((resolve) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.tb-marker')) return;
+      performance.mark('tb-bench-markers');
+      observer.disconnect();
+      resolve();
+    }).observe(document, { childList: true, subtree: true });
+  });
 `;
+
+// The start time of the page's largest paint so far (ms after the navigation).
+const LARGEST_PAINT = () =>
+  new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      resolve(entries[entries.length - 1]?.startTime ?? 0);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 
 interface StartupRun {
   markersMs: number;
-  longTasks: { ms: number; at: number; what: string }[];
+  lcpMs: number;
+  longTasks: { ms: number; at: number; what: string; tree: string[] }[];
   tasksOver50: number;
   scriptsGzip: number;
   scripts: number;
@@ -92,11 +120,14 @@ async function runOnce(browser: Browser, url: string, distDir: string): Promise<
     page.on('request', (request) => {
       if (!markersSeen && request.resourceType() === 'script') scripts.push(request.url());
     });
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, { categories: START_CATEGORIES });
     await page.goto(url + '/');
-    await page.locator('.tb-marker').first().waitFor({ timeout: 60_000 });
+    await page.evaluate(
+      () => (window as unknown as { __tbBenchMarkers: Promise<void> }).__tbBenchMarkers,
+    );
     markersSeen = true;
     await page.waitForTimeout(300);
+    const lcpMs = Math.round(await page.evaluate(LARGEST_PAINT));
     const trace = await browser.stopTracing();
     if (process.env.TB_BENCH_TRACE_DIR) {
       const file = path.join(process.env.TB_BENCH_TRACE_DIR, `startup-${Date.now()}.json`);
@@ -116,13 +147,14 @@ async function runOnce(browser: Browser, url: string, distDir: string): Promise<
     const start = navigation?.ts ?? markersTs;
     const tasks = topLevelTasks(events, thread, start, markersTs);
     const long = tasks
-      .filter((t) => t.dur >= LONG_TASK_MS * 1000)
+      .filter((t) => t.dur >= LISTED_TASK_MS * 1000)
       .sort((a, b) => b.dur - a.dur)
-      .slice(0, 6)
+      .slice(0, 10)
       .map((t) => ({
         ms: Math.round(t.dur / 1000),
         at: Math.round((t.ts - start) / 1000),
         what: describeTask(events, thread, t),
+        tree: process.env.TB_BENCH_TREE === '1' ? taskTree(events, thread, t) : [],
       }));
 
     let idleShare1x: number | null = null;
@@ -139,6 +171,7 @@ async function runOnce(browser: Browser, url: string, distDir: string): Promise<
     }
     return {
       markersMs: Math.round((markersTs - start) / 1000),
+      lcpMs,
       longTasks: long,
       tasksOver50: tasks.filter((t) => t.dur >= LONG_TASK_MS * 1000).length,
       scripts: scripts.length,
@@ -159,19 +192,22 @@ function printFolder(folder: string, runs: StartupRun[]): void {
   console.log(`\n${folderLabel(folder)}`);
   runs.forEach((r, i) => {
     console.log(
-      `  run ${i + 1}: markers after ${r.markersMs} ms; ${r.tasksOver50} tasks over ${LONG_TASK_MS} ms; ` +
+      `  run ${i + 1}: markers after ${r.markersMs} ms, largest paint ${r.lcpMs} ms; ` +
+        `${r.tasksOver50} tasks over ${LONG_TASK_MS} ms; ` +
         `${r.scripts} scripts, ${kb(r.scriptsGzip)} gzip, until the markers; ` +
         `idle busy ${percent(r.idleShare1x)} (1×), ${percent(r.idleShare4x)} (${CPU_SLOWDOWN}×)`,
     );
-    for (const t of r.longTasks)
+    for (const t of r.longTasks) {
       console.log(`      ${String(t.ms).padStart(4)} ms at ${t.at} ms: ${t.what}`);
+      for (const line of t.tree) console.log(`            ${line}`);
+    }
   });
   const pick = (f: (r: StartupRun) => number | null) => {
     const values = runs.map(f).filter((v): v is number => v !== null);
     return values.length ? median(values) : null;
   };
   console.log(
-    `  median: markers after ${pick((r) => r.markersMs)} ms; longest task ` +
+    `  median: markers after ${pick((r) => r.markersMs)} ms, largest paint ${pick((r) => r.lcpMs)} ms; longest task ` +
       `${pick((r) => r.longTasks[0]?.ms ?? 0)} ms; ${pick((r) => r.tasksOver50)} tasks over ${LONG_TASK_MS} ms; ` +
       `idle busy ${percent(pick((r) => r.idleShare1x))} (1×), ${percent(pick((r) => r.idleShare4x))} (${CPU_SLOWDOWN}×)`,
   );
