@@ -57,31 +57,6 @@ describe('start-up and the loading overlay', () => {
     expect(paths.slice(0, 3)).toEqual(['bootstrap', 'events', 'streams']);
   });
 
-  it('gives the main thread back before it shows the settings and before the first request', async () => {
-    const turns: (() => void)[] = [];
-    const gated = createTestHome(createFakePlatform(), {
-      yieldToMain: () => new Promise<void>((resolve) => turns.push(resolve)),
-    });
-    gated.platform.prefs.seed({ tb_push_streams: true });
-    gated.home.initState();
-    await settle();
-    expect([gated.home.alarms._pushStreams, gated.platform.http.requests.length]).toEqual([
-      false,
-      0,
-    ]);
-    turns.shift()!();
-    await settle();
-    expect([gated.home.alarms._pushStreams, gated.platform.http.requests.length]).toEqual([
-      true,
-      0,
-    ]);
-    // The screen ends while the start waits for its turn: nothing is requested.
-    gated.home.dispose();
-    turns.shift()!();
-    await settle();
-    expect(gated.platform.http.requests).toEqual([]);
-  });
-
   it.each([
     ['reads the push token', null, 'token-1'],
     ['still reads it when the token request fails', new Error('offline'), null],

@@ -65,15 +65,10 @@ export class ShellState {
   async _initSilent(): Promise<void> {
     const home = this.home;
     const stored = await home.prefs._readStoredSettings();
-    // Showing the settings and starting the requests each take a task of their own (on a slow
-    // phone some 15–25 ms each), not the end of whichever task the store answered in.
-    await home.yieldToMain();
     // The screen ended while the store was read: nothing to show, nothing to load.
     if (!home.mounted) return;
     home.prefs._restoreStoredSettings(stored);
     home.redraw();
-    await home.yieldToMain();
-    if (!home.mounted) return;
     await this._loadAllData();
     await home.alarms._handleStartupPush();
   }
