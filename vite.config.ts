@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
-import { FONT_WARMUP_SCRIPT, fontWarmupLine } from './scripts/font-warmup.ts';
 import { precompressFolder } from './scripts/precompress.ts';
 import { serviceWorker } from './scripts/service-worker-build.ts';
 import { resolveConfig, type AppConfig } from './src/data/config.ts';
@@ -30,10 +29,7 @@ const scriptHash = (text: string) =>
   `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
 function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
-  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN, [
-    scriptHash(FIRST_TILES_SCRIPT),
-    scriptHash(FONT_WARMUP_SCRIPT),
-  ]);
+  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN, [scriptHash(FIRST_TILES_SCRIPT)]);
   return {
     name: 'tb-content-security-policy',
     // The dev server injects inline scripts for hot reloading, so the policy applies to builds.
@@ -103,9 +99,7 @@ function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[
  * chunks it loads on demand at start, and the tiles in the middle of the first map view, so
  * they come while the script still downloads. Those tiles are also laid out in the map's
  * place, under the app, by a small inline script, so the first view paints before the app's
- * script has arrived; the map view takes over from them (`map/first-tiles-handoff.ts`). And
- * the first screen's text styles are laid out once each, one per task, so React's first
- * commit finds its fonts ready (`scripts/font-warmup.ts`).
+ * script has arrived; the map view takes over from them (`map/first-tiles-handoff.ts`).
  */
 function firstScreenHints(config: AppConfig): Plugin {
   let base = '/';
@@ -145,9 +139,6 @@ function firstScreenHints(config: AppConfig): Plugin {
             injectTo: 'body-prepend' as const,
           },
           { tag: 'script', children: FIRST_TILES_SCRIPT, injectTo: 'body-prepend' as const },
-          // After the app's root, so a step never comes before the first tiles are placed.
-          { ...fontWarmupLine(), injectTo: 'body' as const },
-          { tag: 'script', children: FONT_WARMUP_SCRIPT, injectTo: 'body' as const },
         ];
       },
     },
