@@ -23,7 +23,6 @@
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from '@playwright/test';
 import {
   benchDist,
   buildApp,
@@ -46,8 +45,9 @@ import {
   topLevelTasks,
   traceEvents,
   TRACE_CATEGORIES,
+  type TraceEvent,
 } from './trace-tasks';
-import { PHONE_CONTEXT, launchBenchBrowser } from './browser-bench';
+import { launchBareBrowser, tracePage, type BareBrowser, type BarePage } from './bare-browser';
 
 const RUNS = Math.max(1, Number(process.env.TB_BENCH_RUNS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
@@ -61,8 +61,7 @@ const START_CATEGORIES =
     : TRACE_CATEGORIES;
 
 // Marks the moment the first marker is in the DOM, so the trace can be cut there, and keeps
-// it for the benchmark to ask for: waiting on the page with a locator would run Playwright's
-// own script in the page in the middle of the start.
+// it for the benchmark to ask for (nothing of the benchmark's own runs in the page meanwhile).
 const MARK_MARKERS = `
   window.__tbBenchMarkers = new Promise((resolve) => {
     new MutationObserver((_, observer) => {
@@ -75,13 +74,20 @@ const MARK_MARKERS = `
 `;
 
 // The start time of the page's largest paint so far (ms after the navigation).
-const LARGEST_PAINT = () =>
-  new Promise<number>((resolve) => {
-    new PerformanceObserver((list) => {
-      const entries = list.getEntries();
-      resolve(entries[entries.length - 1]?.startTime ?? 0);
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
+const LARGEST_PAINT = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    resolve(entries[entries.length - 1]?.startTime ?? 0);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})`;
+
+const OVERLAY_GONE = `new Promise((resolve) => {
+  const gone = () => document.querySelector('[data-testid="welcome-overlay"][data-visible="false"]');
+  const check = () => (gone() ? resolve(true) : setTimeout(check, 100));
+  check();
+})`;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface StartupRun {
   markersMs: number;
@@ -94,13 +100,13 @@ interface StartupRun {
   idleShare4x: number | null;
 }
 
-async function idleShare(browser: Browser, page: import('@playwright/test').Page) {
-  await page.evaluate(() => performance.mark('tb-bench-idle'));
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await page.evaluate(() => performance.mark('tb-bench-idle'));
-  await page.waitForTimeout(IDLE_MS);
-  await page.evaluate(() => performance.mark('tb-bench-idle-end'));
-  const events = traceEvents(await browser.stopTracing());
+async function idleShare(page: BarePage) {
+  const trace = await tracePage(page, TRACE_CATEGORIES, async () => {
+    await page.evaluate("performance.mark('tb-bench-idle')");
+    await pause(IDLE_MS);
+    await page.evaluate("performance.mark('tb-bench-idle-end')");
+  });
+  const events = traceEvents(trace);
   const thread = threadOfMark(events, 'tb-bench-idle-end');
   if (!thread) return null;
   const from = firstEventTs(events, thread, 'tb-bench-idle') ?? 0;
@@ -108,27 +114,29 @@ async function idleShare(browser: Browser, page: import('@playwright/test').Page
   return busyShare(topLevelTasks(events, thread, from, to), from, to);
 }
 
-async function runOnce(browser: Browser, url: string, distDir: string): Promise<StartupRun> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+/** The scripts the page requested before `until` (µs), from the trace's requests. */
+function scriptsRequested(events: TraceEvent[], until: number): string[] {
+  return events
+    .filter((e) => e.name === 'ResourceSendRequest' && e.ts <= until)
+    .map((e) => String(e.args?.data?.url ?? ''))
+    .filter((url) => /\.m?js(\?|$)/.test(url));
+}
+
+async function runOnce(browser: BareBrowser, url: string, distDir: string): Promise<StartupRun> {
+  const page = await browser.newPage();
   try {
-    await context.addInitScript({ content: MARK_MARKERS });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scripts: string[] = [];
-    let markersSeen = false;
-    page.on('request', (request) => {
-      if (!markersSeen && request.resourceType() === 'script') scripts.push(request.url());
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: MARK_MARKERS });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let lcpMs = 0;
+    const trace = await tracePage(page, START_CATEGORIES, async () => {
+      const loaded = page.next('Page.loadEventFired');
+      await page.send('Page.navigate', { url: url + '/' });
+      await loaded;
+      await page.evaluate('window.__tbBenchMarkers');
+      await pause(300);
+      lcpMs = Math.round(await page.evaluate<number>(LARGEST_PAINT));
     });
-    await browser.startTracing(page, { categories: START_CATEGORIES });
-    await page.goto(url + '/');
-    await page.evaluate(
-      () => (window as unknown as { __tbBenchMarkers: Promise<void> }).__tbBenchMarkers,
-    );
-    markersSeen = true;
-    await page.waitForTimeout(300);
-    const lcpMs = Math.round(await page.evaluate(LARGEST_PAINT));
-    const trace = await browser.stopTracing();
     if (process.env.TB_BENCH_TRACE_DIR) {
       const file = path.join(process.env.TB_BENCH_TRACE_DIR, `startup-${Date.now()}.json`);
       writeFileSync(file, trace);
@@ -156,18 +164,17 @@ async function runOnce(browser: Browser, url: string, distDir: string): Promise<
         what: describeTask(events, thread, t),
         tree: process.env.TB_BENCH_TREE === '1' ? taskTree(events, thread, t) : [],
       }));
+    const scripts = scriptsRequested(events, markersTs);
 
     let idleShare1x: number | null = null;
     let idleShare4x: number | null = null;
     if (process.env.TB_BENCH_IDLE !== '0') {
-      await page
-        .locator('[data-testid="welcome-overlay"][data-visible="false"]')
-        .waitFor({ state: 'attached' });
-      await page.waitForTimeout(1500);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      idleShare1x = await idleShare(browser, page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      idleShare4x = await idleShare(browser, page);
+      await page.evaluate(OVERLAY_GONE);
+      await pause(1500);
+      await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      idleShare1x = await idleShare(page);
+      await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      idleShare4x = await idleShare(page);
     }
     return {
       markersMs: Math.round((markersTs - start) / 1000),
@@ -182,7 +189,7 @@ async function runOnce(browser: Browser, url: string, distDir: string): Promise<
       idleShare4x,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -218,7 +225,7 @@ async function main() {
   const dists = folders.map((f) => benchDist(f, 'startup'));
   if (!process.env.TB_BENCH_SKIP_BUILD) folders.forEach((f, i) => buildApp(f, dists[i]));
   const servers: ServedApp[] = [];
-  const browser = await launchBenchBrowser();
+  const browser = await launchBareBrowser();
   try {
     for (const [i, folder] of folders.entries()) servers.push(await serveApp(folder, dists[i]));
     for (const server of servers) await warmUp(server.url);
@@ -234,7 +241,7 @@ async function main() {
     );
     folders.forEach((folder, i) => printFolder(folder, runs[i]));
   } finally {
-    await browser.close();
+    browser.close();
     for (const server of servers) server.stop();
   }
 }
