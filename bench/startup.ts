@@ -7,8 +7,9 @@
  * Start-up: with the CPU slowed down 4×, a trace from the navigation until the map shows its
  * markers; prints the time to the markers and the largest paint, the main-thread tasks over
  * 50 ms, what each task over 40 ms did (the events inside them, in ms), and the scripts loaded
- * until then (gzip). The page is only asked for the markers' moment once they are there, so no
- * script of the benchmark's own runs in the page during the start.
+ * until then (gzip). The page is driven over the bare DevTools protocol (`bare-browser.ts`):
+ * with Playwright's Runtime domain on, V8 would parse the start's scripts again on the main
+ * thread, and nothing of the benchmark's own runs in the page until the markers are there.
  * Idle: the app left untouched for 10 s once its overlay is gone; prints the share of that
  * time the main thread was busy, without throttling and at 4×.
  *
