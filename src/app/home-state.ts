@@ -68,6 +68,9 @@ export class HomeScreenState {
   readonly ads: AdsState;
 
   private readonly listeners = new Set<() => void>();
+  /** Depth of `_redrawOnce` calls under way, and whether one of them was asked to redraw. */
+  private redrawHeld = 0;
+  private redrawPending = false;
   private readonly blurFocus: () => void;
   private initialized = false;
   private disposed = false;
@@ -101,8 +104,29 @@ export class HomeScreenState {
   /** Tells the views that fields changed. */
   redraw(): void {
     if (this.disposed) return;
+    if (this.redrawHeld > 0) {
+      this.redrawPending = true;
+      return;
+    }
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs `change`, whose steps may each redraw, and redraws once at its end: the views read
+   * the fields once for the whole change instead of once per step.
+   */
+  _redrawOnce(change: () => void): void {
+    this.redrawHeld += 1;
+    try {
+      change();
+    } finally {
+      this.redrawHeld -= 1;
+      if (this.redrawHeld === 0 && this.redrawPending) {
+        this.redrawPending = false;
+        this.redraw();
+      }
+    }
   }
 
   subscribe = (listener: () => void): (() => void) => {

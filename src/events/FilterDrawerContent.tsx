@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { TaxonomyOption } from '../data/models';
 import { translucent } from '../ui/color';
@@ -9,7 +9,12 @@ import { DemoSignIconPainter } from '../ui/painters';
 import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { findKundgebungFormSlug } from './filter-drawer-rules';
-import { isQuickFilterActive, quickFilters, type QuickFilterKind } from './quick-filter-rules';
+import {
+  isQuickFilterActive,
+  quickFilters,
+  type DrawerFilterValues,
+  type QuickFilterKind,
+} from './quick-filter-rules';
 import { hasLeftFilters } from './filter-labels';
 import { SelectionList, type SelectionItem } from './SelectionList';
 import { timeframeOptions } from './timeframes';
@@ -57,7 +62,7 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
     }),
     [filter],
   );
-  const current = { category, form, timeframe };
+  const current = useMemo(() => ({ category, form, timeframe }), [category, form, timeframe]);
   const anyFilter = hasLeftFilters({
     searchQuery,
     filterCategory: category,
@@ -121,23 +126,36 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
           Oft verwendete Filter
         </span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 5, marginTop: 6 }}>
-        {quickFilters(rallySlug).map((quick) => {
-          const active = isQuickFilterActive(quick.kind, current, rallySlug);
-          return (
-            <QuickFilterButton
-              key={quick.kind}
-              label={quick.label}
-              icon={<QuickFilterIcon kind={quick.kind} active={active} />}
-              active={active}
-              onTap={() => filter.applyQuickFilter(quick.values)}
-            />
-          );
-        })}
-      </div>
+      <QuickFilters filter={filter} current={current} rallySlug={rallySlug} />
     </div>
   );
 }
+
+interface QuickFiltersProps {
+  filter: HomeScreenState['filter'];
+  current: DrawerFilterValues;
+  rallySlug: string;
+}
+
+/** The three quick filters; a keystroke in the search field leaves them alone. */
+const QuickFilters = memo(function QuickFilters({ filter, current, rallySlug }: QuickFiltersProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 5, marginTop: 6 }}>
+      {quickFilters(rallySlug).map((quick) => {
+        const active = isQuickFilterActive(quick.kind, current, rallySlug);
+        return (
+          <QuickFilterButton
+            key={quick.kind}
+            label={quick.label}
+            icon={<QuickFilterIcon kind={quick.kind} active={active} />}
+            active={active}
+            onTap={() => filter.applyQuickFilter(quick.values)}
+          />
+        );
+      })}
+    </div>
+  );
+});
 
 function Caption({ gap, children }: { gap: number; children: ReactNode }) {
   return <div style={{ ...captionStyle, marginTop: gap }}>{children}</div>;

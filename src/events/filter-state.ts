@@ -196,15 +196,18 @@ export class FilterState {
    */
   applyQuickFilter({ category, form, timeframe }: DrawerFilterValues): void {
     const home = this.home;
-    home._unfocusKeyboard();
     this._searchCtrl.clear();
     this._searchQuery = '';
     this._filterCategory = category;
     this._filterForm = form;
     this._timeframe = timeframe;
     if (home._activeRadii.length > 0) this._showAllDemos = true;
-    home.map._closeLeftDrawer();
-    home._visibleEventsChanged({ nudge: true, idleHint: true });
+    // Closing the drawer takes the keyboard away and arms the idle hint; the views are drawn
+    // once for the closed drawer and the new list together.
+    home._redrawOnce(() => {
+      home.map._closeLeftDrawer();
+      home._visibleEventsChanged({ nudge: true });
+    });
   }
 
   /** Every drawer filter back to its default; search areas, show-all and the drawer stay. */
