@@ -1,8 +1,9 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { TaxonomyOption } from '../data/models';
 import { translucent } from '../ui/color';
 import { DarkInput, darkInputDeco } from '../ui/DarkInput';
+import { whenIdle } from '../ui/lazy-view';
 import { Icon } from '../ui/icons';
 import { PainterSvg } from '../ui/PainterSvg';
 import { DemoSignIconPainter } from '../ui/painters';
@@ -53,6 +54,8 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
     [events, today],
   );
   const rallySlug = useMemo(() => findKundgebungFormSlug(forms), [forms]);
+  // The first keystroke would otherwise lower-case every event's text.
+  useEffect(() => whenIdle(() => filter._prepareTextSearch()), [filter, events, timeframe]);
   // The same handlers on every render, so a keystroke leaves the selection lists alone.
   const choose = useMemo(
     () => ({
