@@ -68,9 +68,8 @@ export class HomeScreenState {
   readonly ads: AdsState;
 
   private readonly listeners = new Set<() => void>();
-  /** Depth of `_redrawOnce` calls under way, and whether one of them was asked to redraw. */
-  private redrawHeld = 0;
-  private redrawPending = false;
+  /** While `_redrawOnce` runs, whether a redraw was asked for; null otherwise. */
+  private heldRedraw: boolean | null = null;
   private readonly blurFocus: () => void;
   private initialized = false;
   private disposed = false;
@@ -104,8 +103,8 @@ export class HomeScreenState {
   /** Tells the views that fields changed. */
   redraw(): void {
     if (this.disposed) return;
-    if (this.redrawHeld > 0) {
-      this.redrawPending = true;
+    if (this.heldRedraw !== null) {
+      this.heldRedraw = true;
       return;
     }
     this.version += 1;
@@ -117,15 +116,14 @@ export class HomeScreenState {
    * the fields once for the whole change instead of once per step.
    */
   _redrawOnce(change: () => void): void {
-    this.redrawHeld += 1;
+    if (this.heldRedraw !== null) return change();
+    this.heldRedraw = false;
     try {
       change();
     } finally {
-      this.redrawHeld -= 1;
-      if (this.redrawHeld === 0 && this.redrawPending) {
-        this.redrawPending = false;
-        this.redraw();
-      }
+      const asked = this.heldRedraw;
+      this.heldRedraw = null;
+      if (asked) this.redraw();
     }
   }
 

@@ -10,6 +10,7 @@ import { DemoSignIconPainter } from '../ui/painters';
 import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { findKundgebungFormSlug } from './filter-drawer-rules';
+import { filterSource, searchTextOf } from './filter-predicates';
 import {
   isQuickFilterActive,
   quickFilters,
@@ -29,6 +30,8 @@ const selectDrawer = (home: HomeScreenState) => ({
   forms: home.config._forms,
   // The time-frame choices follow the upcoming events and the date.
   events: home.feeds._events,
+  // The text search runs over these for the past time frame.
+  pastEvents: home.feeds._pastEvents,
   today: home.filter._todayYmd(),
 });
 
@@ -45,7 +48,8 @@ const choices = (allLabel: string, options: readonly TaxonomyOption[]): Selectio
 export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
   const shown = useHomeSelector(home, selectDrawer);
   const filter = home.filter;
-  const { searchQuery, category, form, timeframe, categories, forms, events, today } = shown;
+  const { searchQuery, category, form, timeframe, categories, forms, events, pastEvents, today } =
+    shown;
 
   const categoryItems = useMemo(() => choices('Alle Themen', categories), [categories]);
   const formItems = useMemo(() => choices('Alle Formen', forms), [forms]);
@@ -54,8 +58,14 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
     [events, today],
   );
   const rallySlug = useMemo(() => findKundgebungFormSlug(forms), [forms]);
-  // The first keystroke would otherwise lower-case every event's text.
-  useEffect(() => whenIdle(() => filter._prepareTextSearch()), [filter, events, timeframe]);
+  // The first keystroke would otherwise lower-case the text of every event it searches.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const e of filterSource({ events, pastEvents, timeframe })) searchTextOf(e);
+      }),
+    [events, pastEvents, timeframe],
+  );
   // The same handlers on every render, so a keystroke leaves the selection lists alone.
   const choose = useMemo(
     () => ({

@@ -5,8 +5,7 @@ import { cancelTimer, type TimerHandle } from '../app/timers';
 import type { DemoEvent, TaxonomyOption } from '../data/models';
 import { viewIndexFor } from '../map/clustering-index';
 import { AnimationController } from '../ui/animation-controller';
-import { eventsInBounds, filterSource, type EventFilterInputs } from './filter';
-import { searchTextOf } from './filter-predicates';
+import { eventsInBounds, type EventFilterInputs } from './filter';
 import { FilteredEventsCache } from './filter-cache';
 import { isFrozenList } from './frozen-list';
 import { activeFilterLabels, hasLeftFilters } from './filter-labels';
@@ -124,14 +123,6 @@ export class FilterState {
     const filtered = this._filteredEvents;
     const bounds = this.home.map._visibleBounds;
     return viewIndexFor(filtered)?.visible(bounds) ?? eventsInBounds(filtered, bounds);
-  }
-
-  /**
-   * Lower-cases the texts of the events the filter searches, ahead of the first keystroke,
-   * which then only compares; each event's text is kept for as long as the event lives.
-   */
-  _prepareTextSearch(): void {
-    for (const e of filterSource(this.filterInputs())) searchTextOf(e);
   }
 
   /** The time-frame choices: fixed ones, the months with upcoming events, then the past. */
