@@ -449,30 +449,6 @@ describe('shared operations', () => {
     home.dispose();
   });
 
-  it.each([
-    ['steps that each redraw, nested', ['redraw', 'nested', 'redraw'], 1],
-    ['steps that change nothing shown', [], 0],
-    ['a step that throws', ['redraw', 'throw'], 1],
-  ])('redraws once after %s', (_name, steps, redraws) => {
-    const seen: number[] = [];
-    t.home.subscribe(() => seen.push(t.home.version));
-    const run = () => {
-      for (const step of steps) {
-        if (step === 'redraw') t.home.redraw();
-        if (step === 'nested') t.home._redrawOnce(() => t.home.redraw());
-        if (step === 'throw') throw new Error('step failed');
-      }
-      // Nothing is drawn while the change is under way.
-      expect(seen).toEqual([]);
-    };
-    if (steps.includes('throw')) expect(() => t.home._redrawOnce(run)).toThrow('step failed');
-    else t.home._redrawOnce(run);
-    expect(seen).toHaveLength(redraws);
-    // Later redraws are drawn at once again.
-    t.home.redraw();
-    expect(seen).toHaveLength(redraws + 1);
-  });
-
   it('lists the search areas in use in slot order', () => {
     const slots = t.home.areas._radiusSlots;
     slots[1] = new RadiusSlot(true, { lat: 1, lng: 2 });

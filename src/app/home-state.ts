@@ -68,8 +68,6 @@ export class HomeScreenState {
   readonly ads: AdsState;
 
   private readonly listeners = new Set<() => void>();
-  /** While `_redrawOnce` runs, whether a redraw was asked for; null otherwise. */
-  private heldRedraw: boolean | null = null;
   private readonly blurFocus: () => void;
   private initialized = false;
   private disposed = false;
@@ -103,28 +101,8 @@ export class HomeScreenState {
   /** Tells the views that fields changed. */
   redraw(): void {
     if (this.disposed) return;
-    if (this.heldRedraw !== null) {
-      this.heldRedraw = true;
-      return;
-    }
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  /**
-   * Runs `change`, whose steps may each redraw, and redraws once at its end: the views read
-   * the fields once for the whole change instead of once per step.
-   */
-  _redrawOnce(change: () => void): void {
-    if (this.heldRedraw !== null) return change();
-    this.heldRedraw = false;
-    try {
-      change();
-    } finally {
-      const asked = this.heldRedraw;
-      this.heldRedraw = null;
-      if (asked) this.redraw();
-    }
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -93,13 +93,9 @@ describe('applying a quick filter', () => {
     filter._onSearchChanged(filter._searchCtrl.value);
     filter._filterCategory = 'klima';
     const idle = vi.spyOn(filter, '_scheduleFilterIdleFlash');
-    const drawn: [number, number][] = [];
-    home.subscribe(() => drawn.push([home.map._leftDrawerProgress, listed(home).length]));
 
     filter.applyQuickFilter(quickFilters(filter._findKundgebungFormSlug())[0].values);
 
-    // The views are drawn once, for the closed drawer and the new list together.
-    expect(drawn).toEqual([[0, 1]]);
     expect(unfocus).toHaveBeenCalled();
     expect(filter._searchCtrl.value).toBe('');
     expect([filter._searchQuery, filter._filterCategory, filter._filterForm]).toEqual(['', '', '']);

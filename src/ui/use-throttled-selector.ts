@@ -30,19 +30,19 @@ export function useThrottledSelector<S extends VersionedStore, T>(
   useEffect(() => {
     let lastShownAt = -Infinity;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const show = (value = select(store)) => {
+    const show = () => {
       timer = null;
       lastShownAt = Date.now();
+      const value = select(store);
       if (Object.is(value, shownRef.current)) return;
       shownRef.current = value;
       setShown(() => value);
     };
     const onChange = () => {
       if (timer !== null) return;
-      const value = select(store);
-      if (Object.is(value, shownRef.current)) return;
+      if (Object.is(select(store), shownRef.current)) return;
       const wait = throttles() ? lastShownAt + intervalMs - Date.now() : 0;
-      if (wait <= 0) show(value);
+      if (wait <= 0) show();
       else timer = setTimeout(show, wait);
     };
     const unsubscribe = store.subscribe(onChange);
