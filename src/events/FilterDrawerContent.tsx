@@ -19,7 +19,6 @@ import {
 } from './quick-filter-rules';
 import { hasLeftFilters } from './filter-labels';
 import { SelectionList, type SelectionItem } from './SelectionList';
-import { timeframeOptions } from './timeframes';
 
 const selectDrawer = (home: HomeScreenState) => ({
   searchQuery: home.filter._searchQuery,
@@ -28,11 +27,11 @@ const selectDrawer = (home: HomeScreenState) => ({
   timeframe: home.filter._timeframe,
   categories: home.config._categories,
   forms: home.config._forms,
-  // The time-frame choices follow the upcoming events and the date.
+  // The same list while the upcoming events and the date stay.
+  timeframes: home.filter._timeframeOptions,
+  // The events the text search runs over.
   events: home.feeds._events,
-  // The text search runs over these for the past time frame.
   pastEvents: home.feeds._pastEvents,
-  today: home.filter._todayYmd(),
 });
 
 const choices = (allLabel: string, options: readonly TaxonomyOption[]): SelectionItem[] => [
@@ -48,14 +47,23 @@ const choices = (allLabel: string, options: readonly TaxonomyOption[]): Selectio
 export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
   const shown = useHomeSelector(home, selectDrawer);
   const filter = home.filter;
-  const { searchQuery, category, form, timeframe, categories, forms, events, pastEvents, today } =
-    shown;
+  const {
+    searchQuery,
+    category,
+    form,
+    timeframe,
+    categories,
+    forms,
+    timeframes,
+    events,
+    pastEvents,
+  } = shown;
 
   const categoryItems = useMemo(() => choices('Alle Themen', categories), [categories]);
   const formItems = useMemo(() => choices('Alle Formen', forms), [forms]);
   const timeframeItems = useMemo(
-    () => timeframeOptions(events, today).map((o) => ({ value: o.slug, label: o.name })),
-    [events, today],
+    () => timeframes.map((o) => ({ value: o.slug, label: o.name })),
+    [timeframes],
   );
   const rallySlug = useMemo(() => findKundgebungFormSlug(forms), [forms]);
   // The first keystroke would otherwise lower-case the text of every event it searches.
