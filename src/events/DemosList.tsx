@@ -76,6 +76,7 @@ export function DemosList({
   // The report link comes from the configuration, so the actions follow a reload.
   const ctx = useMemo(() => ({ ...eventActionContextOf(home), meldenUrl }), [home, meldenUrl]);
   const onRefresh = useCallback(() => home.demos._refreshFromPull(), [home]);
+  const siteHost = home.appConfig.siteHost;
 
   const total = events.length;
   const shown = Math.min(pageSize, total);
@@ -85,7 +86,39 @@ export function DemosList({
   const keys = useMemo(() => page.map((row) => row.key), [page]);
   // Only the cards in view and near it are built; the others keep their place and height, so
   // a fling never builds a whole page at once and the page holds a handful of cards.
-  const rows = useMeasuredRows(scroller, rowsRef, keys, BUILT_AROUND_VIEW, visible);
+  const { built, heightOf, measure } = useMeasuredRows(
+    scroller,
+    rowsRef,
+    keys,
+    BUILT_AROUND_VIEW,
+    visible,
+  );
+  // A render for a change the list has not taken yet (the count and header of a new filter
+  // come first, the cards after) leaves the rows alone.
+  const rows = useMemo(
+    () =>
+      page.map(({ key, event }, i) =>
+        i >= built.first && i < built.end ? (
+          <div
+            key={key}
+            ref={measure}
+            className="tb-demos-row"
+            data-row-key={key}
+            style={builtRowStyle}
+          >
+            <DemoCard
+              event={event}
+              ctx={ctx}
+              siteHost={siteHost}
+              wahlterminColor={wahlterminColor}
+            />
+          </div>
+        ) : (
+          <div key={key} className="tb-demos-row" style={{ height: heightOf(key) }} />
+        ),
+      ),
+    [page, built, measure, heightOf, ctx, siteHost, wahlterminColor],
+  );
 
   // Only scrolls towards the end reach the paging. A list that gets shorter while scrolled far
   // down (a filter change goes back to the first page) makes the browser move its position up
@@ -120,28 +153,7 @@ export function DemosList({
         </p>
       ) : (
         <>
-          <div ref={rowsRef}>
-            {page.map(({ key, event }, i) =>
-              i >= rows.built.first && i < rows.built.end ? (
-                <div
-                  key={key}
-                  ref={rows.measure}
-                  className="tb-demos-row"
-                  data-row-key={key}
-                  style={builtRowStyle}
-                >
-                  <DemoCard
-                    event={event}
-                    ctx={ctx}
-                    siteHost={home.appConfig.siteHost}
-                    wahlterminColor={wahlterminColor}
-                  />
-                </div>
-              ) : (
-                <div key={key} className="tb-demos-row" style={{ height: rows.heightOf(key) }} />
-              ),
-            )}
-          </div>
+          <div ref={rowsRef}>{rows}</div>
           {more && (
             <div data-testid="demos-more" className="tb-demos-more" style={spinnerRowStyle}>
               <ProgressSpinner size={22} stroke={2.6} label="Weitere Demos werden geladen" />

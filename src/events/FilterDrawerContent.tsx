@@ -1,18 +1,24 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { TaxonomyOption } from '../data/models';
 import { translucent } from '../ui/color';
 import { DarkInput, darkInputDeco } from '../ui/DarkInput';
+import { whenIdle } from '../ui/lazy-view';
 import { Icon } from '../ui/icons';
 import { PainterSvg } from '../ui/PainterSvg';
 import { DemoSignIconPainter } from '../ui/painters';
 import { cssColors, palette } from '../ui/palette';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { findKundgebungFormSlug } from './filter-drawer-rules';
-import { isQuickFilterActive, quickFilters, type QuickFilterKind } from './quick-filter-rules';
+import { filterSource, searchTextOf } from './filter-predicates';
+import {
+  isQuickFilterActive,
+  quickFilters,
+  type DrawerFilterValues,
+  type QuickFilterKind,
+} from './quick-filter-rules';
 import { hasLeftFilters } from './filter-labels';
 import { SelectionList, type SelectionItem } from './SelectionList';
-import { timeframeOptions } from './timeframes';
 
 const selectDrawer = (home: HomeScreenState) => ({
   searchQuery: home.filter._searchQuery,
@@ -21,9 +27,11 @@ const selectDrawer = (home: HomeScreenState) => ({
   timeframe: home.filter._timeframe,
   categories: home.config._categories,
   forms: home.config._forms,
-  // The time-frame choices follow the upcoming events and the date.
+  // The same list while the upcoming events and the date stay.
+  timeframes: home.filter._timeframeOptions,
+  // The events the text search runs over.
   events: home.feeds._events,
-  today: home.filter._todayYmd(),
+  pastEvents: home.feeds._pastEvents,
 });
 
 const choices = (allLabel: string, options: readonly TaxonomyOption[]): SelectionItem[] => [
@@ -39,15 +47,33 @@ const choices = (allLabel: string, options: readonly TaxonomyOption[]): Selectio
 export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
   const shown = useHomeSelector(home, selectDrawer);
   const filter = home.filter;
-  const { searchQuery, category, form, timeframe, categories, forms, events, today } = shown;
+  const {
+    searchQuery,
+    category,
+    form,
+    timeframe,
+    categories,
+    forms,
+    timeframes,
+    events,
+    pastEvents,
+  } = shown;
 
   const categoryItems = useMemo(() => choices('Alle Themen', categories), [categories]);
   const formItems = useMemo(() => choices('Alle Formen', forms), [forms]);
   const timeframeItems = useMemo(
-    () => timeframeOptions(events, today).map((o) => ({ value: o.slug, label: o.name })),
-    [events, today],
+    () => timeframes.map((o) => ({ value: o.slug, label: o.name })),
+    [timeframes],
   );
   const rallySlug = useMemo(() => findKundgebungFormSlug(forms), [forms]);
+  // The first keystroke would otherwise lower-case the text of every event it searches.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const e of filterSource({ events, pastEvents, timeframe })) searchTextOf(e);
+      }),
+    [events, pastEvents, timeframe],
+  );
   // The same handlers on every render, so a keystroke leaves the selection lists alone.
   const choose = useMemo(
     () => ({
@@ -57,7 +83,7 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
     }),
     [filter],
   );
-  const current = { category, form, timeframe };
+  const current = useMemo(() => ({ category, form, timeframe }), [category, form, timeframe]);
   const anyFilter = hasLeftFilters({
     searchQuery,
     filterCategory: category,
@@ -121,23 +147,36 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
           Oft verwendete Filter
         </span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 5, marginTop: 6 }}>
-        {quickFilters(rallySlug).map((quick) => {
-          const active = isQuickFilterActive(quick.kind, current, rallySlug);
-          return (
-            <QuickFilterButton
-              key={quick.kind}
-              label={quick.label}
-              icon={<QuickFilterIcon kind={quick.kind} active={active} />}
-              active={active}
-              onTap={() => filter.applyQuickFilter(quick.values)}
-            />
-          );
-        })}
-      </div>
+      <QuickFilters filter={filter} current={current} rallySlug={rallySlug} />
     </div>
   );
 }
+
+interface QuickFiltersProps {
+  filter: HomeScreenState['filter'];
+  current: DrawerFilterValues;
+  rallySlug: string;
+}
+
+/** The three quick filters; a keystroke in the search field leaves them alone. */
+const QuickFilters = memo(function QuickFilters({ filter, current, rallySlug }: QuickFiltersProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 5, marginTop: 6 }}>
+      {quickFilters(rallySlug).map((quick) => {
+        const active = isQuickFilterActive(quick.kind, current, rallySlug);
+        return (
+          <QuickFilterButton
+            key={quick.kind}
+            label={quick.label}
+            icon={<QuickFilterIcon kind={quick.kind} active={active} />}
+            active={active}
+            onTap={() => filter.applyQuickFilter(quick.values)}
+          />
+        );
+      })}
+    </div>
+  );
+});
 
 function Caption({ gap, children }: { gap: number; children: ReactNode }) {
   return <div style={{ ...captionStyle, marginTop: gap }}>{children}</div>;

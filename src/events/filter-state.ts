@@ -7,7 +7,7 @@ import { viewIndexFor } from '../map/clustering-index';
 import { AnimationController } from '../ui/animation-controller';
 import { eventsInBounds, type EventFilterInputs } from './filter';
 import { FilteredEventsCache } from './filter-cache';
-import { isFrozenList } from './frozen-list';
+import { frozenList, isFrozenList } from './frozen-list';
 import { activeFilterLabels, hasLeftFilters } from './filter-labels';
 import { findKundgebungFormSlug } from './filter-drawer-rules';
 import type { DrawerFilterValues } from './quick-filter-rules';
@@ -73,7 +73,7 @@ export class FilterState {
   private timeframeCache: {
     events: readonly DemoEvent[];
     today: string;
-    options: TaxonomyOption[];
+    options: readonly TaxonomyOption[];
   } | null = null;
 
   /** Today's local date as YYYY-MM-DD. */
@@ -126,15 +126,16 @@ export class FilterState {
   }
 
   /** The time-frame choices: fixed ones, the months with upcoming events, then the past. */
-  get _timeframeOptions(): TaxonomyOption[] {
+  get _timeframeOptions(): readonly TaxonomyOption[] {
     const events = this.home.feeds._events;
     const today = this._todayYmd();
     const c = this.timeframeCache;
-    if (c && c.events === events && c.today === today) return [...c.options];
-    const options = timeframeOptions(events, today);
+    if (c && c.events === events && c.today === today) return c.options;
+    // Frozen, so every caller may be handed the same list.
+    const options = frozenList(timeframeOptions(events, today));
     // Kept only for a frozen list, which cannot change under the cache.
     this.timeframeCache = isFrozenList(events) ? { events, today, options } : null;
-    return [...options];
+    return options;
   }
 
   /** One label per active drawer filter, for the Demos header. */
@@ -196,15 +197,15 @@ export class FilterState {
    */
   applyQuickFilter({ category, form, timeframe }: DrawerFilterValues): void {
     const home = this.home;
-    home._unfocusKeyboard();
     this._searchCtrl.clear();
     this._searchQuery = '';
     this._filterCategory = category;
     this._filterForm = form;
     this._timeframe = timeframe;
     if (home._activeRadii.length > 0) this._showAllDemos = true;
+    // Closing the drawer takes the keyboard away and arms the idle hint.
     home.map._closeLeftDrawer();
-    home._visibleEventsChanged({ nudge: true, idleHint: true });
+    home._visibleEventsChanged({ nudge: true });
   }
 
   /** Every drawer filter back to its default; search areas, show-all and the drawer stay. */

@@ -174,7 +174,8 @@ export function useMeasuredRows(
     keys.map((key) => heights.current.get(key)),
     options.likely,
   );
-  const heightOf = (key: string) => heights.current.get(key) ?? likely;
+  // The same function while the estimate stands, so the rows a render leaves alone stay alone.
+  const heightOf = useCallback((key: string) => heights.current.get(key) ?? likely, [likely]);
   return { built, heightOf, measure };
 }
 

@@ -55,17 +55,18 @@ export function DrawerPanel(props: DrawerPanelProps) {
   const [everOpened, setEverOpened] = useState(props.opened);
   if (props.opened && !everOpened) setEverOpened(true);
   useFocusInAndBack(panelRef, props.handleRef, props.settled, inert);
+  const inertShown = useInertAfterFrame(inert);
 
   return (
     <section
       ref={panelRef}
       tabIndex={-1}
       aria-label={props.label}
-      inert={inert}
+      inert={inertShown}
       style={{
         ...panelStyle(side, maxHeight),
         width: PANEL_WIDTH[side],
-        pointerEvents: inert ? 'none' : 'auto',
+        pointerEvents: inertShown ? 'none' : 'auto',
       }}
     >
       <div
@@ -92,6 +93,21 @@ export function DrawerPanel(props: DrawerPanelProps) {
       {everOpened && <scrollThumb.View scroller={scrollRef} side={side} />}
     </section>
   );
+}
+
+/**
+ * Whether the panel shows as inert. A panel that shuts turns inert right after the next frame:
+ * that restyles everything in it, and the frame of the tap that shuts it (a quick filter) shows
+ * the new list without waiting for it. One that opens takes input at once.
+ */
+function useInertAfterFrame(inert: boolean): boolean {
+  const [shown, setShown] = useState(inert);
+  if (!inert && shown) setShown(false);
+  useEffect(() => {
+    if (!inert) return;
+    return afterNextFrame(() => setShown(true));
+  }, [inert]);
+  return inert && shown;
 }
 
 /**

@@ -74,6 +74,28 @@ describe('side drawer', () => {
     expect(panel.hasAttribute('inert')).toBe(inert);
   });
 
+  it('turns inert right after the frame that shuts it, and takes input at once when opened', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+    try {
+      const props = drawer({ progress: 1 });
+      const panel = screen.getByRole('region', { name: 'Filter' });
+      const inert = () => [panel.hasAttribute('inert'), panel.style.pointerEvents];
+      renderAgain({ ...props, progress: 0 });
+      expect(inert()).toEqual([false, 'auto']);
+      act(() => vi.advanceTimersByTime(40));
+      expect(inert()).toEqual([true, 'none']);
+      renderAgain({ ...props, progress: 1 });
+      expect(inert()).toEqual([false, 'auto']);
+      // Shut and opened again before the frame: it never turns inert.
+      renderAgain({ ...props, progress: 0 });
+      renderAgain({ ...props, progress: 1 });
+      act(() => vi.advanceTimersByTime(40));
+      expect(inert()).toEqual([false, 'auto']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('slides with the 240 ms ease-out unless it follows the finger', () => {
     drawer({ progress: 0.5 });
     const root = document.querySelector('.tb-drawer') as HTMLElement;
