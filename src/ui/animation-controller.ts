@@ -46,6 +46,7 @@ export class AnimationController {
   private lastTime: number | null = null;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private runs = 0;
 
   constructor(
     readonly durationMs: number,
@@ -57,8 +58,17 @@ export class AnimationController {
     return this._value;
   }
 
+  /** Whether a run is under way (also inside its listeners' calls). */
   get isAnimating(): boolean {
     return this.frame !== null;
+  }
+
+  /**
+   * How many runs have started. A new number tells a listener that a run began, also one
+   * that starts from the value the controller already had (which changes nothing yet).
+   */
+  get runCount(): number {
+    return this.runs;
   }
 
   /** Runs from `from` (default 0) forward to 1 once. */
@@ -105,8 +115,9 @@ export class AnimationController {
     if (this.disposed) return;
     this.stop();
     this.direction = direction;
-    this.update(from);
+    this.runs += 1;
     this.frame = this.frames.request(this.tick);
+    this.update(from);
   }
 
   private readonly tick = (time: number): void => {
@@ -125,8 +136,8 @@ export class AnimationController {
         return;
       }
     }
-    this.update(next);
     this.frame = this.frames.request(this.tick);
+    this.update(next);
   };
 
   private update(value: number): void {
