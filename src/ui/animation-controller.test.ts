@@ -51,24 +51,6 @@ describe('AnimationController', () => {
     expect(ctrl.value).toBe(held);
   });
 
-  it('tells its listeners whether a run is under way, and each start, also one from where it is', () => {
-    const frames = manualFrames(10);
-    const ctrl = new AnimationController(100, frames);
-    const seen: { value: number; animating: boolean; run: number }[] = [];
-    ctrl.addListener(() =>
-      seen.push({ value: ctrl.value, animating: ctrl.isAnimating, run: ctrl.runCount }),
-    );
-    ctrl.forward(0); // from the value it has: no change yet, but a new run
-    expect([ctrl.runCount, ctrl.isAnimating]).toEqual([1, true]);
-    frames.advance(50);
-    ctrl.forward(0);
-    frames.advance(300);
-    const runs = [...new Set(seen.map((s) => s.run))];
-    expect(runs).toEqual([1, 2]);
-    expect(seen.slice(0, -1).every((s) => s.animating)).toBe(true);
-    expect(seen.at(-1)).toEqual({ value: 1, animating: false, run: 2 });
-  });
-
   it('listeners stop with their unsubscribe and with dispose; a disposed controller stays put', () => {
     const frames = manualFrames(10);
     const ctrl = new AnimationController(100, frames);

@@ -46,7 +46,6 @@ export class AnimationController {
   private lastTime: number | null = null;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
-  private runs = 0;
 
   constructor(
     readonly durationMs: number,
@@ -58,17 +57,8 @@ export class AnimationController {
     return this._value;
   }
 
-  /** Whether a run is under way (also inside its listeners' calls). */
   get isAnimating(): boolean {
     return this.frame !== null;
-  }
-
-  /**
-   * How many runs have started. A new number tells a listener that a run began, also one
-   * that starts from the value the controller already had (which changes nothing yet).
-   */
-  get runCount(): number {
-    return this.runs;
   }
 
   /** Runs from `from` (default 0) forward to 1 once. */
@@ -115,9 +105,8 @@ export class AnimationController {
     if (this.disposed) return;
     this.stop();
     this.direction = direction;
-    this.runs += 1;
-    this.frame = this.frames.request(this.tick);
     this.update(from);
+    this.frame = this.frames.request(this.tick);
   }
 
   private readonly tick = (time: number): void => {
@@ -136,8 +125,8 @@ export class AnimationController {
         return;
       }
     }
-    this.frame = this.frames.request(this.tick);
     this.update(next);
+    this.frame = this.frames.request(this.tick);
   };
 
   private update(value: number): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DemoEvent, LiveStreamItem } from '../../data/models';
 import { createFakePlatform } from '../../platform/fakes';
 import { manualFrames } from '../../ui/manual-frames';
@@ -9,7 +9,7 @@ import { ModalHostProvider, ModalLayers } from '../../ui/ModalLayers';
 import { HomeScreenState } from '../home-state';
 import { WAVE_FRAME_INTERVAL_MS } from '../shell-state';
 import { HeaderWithTabs } from './HeaderWithTabs';
-import { NUDGE_MAX_SHIFT_PX, nudgeShift, topTabLook } from './top-tab-rules';
+import { topTabLook } from './top-tab-rules';
 
 function setup() {
   const frames = manualFrames();
@@ -219,53 +219,6 @@ describe('HeaderWithTabs', () => {
       );
       expect(tab(/Demos/).style.fontWeight).toBe('700');
       expect(outline(/Demos/).getAttribute('stroke-width')).toBe('2.2');
-    });
-
-    it('hands the shift of each run to the browser as one animation, restarts included', () => {
-      const started: {
-        el: Element;
-        keyframes: Keyframe[];
-        duration: number;
-        cancel: () => void;
-      }[] = [];
-      // jsdom has no animations of its own; this one notes what it is asked to run.
-      HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
-        const animation = { cancel: vi.fn(), currentTime: 0 };
-        started.push({
-          el: this,
-          keyframes: keyframes as Keyframe[],
-          duration: (options as KeyframeAnimationOptions).duration as number,
-          cancel: animation.cancel,
-        });
-        return animation as unknown as Animation;
-      };
-      onTestFinished(() => {
-        delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
-      });
-      const { frames, ctrl } = nudging();
-      const runsOf = (name: RegExp) => started.filter((a) => a.el === tab(name));
-
-      act(() => frames.advance(64));
-      const [first] = runsOf(/Karte/);
-      expect(first.duration).toBe(ctrl.durationMs);
-      const shifts = first.keyframes.map((k) => ({
-        offset: k.offset as number,
-        px: Number(/translateX\((.*)px\)/.exec(k.transform as string)![1]),
-      }));
-      for (const { offset, px } of shifts) expect(px).toBeCloseTo(nudgeShift(offset), 6);
-      expect(Math.max(...shifts.map((k) => k.px))).toBeCloseTo(NUDGE_MAX_SHIFT_PX, 1);
-      expect(tab(/Karte/).style.transform).toBe('');
-
-      act(() => frames.advance(64));
-      expect(runsOf(/Karte/)).toHaveLength(1);
-      act(() => ctrl.forward(0));
-      expect(runsOf(/Karte/)).toHaveLength(2);
-      expect(first.cancel).toHaveBeenCalled();
-      expect(runsOf(/Demos/)).toHaveLength(2);
-
-      act(() => frames.advance(1000));
-      expect(started.every((a) => vi.mocked(a.cancel).mock.calls.length > 0)).toBe(true);
-      expect(tab(/Karte/).style.transform).toBe('');
     });
   });
 });

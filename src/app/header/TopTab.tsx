@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useId, useRef, type CSSProperties } from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
-import { ControllerShift } from '../../ui/controller-shift';
 import { Icon, type IconName } from '../../ui/icons';
 import { useControllerPaint } from '../../ui/use-controller-paint';
 import { useElementSize } from '../../ui/use-element-size';
@@ -41,18 +40,6 @@ export const TopTab = memo(function TopTab({
   const outlineRef = useRef<SVGPathElement>(null);
   const gradientRef = useRef<SVGLinearGradientElement>(null);
   const gradientId = useId().replace(/:/g, '');
-  // Only the nudging and the glowing tab move with the nudge.
-  const moves = isNudger || isFlashTarget;
-  const shift = useMemo(
-    () =>
-      moves
-        ? new ControllerShift(
-            (v) => topTabLook(v, { selected: false, isNudger, isFlashTarget }).shift,
-          )
-        : null,
-    [moves, isNudger, isFlashTarget],
-  );
-  useEffect(() => () => shift?.cancel(), [shift]);
 
   const paint = useCallback(
     (v: number) => {
@@ -64,11 +51,11 @@ export const TopTab = memo(function TopTab({
         outlineStops: Array.from(gradientRef.current?.children ?? []) as SVGStopElement[],
       };
       paintTopTab(elements, topTabLook(v, { selected, isNudger, isFlashTarget }), selected, size);
-      shift?.follow(nudgeCtrl, button);
     },
-    [ref, selected, isNudger, isFlashTarget, size, shift, nudgeCtrl],
+    [ref, selected, isNudger, isFlashTarget, size],
   );
-  useControllerPaint(nudgeCtrl, paint, moves);
+  // Only the nudging and the glowing tab move with the nudge.
+  useControllerPaint(nudgeCtrl, paint, isNudger || isFlashTarget);
 
   return (
     <button
@@ -78,10 +65,7 @@ export const TopTab = memo(function TopTab({
       aria-selected={selected}
       data-tab-index={index}
       onClick={() => onTap(index)}
-      style={{
-        ...tabStyle,
-        fontWeight: selected ? 700 : 500,
-      }}
+      style={{ ...tabStyle, fontWeight: selected ? 700 : 500 }}
     >
       {size.w > 0 && (
         <svg

@@ -15,9 +15,8 @@ export interface TopTabElements {
 }
 
 /**
- * Writes one frame of a top tab's look onto its elements: the fill and colour of the tab, and
- * the outline's path, width and colours (the path's inset follows its width). The sideways
- * shift is the tab's `ControllerShift`.
+ * Writes one frame of a top tab's look onto its elements: the shift, fill and colour of the
+ * tab, and the outline's path, width and colours (the path's inset follows its width).
  */
 export function paintTopTab(
   elements: TopTabElements,
@@ -27,6 +26,7 @@ export function paintTopTab(
 ): void {
   const { button, outline, outlineStops } = elements;
   writeStyle(button, 'background', look.fill);
+  writeStyle(button, 'transform', look.shift ? `translateX(${look.shift}px)` : '');
   writeStyle(button, 'color', look.foreground);
   if (!outline || size.w <= 0) return;
   const [shape] = new TabBorderPainter(TAB_CORNER_RADIUS, look.glow, selected).paint(size);
