@@ -1,10 +1,10 @@
-import { memo, useCallback, useId, useRef, type CSSProperties } from 'react';
+import { memo, useId, useMemo, useRef, type CSSProperties } from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
 import { Icon, type IconName } from '../../ui/icons';
 import { useControllerPaint } from '../../ui/use-controller-paint';
 import { useElementSize } from '../../ui/use-element-size';
-import { paintTopTab, TAB_CORNER_RADIUS } from './top-tab-paint';
-import { topTabLook } from './top-tab-rules';
+import { paintTopTab, paintTopTabShift, TAB_CORNER_RADIUS } from './top-tab-paint';
+import { topTabLook, topTabMotion } from './top-tab-rules';
 import { cssColors } from '../../ui/palette';
 
 export interface TopTabProps {
@@ -41,19 +41,27 @@ export const TopTab = memo(function TopTab({
   const gradientRef = useRef<SVGLinearGradientElement>(null);
   const gradientId = useId().replace(/:/g, '');
 
-  const paint = useCallback(
-    (v: number) => {
+  const paint = useMemo(() => {
+    // Set for each new selection or size; then a frame that changes no glow (all of a nudge
+    // that a slider drag restarts at every step) writes the shift alone.
+    let paintedGlow: number | null = null;
+    return (v: number) => {
       const button = ref.current;
       if (!button) return;
+      const { shift, glow } = topTabMotion(v, { isNudger, isFlashTarget });
+      if (glow === paintedGlow) {
+        paintTopTabShift(button, shift);
+        return;
+      }
+      paintedGlow = glow;
       const elements = {
         button,
         outline: outlineRef.current,
         outlineStops: Array.from(gradientRef.current?.children ?? []) as SVGStopElement[],
       };
       paintTopTab(elements, topTabLook(v, { selected, isNudger, isFlashTarget }), selected, size);
-    },
-    [ref, selected, isNudger, isFlashTarget, size],
-  );
+    };
+  }, [ref, selected, isNudger, isFlashTarget, size]);
   // Only the nudging and the glowing tab move with the nudge.
   useControllerPaint(nudgeCtrl, paint, isNudger || isFlashTarget);
 

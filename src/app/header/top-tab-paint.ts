@@ -14,6 +14,11 @@ export interface TopTabElements {
   outlineStops: readonly SVGStopElement[];
 }
 
+/** Writes a top tab's sideways shift (px). */
+export function paintTopTabShift(button: HTMLElement, shift: number): void {
+  writeStyle(button, 'transform', shift ? `translateX(${shift}px)` : '');
+}
+
 /**
  * Writes one frame of a top tab's look onto its elements: the shift, fill and colour of the
  * tab, and the outline's path, width and colours (the path's inset follows its width).
@@ -26,7 +31,7 @@ export function paintTopTab(
 ): void {
   const { button, outline, outlineStops } = elements;
   writeStyle(button, 'background', look.fill);
-  writeStyle(button, 'transform', look.shift ? `translateX(${look.shift}px)` : '');
+  paintTopTabShift(button, look.shift);
   writeStyle(button, 'color', look.foreground);
   if (!outline || size.w <= 0) return;
   const [shape] = new TabBorderPainter(TAB_CORNER_RADIUS, look.glow, selected).paint(size);
