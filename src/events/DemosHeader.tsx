@@ -1,10 +1,11 @@
-import { type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import type { AnimationController } from '../ui/animation-controller';
 import { argbToCss, translucent } from '../ui/color';
 import { Icon, type IconName } from '../ui/icons';
 import { cssColors, palette } from '../ui/palette';
-import { useControllerValue } from '../ui/use-controller-value';
+import { writeStyle } from '../ui/frame-writes';
+import { useControllerPaint } from '../ui/use-controller-paint';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { useGestureThrottledSelector } from '../ui/use-throttled-selector';
 import { headerFlashLook } from './header-flash-rules';
@@ -52,7 +53,10 @@ export function DemosHeader({ home }: { home: HomeScreenState }) {
   );
 }
 
-/** The header's ground and bottom line, drawn from the flash animation (and only it re-renders). */
+/**
+ * The header's ground and bottom line. The flash animation paints them on the element frame
+ * by frame; the header and what it holds render only for their own changes.
+ */
 function HeaderFlashFrame({
   controller,
   children,
@@ -60,17 +64,17 @@ function HeaderFlashFrame({
   controller: AnimationController;
   children: ReactNode;
 }) {
-  const look = headerFlashLook(useControllerValue(controller));
+  const ref = useRef<HTMLElement>(null);
+  const paint = useCallback((t: number) => {
+    const header = ref.current;
+    if (!header) return;
+    const look = headerFlashLook(t);
+    writeStyle(header, 'background', argbToCss(look.background));
+    writeStyle(header, 'border-bottom', `${look.lineWidth}px solid ${argbToCss(look.lineColor)}`);
+  }, []);
+  useControllerPaint(controller, paint);
   return (
-    <header
-      className="tb-demos-header"
-      style={{
-        flex: 'none',
-        padding: '10px 14px',
-        background: argbToCss(look.background),
-        borderBottom: `${look.lineWidth}px solid ${argbToCss(look.lineColor)}`,
-      }}
-    >
+    <header ref={ref} className="tb-demos-header" style={headerStyle}>
       {children}
     </header>
   );
@@ -101,6 +105,8 @@ function Chip({ icon, label, onTap, danger = false }: ChipProps) {
     </button>
   );
 }
+
+const headerStyle: CSSProperties = { flex: 'none', padding: '10px 14px' };
 
 const titleStyle: CSSProperties = {
   color: cssColors.white,

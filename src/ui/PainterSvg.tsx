@@ -28,7 +28,7 @@ export function PainterSvg({ painter, width, height, className, style, label }: 
     () => painter.paint({ w: width, h: height }),
     [painter, width, height],
   );
-  // The elements too: a parent that re-renders on every animation frame (a tab's nudge)
+  // The elements too: a parent that re-renders on every animation frame (a drawer handle's hint)
   // leaves an unchanged drawing alone.
   const { gradients, paths } = useMemo(() => drawing(shapes, idBase), [shapes, idBase]);
   return (

@@ -9,6 +9,7 @@ import { ModalHostProvider, ModalLayers } from '../../ui/ModalLayers';
 import { HomeScreenState } from '../home-state';
 import { WAVE_FRAME_INTERVAL_MS } from '../shell-state';
 import { HeaderWithTabs } from './HeaderWithTabs';
+import { topTabLook } from './top-tab-rules';
 
 function setup() {
   const frames = manualFrames();
@@ -143,5 +144,81 @@ describe('HeaderWithTabs', () => {
     expect(tab(/Karte/).style.transform).toMatch(/translateX\(\d/);
     act(() => frames.advance(500));
     expect(tab(/Karte/).style.transform).toBe('');
+  });
+
+  describe('the nudge and the glow, painted outside React', () => {
+    const TAB_BOX = { width: 120, height: 38 } as DOMRect;
+    /** A CSS value as the element's style gives it back. */
+    const css = (property: 'background' | 'color', value: string) => {
+      const probe = document.createElement('div');
+      probe.style[property] = value;
+      return probe.style[property];
+    };
+    const outline = (name: RegExp) => tab(name).querySelector('path')!;
+    const demosLook = (v: number, selected = false) =>
+      topTabLook(v, { selected, isNudger: false, isFlashTarget: true });
+
+    function nudging() {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(TAB_BOX);
+      const t = setup();
+      const ctrl = t.home.demos._nudgeFlashCtrl;
+      act(() => ctrl.forward(0));
+      return { ...t, ctrl };
+    }
+
+    it('moves the map tab and lights the Demos tab frame by frame, restarts included, without a render', () => {
+      const { frames, ctrl, renders } = nudging();
+      const rest = {
+        background: tab(/Demos/).style.background,
+        color: tab(/Demos/).style.color,
+        width: Number(outline(/Demos/).getAttribute('stroke-width')).toFixed(3),
+        stop: tab(/Demos/).querySelector('stop')!.getAttribute('stop-color'),
+      };
+      expect(rest.width).toBe('1.400');
+      const before = renders();
+
+      act(() => frames.advance(160));
+      expect(tab(/Karte/).style.transform).toMatch(/^translateX\(\d/);
+      act(() => ctrl.forward(0));
+      expect(tab(/Karte/).style.transform).toBe('');
+      // Into the glow's middle: the Demos tab warms, brightens and draws a wider outline.
+      act(() => frames.advance(400));
+      const v = ctrl.value;
+      expect(demosLook(v).glow).toBeGreaterThan(0.5);
+      expect(tab(/Demos/).style.background).toBe(css('background', demosLook(v).fill));
+      expect(tab(/Demos/).style.background).not.toBe(rest.background);
+      expect(tab(/Demos/).style.color).toBe(css('color', demosLook(v).foreground));
+      expect(tab(/Demos/).style.color).not.toBe(rest.color);
+      expect(Number(outline(/Demos/).getAttribute('stroke-width'))).toBeGreaterThan(2);
+      expect(tab(/Demos/).querySelector('stop')!.getAttribute('stop-color')).not.toBe(rest.stop);
+
+      act(() => frames.advance(1000));
+      expect(renders() - before).toBe(0);
+      expect({
+        background: tab(/Demos/).style.background,
+        color: tab(/Demos/).style.color,
+        width: Number(outline(/Demos/).getAttribute('stroke-width')).toFixed(3),
+        stop: tab(/Demos/).querySelector('stop')!.getAttribute('stop-color'),
+      }).toEqual(rest);
+      expect(tab(/Karte/).style.transform).toBe('');
+    });
+
+    it('a render in the middle of the glow keeps the frame: a new count, then the tab selected', () => {
+      const { home, frames, ctrl } = nudging();
+      act(() => frames.advance(400));
+      const glowing = tab(/Demos/).style.background;
+      act(() => {
+        Object.defineProperty(home.filter, '_visibleFilteredEvents', { get: () => events(7) });
+        home.redraw();
+      });
+      expect(tab(/Demos/).textContent).toBe('Demos (7)');
+      expect(tab(/Demos/).style.background).toBe(glowing);
+      fireEvent.click(tab(/Demos/));
+      expect(tab(/Demos/).style.background).toBe(
+        css('background', demosLook(ctrl.value, true).fill),
+      );
+      expect(tab(/Demos/).style.fontWeight).toBe('700');
+      expect(outline(/Demos/).getAttribute('stroke-width')).toBe('2.2');
+    });
   });
 });

@@ -1,21 +1,18 @@
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useId, useMemo, useRef, type CSSProperties } from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
 import { Icon, type IconName } from '../../ui/icons';
-import { PainterSvg } from '../../ui/PainterSvg';
-import { TabBorderPainter } from '../../ui/painters/tab-border-painter';
-import { useControllerValue } from '../../ui/use-controller-value';
+import { useControllerPaint } from '../../ui/use-controller-paint';
 import { useElementSize } from '../../ui/use-element-size';
-import { topTabLook } from './top-tab-rules';
+import { paintTopTab, paintTopTabShift, TAB_CORNER_RADIUS } from './top-tab-paint';
+import { topTabLook, topTabMotion } from './top-tab-rules';
 import { cssColors } from '../../ui/palette';
-
-export const TAB_CORNER_RADIUS = 18;
 
 export interface TopTabProps {
   index: number;
   label: string;
   icon: IconName;
   selected: boolean;
-  /** The tab nudge; this tab alone re-renders on its frames. */
+  /** The tab nudge; its frames are painted onto this tab's elements, not rendered. */
   nudgeCtrl: AnimationController;
   isFlashTarget?: boolean;
   isNudger?: boolean;
@@ -23,7 +20,11 @@ export interface TopTabProps {
   onTap: (index: number) => void;
 }
 
-/** One of the three top tabs with its outline, fill, nudge or glow and push badge. */
+/**
+ * One of the three top tabs with its outline, fill, nudge or glow and push badge. It renders
+ * when its label, selection or badge change; the nudge and the glow are painted on its
+ * elements frame by frame, so a running or restarted nudge costs no render.
+ */
 export const TopTab = memo(function TopTab({
   index,
   label,
@@ -35,15 +36,34 @@ export const TopTab = memo(function TopTab({
   showPushBadge = false,
   onTap,
 }: TopTabProps) {
-  // Only the nudging and the glowing tab move with the nudge.
-  const v = useControllerValue(nudgeCtrl, isNudger || isFlashTarget);
-  const look = topTabLook(v, { selected, isNudger, isFlashTarget });
   const [ref, size] = useElementSize<HTMLButtonElement>();
-  // A new painter only when its inputs change, so the outline's drawing is reused between frames.
-  const border = useMemo(
-    () => new TabBorderPainter(TAB_CORNER_RADIUS, look.glow, selected),
-    [look.glow, selected],
-  );
+  const outlineRef = useRef<SVGPathElement>(null);
+  const gradientRef = useRef<SVGLinearGradientElement>(null);
+  const gradientId = useId().replace(/:/g, '');
+
+  const paint = useMemo(() => {
+    // Set for each new selection or size; then a frame that changes no glow (all of a nudge
+    // that a slider drag restarts at every step) writes the shift alone.
+    let paintedGlow: number | null = null;
+    return (v: number) => {
+      const button = ref.current;
+      if (!button) return;
+      const { shift, glow } = topTabMotion(v, { isNudger, isFlashTarget });
+      if (glow === paintedGlow) {
+        paintTopTabShift(button, shift);
+        return;
+      }
+      paintedGlow = glow;
+      const elements = {
+        button,
+        outline: outlineRef.current,
+        outlineStops: Array.from(gradientRef.current?.children ?? []) as SVGStopElement[],
+      };
+      paintTopTab(elements, topTabLook(v, { selected, isNudger, isFlashTarget }), selected, size);
+    };
+  }, [ref, selected, isNudger, isFlashTarget, size]);
+  // Only the nudging and the glowing tab move with the nudge.
+  useControllerPaint(nudgeCtrl, paint, isNudger || isFlashTarget);
 
   return (
     <button
@@ -53,24 +73,42 @@ export const TopTab = memo(function TopTab({
       aria-selected={selected}
       data-tab-index={index}
       onClick={() => onTap(index)}
-      style={{
-        ...tabStyle,
-        background: look.fill,
-        transform: look.shift ? `translateX(${look.shift}px)` : undefined,
-        color: look.foreground,
-        fontWeight: look.fontWeight,
-      }}
+      style={{ ...tabStyle, fontWeight: selected ? 700 : 500 }}
     >
       {size.w > 0 && (
-        <PainterSvg
-          painter={border}
+        <svg
           width={size.w}
           height={size.h}
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-        />
+          viewBox={`0 0 ${size.w} ${size.h}`}
+          aria-hidden
+          style={outlineStyle}
+        >
+          <defs>
+            <linearGradient
+              ref={gradientRef}
+              id={gradientId}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              y1={size.h}
+              x2={size.w}
+              y2={0}
+            >
+              <stop offset={0} />
+              <stop offset={0.5} />
+              <stop offset={1} />
+            </linearGradient>
+          </defs>
+          <path
+            ref={outlineRef}
+            fill="none"
+            stroke={`url(#${gradientId})`}
+            strokeLinecap="round"
+            strokeLinejoin="miter"
+          />
+        </svg>
       )}
       <span style={contentStyle}>
-        <Icon name={icon} size={15} color={look.foreground} />
+        <Icon name={icon} size={15} />
         <span style={labelStyle}>{label}</span>
       </span>
       {showPushBadge && (
@@ -94,6 +132,15 @@ const tabStyle: CSSProperties = {
   fontSize: 12.5,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
+};
+
+// The outline's path, width and colours are painted with the tab's look (top-tab-paint.ts).
+const outlineStyle: CSSProperties = {
+  display: 'block',
+  overflow: 'visible',
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
 };
 
 const contentStyle: CSSProperties = {

@@ -45,6 +45,21 @@ export interface TopTabLook {
   fontWeight: 700 | 500;
 }
 
+/** What of one top tab moves at nudge controller value v: its shift (px) and its glow. */
+export function topTabMotion(
+  v: number,
+  { isNudger, isFlashTarget }: { isNudger: boolean; isFlashTarget: boolean },
+): { shift: number; glow: number } {
+  let shift = isNudger ? nudgeShift(v) : 0;
+  let glow = 0;
+  if (isFlashTarget) {
+    const flash = flashGlow(v);
+    glow = flash.glow;
+    shift += flash.shift;
+  }
+  return { shift, glow };
+}
+
 /** How one top tab looks at nudge controller value v. */
 export function topTabLook(
   v: number,
@@ -54,13 +69,7 @@ export function topTabLook(
     isFlashTarget,
   }: { selected: boolean; isNudger: boolean; isFlashTarget: boolean },
 ): TopTabLook {
-  let shift = isNudger ? nudgeShift(v) : 0;
-  let glow = 0;
-  if (isFlashTarget) {
-    const flash = flashGlow(v);
-    glow = flash.glow;
-    shift += flash.shift;
-  }
+  const { shift, glow } = topTabMotion(v, { isNudger, isFlashTarget });
   return {
     shift,
     glow,
