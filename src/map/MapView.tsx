@@ -17,7 +17,6 @@ import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
 import { handOverFirstTiles } from './first-tiles-handoff';
 import { afterNextFrame } from '../ui/after-next-frame';
-import { browserFrames } from '../ui/animation-controller';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -167,7 +166,7 @@ function followMarkers(
     });
     el.dataset.zoom = wanted.zoom.toFixed(2);
   };
-  const inFrame = () => {
+  const afterFrame = () => {
     later = null;
     const wanted = selectMarkers(home);
     if (!shown || !shallowEqual(shown, wanted)) show(wanted);
@@ -183,10 +182,11 @@ function followMarkers(
       show(wanted);
       return;
     }
-    // New events or another filter: at the start of the next frame, not in the input that
-    // changed them, so that the frame which shows the list's count and header (and a slider's
-    // circle) shows the markers too. Once for all changes until then.
-    later ??= inNextFrame(inFrame);
+    // New events or another filter: in a task of their own after the next frame, not in the
+    // input that changed them: that frame shows the list's count and header (and a slider's
+    // circle) first, and drawing the markers in it as well would hold it back. Once for all
+    // changes until then; the markers on screen then change together.
+    later ??= afterNextFrame(afterFrame);
   };
   sync();
   const unsubscribe = home.subscribe(sync);
@@ -195,10 +195,4 @@ function followMarkers(
     later?.();
     later = null;
   };
-}
-
-/** Runs `run` at the start of the next display frame, before it is drawn; returns its cancel. */
-function inNextFrame(run: () => void): () => void {
-  const frame = browserFrames.request(run);
-  return () => browserFrames.cancel(frame);
 }
