@@ -75,7 +75,6 @@ const FlatMarker = L.Marker.extend({
     // No transition on our markers' transforms (they are used only while pinching).
     icon.classList.remove('leaflet-zoom-animated');
     icon.style.transformOrigin = this.anchor === 'bottom' ? '50% 100%' : '50% 50%';
-    this.pinchFrame?.fit(icon);
   },
 
   // Leaflet marks tappable markers with a class that its own style sheet also names below the
@@ -198,10 +197,6 @@ export class LeafletMarkerLayer {
     const icon = marker?.getElement();
     if (!marker || !icon || !marker.spec) return null;
     marker.pooled = false;
-    // It may have left while fingers zoomed the map.
-    icon.style.transform = '';
-    icon.style.willChange = '';
-    this.pinch.fit(icon);
     // Not on a layer: the update puts it on the spec's, placed where the map is now.
     marker.layerElement = undefined;
     this.update(marker, marker.spec, spec);
