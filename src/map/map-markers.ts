@@ -1,6 +1,6 @@
 import type { DemoEvent, LatLng } from '../data/models';
 import { keptFor } from '../events/frozen-list';
-import { sortEvents } from '../events/ordering';
+import { filterEvents } from '../events/filter';
 import type { PinCluster } from './clustering';
 import type { MarkerSpec } from './marker-scheduler-logic';
 import { badgeLabel, pinLabel } from './marker-label-logic';
@@ -159,7 +159,8 @@ export interface Ranks {
 const rankCache = new WeakMap<readonly DemoEvent[], Ranks>();
 
 function ranksOf(events: readonly DemoEvent[]): Ranks {
-  const places = new Map(events.map((e, i) => [e, i]));
+  const places = new Map<DemoEvent, number>();
+  for (let i = 0; i < events.length; i++) places.set(events[i], i);
   return { of: (event) => places.get(event) ?? events.length, count: events.length };
 }
 
@@ -183,8 +184,40 @@ const newestFirstRanks = new WeakMap<readonly DemoEvent[], Ranks>();
  */
 export function ranksInFeed(feed: readonly DemoEvent[], newestFirst: boolean): Ranks {
   const cache = newestFirst ? newestFirstRanks : oldestFirstRanks;
-  const rank = (list: readonly DemoEvent[]) => ranksOf(sortEvents(list, newestFirst));
+  const rank = (list: readonly DemoEvent[]) => {
+    const ordered = inListOrder(list);
+    return ranksOf(newestFirst ? newestDayFirst(ordered) : ordered);
+  };
   return keptFor(cache, feed, rank) ?? rank(feed);
+}
+
+const NO_DATES = { today: '', in7Days: '', in14Days: '' };
+
+/** Every event of the feed in list order, oldest day first: the filter with nothing set. */
+function inListOrder(feed: readonly DemoEvent[]): readonly DemoEvent[] {
+  return filterEvents({
+    events: feed,
+    pastEvents: feed,
+    radii: [],
+    dates: NO_DATES,
+    searchQuery: '',
+    filterCategory: '',
+    filterForm: '',
+    timeframe: '',
+    showAllDemos: true,
+  });
+}
+
+/** The list with its days in the other order, each day's events as they were. */
+function newestDayFirst(list: readonly DemoEvent[]): DemoEvent[] {
+  const out: DemoEvent[] = [];
+  for (let end = list.length; end > 0;) {
+    let start = end - 1;
+    while (start > 0 && list[start - 1].date === list[end - 1].date) start--;
+    for (let i = start; i < end; i++) out.push(list[i]);
+    end = start;
+  }
+  return out;
 }
 
 /**
