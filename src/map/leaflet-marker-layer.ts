@@ -194,8 +194,7 @@ export class LeafletMarkerLayer {
   /** A pooled marker of the spec's look brought to show it, back on its layer; null if none. */
   private fromPool(spec: MarkerSpec): LayeredMarker | null {
     const marker = this.pool.get(spec.className ?? '')?.pop();
-    const icon = marker?.getElement();
-    if (!marker || !icon || !marker.spec) return null;
+    if (!marker?.spec) return null;
     marker.pooled = false;
     // Not on a layer: the update puts it on the spec's, placed where the map is now.
     marker.layerElement = undefined;
