@@ -26,6 +26,14 @@ export const TRACE_CATEGORIES = [
   'loading',
 ];
 
+/**
+ * V8's own compile events (V8.CompileCode, ParseFunction, the streaming compile on its
+ * thread). With them on, V8 listens to code events and re-parses every function that tiers up
+ * to collect its source positions (V8.CollectSourcePositions), work an untraced page never
+ * does: the tasks grow by that much, so these go with a trace only to see what compiles where.
+ */
+export const COMPILE_TRACE_CATEGORIES = ['v8', 'disabled-by-default-v8.compile'];
+
 export function traceEvents(buffer: Buffer): TraceEvent[] {
   const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] };
   return parsed.traceEvents ?? [];
@@ -166,4 +174,38 @@ export function describeTask(events: TraceEvent[], thread: MainThread, task: Tas
     .slice(0, 4)
     .map(([key, dur]) => `${key} ${Math.round(dur / 1000)}`)
     .join(', ');
+}
+
+/**
+ * The events inside a task as an indented tree (outermost first, in the order they ran), those
+ * of at least `minMs` and at most `depth` levels down: what compiled, evaluated, called, laid
+ * out and painted, and how much of the task each took.
+ */
+export function taskTree(
+  events: TraceEvent[],
+  thread: MainThread,
+  task: Task,
+  { minMs = 2, depth = 4 }: { minMs?: number; depth?: number } = {},
+): string[] {
+  const inside = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        e.pid === thread.pid &&
+        e.tid === thread.tid &&
+        e.ts >= task.ts &&
+        e.ts + (e.dur ?? 0) <= task.ts + task.dur &&
+        !TASK_NAMES.has(e.name),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const open: number[] = [];
+  const lines: string[] = [];
+  for (const e of inside) {
+    while (open.length > 0 && open[open.length - 1] <= e.ts) open.pop();
+    const level = open.length;
+    open.push(e.ts + (e.dur ?? 0));
+    if ((e.dur ?? 0) < minMs * 1000 || level >= depth) continue;
+    lines.push(`${'  '.repeat(level)}${detail(e)} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
+  }
+  return lines;
 }
