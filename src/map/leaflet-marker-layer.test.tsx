@@ -1,12 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import * as L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LeafletMapView } from './leaflet-map-view';
 import { mapContainer, testMapView } from './map-view-test-kit';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import { MARKER_LAYERS } from './marker-layers';
-import { OWN_LAYERS, PINCHING } from './pinch-frame';
 import type { MarkerSpec } from './marker-scheduler-logic';
 
 let container: HTMLDivElement;
@@ -193,11 +190,7 @@ describe('markers while fingers zoom the map', () => {
     // The pane's scale brings the marker where Leaflet would put it; the marker keeps its size.
     const wanted = view.map.latLngToLayerPoint([52.5, 13.4]);
     expectWithinAPixel(shownAt(start), wanted);
-    const pane = view.map.getPane('markerPane')!;
-    expect([
-      pane.classList.contains(PINCHING),
-      pane.style.getPropertyValue('--tb-unscale'),
-    ]).toEqual([true, '0.5']);
+    expect(a.style.transform).toBe('scale(0.5)');
     expect(a.style.transformOrigin).toBe('50% 50%');
     expect(elementOf('b').style.transformOrigin).toBe('50% 100%');
 
@@ -209,27 +202,19 @@ describe('markers while fingers zoom the map', () => {
     ]);
     frames(2);
     const c = elementOf('c');
+    expect(c.style.transform).toBe('scale(0.5)');
     const cWanted = view.map.latLngToLayerPoint([50.1, 8.7]);
     expectWithinAPixel(shownAt(at(c)), cWanted);
 
+    expect(a.style.willChange).toBe('transform');
     view.map.fire('zoomanim', { center: centre, zoom: 7, noUpdate: false });
-    expect(pane.style.transform).toBe('');
+    expect(view.map.getPane('markerPane')!.style.transform).toBe('');
+    expect(a.style.transform).toBe('');
     expect(at(a)).toEqual({ x: Math.round(wanted.x), y: Math.round(wanted.y) });
     // Each still a layer of its own in the frame that places them; painted together after it.
-    expect([PINCHING, OWN_LAYERS].map((name) => pane.classList.contains(name))).toEqual([
-      false,
-      true,
-    ]);
+    expect([a, c].map((el) => el.style.willChange)).toEqual(['transform', 'transform']);
     frames(2);
-    expect(pane.classList.contains(OWN_LAYERS)).toBe(false);
-  });
-
-  it('has the style sheet scale each marker back and give it a layer while fingers zoom', () => {
-    const mapViewCss = readFileSync(path.join(import.meta.dirname, 'map-view.css'), 'utf8');
-    const rule = (name: string) =>
-      new RegExp(`\\.${name} \\.tb-marker \\{([^}]*)\\}`).exec(mapViewCss)?.[1] ?? '';
-    expect(rule(PINCHING)).toContain('transform: scale(var(--tb-unscale');
-    expect(rule(OWN_LAYERS)).toContain('will-change: transform');
+    expect([a, c].map((el) => el.style.willChange)).toEqual(['', '']);
   });
 
   it('leaves other zooms to Leaflet', () => {

@@ -75,6 +75,7 @@ const FlatMarker = L.Marker.extend({
     // No transition on our markers' transforms (they are used only while pinching).
     icon.classList.remove('leaflet-zoom-animated');
     icon.style.transformOrigin = this.anchor === 'bottom' ? '50% 100%' : '50% 50%';
+    this.pinchFrame?.fit(icon);
   },
 
   // Leaflet marks tappable markers with a class that its own style sheet also names below the
@@ -194,8 +195,14 @@ export class LeafletMarkerLayer {
   /** A pooled marker of the spec's look brought to show it, back on its layer; null if none. */
   private fromPool(spec: MarkerSpec): LayeredMarker | null {
     const marker = this.pool.get(spec.className ?? '')?.pop();
-    if (!marker?.spec) return null;
+    const icon = marker?.getElement();
+    // Pooled markers keep their element.
+    if (!marker?.spec || !icon) return null;
     marker.pooled = false;
+    // It may have left while fingers zoomed the map.
+    icon.style.transform = '';
+    icon.style.willChange = '';
+    this.pinch.fit(icon);
     // Not on a layer: the update puts it on the spec's, placed where the map is now.
     marker.layerElement = undefined;
     this.update(marker, marker.spec, spec);
