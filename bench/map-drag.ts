@@ -17,12 +17,21 @@
  * Each drag is followed by the same drag with the marker layer hidden (its markers are still
  * worked out, but never laid out or painted): a control in the same process, so a busy
  * machine shows as long tasks in both, and the frame ratio tells what the markers cost.
- * TB_BENCH_CONTROL=0 leaves the controls out.
+ * TB_BENCH_CONTROL=0 leaves the controls out. TB_BENCH_DESCRIBE=1 traces each gesture and
+ * prints what each of its tasks over 50 ms spent its time on.
  */
 import path from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { createStandIn } from '../server/stand-in';
 import { buildForBench, launchBenchBrowser } from './browser-bench';
+import {
+  describeTask,
+  firstEventTs,
+  threadOfMark,
+  topLevelTasks,
+  traceEvents,
+  TRACE_CATEGORIES,
+} from './trace-tasks';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-map-dist');
 const DRAG_MS = 3000;
@@ -47,6 +56,8 @@ interface GestureFigures {
   maxMarkers: number;
   frames: number;
   worstFrameMs: number;
+  /** With TB_BENCH_DESCRIBE: what each task over 50 ms did. */
+  described: string[];
 }
 
 // In-page probes, as plain source text: the page must not depend on this file's compiler helpers.
@@ -191,7 +202,24 @@ function pinchGesture(cdp: CDPSession): Gesture {
   };
 }
 
+/** The gesture's tasks over 50 ms from a trace, each with what it spent its time on. */
+async function describedLongTasks(browser: Browser, page: Page, run: () => Promise<void>) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('tb-bench-gesture'));
+  await run();
+  await page.evaluate(() => performance.mark('tb-bench-gesture-end'));
+  const events = traceEvents(await browser.stopTracing());
+  const thread = threadOfMark(events, 'tb-bench-gesture');
+  if (!thread) return [];
+  const from = firstEventTs(events, thread, 'tb-bench-gesture') ?? 0;
+  const to = firstEventTs(events, thread, 'tb-bench-gesture-end') ?? Infinity;
+  return topLevelTasks(events, thread, from, to)
+    .filter((task) => task.dur > 50_000)
+    .map((task) => `${Math.round(task.dur / 1000)} ms: ${describeTask(events, thread, task)}`);
+}
+
 async function measure(
+  browser: Browser,
   page: Page,
   gesture: Gesture,
   label: string,
@@ -200,9 +228,17 @@ async function measure(
   const { width, height } = page.viewportSize()!;
   // Tiles of the previous step load and decode first, so each gesture is measured alone.
   await page.waitForTimeout(SETTLE_MS);
-  const started = (await page.evaluate('window.__mapBenchStart()')) as number;
-  const { speed, moves } = await gesture(page, { x: width / 2, y: height / 2 + 40 });
-  await page.waitForTimeout(800);
+  let speed = 0;
+  let moves = 0;
+  let started = 0;
+  const run = async () => {
+    started = (await page.evaluate('window.__mapBenchStart()')) as number;
+    ({ speed, moves } = await gesture(page, { x: width / 2, y: height / 2 + 40 }));
+    await page.waitForTimeout(800);
+  };
+  let described: string[] = [];
+  if (process.env.TB_BENCH_DESCRIBE) described = await describedLongTasks(browser, page, run);
+  else await run();
   const stopped = (await page.evaluate('window.__mapBenchStop()')) as number;
   const probe = (await page.evaluate('window.__mapBench')) as Probe;
   const tasks = probe.tasks.filter((e) => e.start >= started && e.start <= stopped);
@@ -222,6 +258,7 @@ async function measure(
     maxMarkers: probe.maxMarkers,
     frames: probe.frames.length,
     worstFrameMs: Math.round(Math.max(0, ...gaps)),
+    described,
   };
 }
 
@@ -298,7 +335,7 @@ async function main() {
       }
       const pointer = phase.input === 'touch' ? fingerPointer(cdp) : mousePointer(page);
       const gesture = phase.pinch ? pinchGesture(cdp) : dragGesture(pointer, phase.sweep);
-      results.push(await measure(page, gesture, phase.label, phase.control));
+      results.push(await measure(browser, page, gesture, phase.label, phase.control));
       await page.close();
     }
 
@@ -322,6 +359,7 @@ async function main() {
           `at most ${r.maxMarkers} markers in the DOM, ${r.frames} frames (worst gap ${r.worstFrameMs} ms)` +
           ratio,
       );
+      for (const line of r.described) console.log(`      ${line}`);
     });
   } finally {
     await browser.close();

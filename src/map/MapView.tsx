@@ -3,6 +3,8 @@ import './map-view.css';
 import { memo, useEffect, useRef } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import { followAreaShapes } from '../areas/area-shapes';
+import { filterSource } from '../events/filter-predicates';
+import { PAST_TIMEFRAME } from '../events/timeframes';
 import type { ModalHost } from '../ui/modal-host';
 import { useModalHost } from '../ui/ModalLayers';
 import { shallowEqual } from '../ui/use-home-selector';
@@ -10,7 +12,7 @@ import { CameraReporter } from './camera-reporter';
 import { LeafletMapView } from './leaflet-map-view';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
-import { MarkerSpecs, ranksIn } from './map-markers';
+import { MarkerSpecs, ranksInFeed } from './map-markers';
 import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
 import { handOverFirstTiles } from './first-tiles-handoff';
@@ -26,6 +28,13 @@ interface MapViewProps {
 
 const selectMarkers = (home: HomeScreenState) => ({
   events: home.filter._filteredEvents,
+  // The feed the filter keeps its events from, and its direction: markers stack by it.
+  feed: filterSource({
+    events: home.feeds._events,
+    pastEvents: home.feeds._pastEvents,
+    timeframe: home.filter._timeframe,
+  }),
+  newestFirst: home.filter._timeframe === PAST_TIMEFRAME,
   bounds: home.map._visibleBounds,
   zoom: home.map._mapZoom,
   highlight: home.config._highlightPinColor,
@@ -148,10 +157,11 @@ function followMarkers(
     const sameCamera =
       shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
     shown = wanted;
-    const { events, highlight, wahltermin } = wanted;
+    const { events, feed, newestFirst, highlight, wahltermin } = wanted;
     // The clusters of the state's camera, which the selected bounds and zoom stand for.
     const clusters = map._buildMarkerClusters(events);
-    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranksIn(events), onTap), {
+    const ranks = ranksInFeed(feed, newestFirst);
+    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranks, onTap), {
       sameCamera,
     });
     el.dataset.zoom = wanted.zoom.toFixed(2);
@@ -174,7 +184,8 @@ function followMarkers(
     }
     // New events or another filter: in a task of their own after the next frame, not in the
     // input that changed them: that frame shows the list's count and header (and a slider's
-    // circle) first. Once for all changes until then.
+    // circle) first, and drawing the markers in it as well would hold it back. Once for all
+    // changes until then; the markers on screen then change together.
     later ??= afterNextFrame(afterFrame);
   };
   sync();

@@ -132,7 +132,9 @@ describe('map view camera', () => {
     expect(changes.slice(1).every((c) => !c.byUser)).toBe(true);
   });
 
-  it('follows touch drags and pinches on the map itself, never on the document', () => {
+  it('follows touch drags and pinches on the map itself, never on the document', async () => {
+    // The touch handling comes right after the map's own code.
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(20);
     const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
     const target = container.querySelector('.leaflet-tile-pane') as HTMLElement;

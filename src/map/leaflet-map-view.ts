@@ -2,9 +2,6 @@ import * as L from 'leaflet';
 import type { LatLng, LatLngBounds } from '../data/models';
 import type { FitBoundsOptions, MapCamera } from './map-state';
 import type { MarkerSpec } from './marker-scheduler-logic';
-import { followTouchesOnContainer } from './follow-touches-on-container';
-import type { TapDragZoom } from './tap-drag-zoom';
-import { readPlaceOncePerTouch } from './touch-place';
 import { ZoomTileLayer } from './zoom-tile-layer';
 
 /** What the map reports about its camera. */
@@ -74,8 +71,7 @@ export class LeafletMapView implements MapCamera {
   readonly map: L.Map;
   private readonly circles = L.layerGroup();
   private readonly fixedMarkers = L.layerGroup();
-  private tapDragZoom: TapDragZoom | null = null;
-  private readonly forgetPlace: () => void;
+  private endTouchHandling: (() => void) | null = null;
   private disposed = false;
   /**
    * A hidden map (another tab is shown) has no size; its camera then says nothing. Kept as a
@@ -103,16 +99,10 @@ export class LeafletMapView implements MapCamera {
       inertia: true,
       worldCopyJump: false,
     });
-    const drag = (this.map.dragging as unknown as { _draggable?: L.Draggable })._draggable;
-    if (drag) followTouchesOnContainer(drag, ['_onDown', 'finishDrag'], container);
-    followTouchesOnContainer(this.map.touchZoom, ['_onTouchStart', '_onTouchEnd'], container);
-    this.forgetPlace = readPlaceOncePerTouch(this.map);
     // Its code is not needed before the first touch: it comes right after the map's own.
-    void import('./tap-drag-zoom').then(
-      ({ TapDragZoom }) => {
-        if (this.disposed) return;
-        this.tapDragZoom = new TapDragZoom(this.map);
-        this.tapDragZoom.enable();
+    void import('./touch-handling').then(
+      ({ attachTouchHandling }) => {
+        if (!this.disposed) this.endTouchHandling = attachTouchHandling(this.map);
       },
       () => {},
     );
@@ -241,8 +231,7 @@ export class LeafletMapView implements MapCamera {
 
   dispose(): void {
     this.disposed = true;
-    this.tapDragZoom?.disable();
-    this.forgetPlace();
+    this.endTouchHandling?.();
     this.map.remove();
   }
 

@@ -80,6 +80,38 @@ describe('map marker layer', () => {
     expect(taps).toEqual(['b']);
   });
 
+  it('keeps a marker that went off the page and brings it back for a new one of its look', () => {
+    const taps: string[] = [];
+    const tappable = (key: string, lat: number, lng: number) => ({
+      ...near(key, lat, lng),
+      onTap: () => taps.push(key),
+    });
+    layer.setMarkers([tappable('a', 51.1, 10.4)]);
+    frames(2);
+    const before = elements()[0];
+    layer.setMarkers([]);
+    frames(2);
+    expect(elements()).toEqual([]);
+    // The map zooms meanwhile: the marker comes back where the map now puts its new place.
+    view.map.setZoom(7, { animate: false });
+    layer.setMarkers([{ ...tappable('b', 52.5, 13.4), layer: 3 }]);
+    frames(2);
+    expect(elements()).toEqual([before]);
+    const wanted = view.map.latLngToLayerPoint([52.5, 13.4]).round();
+    expect([before.style.left, before.style.top]).toEqual([`${wanted.x}px`, `${wanted.y}px`]);
+    expect(before.closest<HTMLElement>('.tb-marker-layer')?.dataset.layer).toBe('3');
+    expect([before.title, before.dataset.lat]).toEqual(['b', '52.5']);
+    before.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toEqual(['b']);
+    // Another look gets a marker of its own.
+    layer.setMarkers([{ ...near('c', 52.5, 13.4), className: 'tb-other-marker' }]);
+    frames(2);
+    expect([container.querySelectorAll('.tb-other-marker').length, before.isConnected]).toEqual([
+      1,
+      false,
+    ]);
+  });
+
   it('writes a new number into content of the same look, and builds content of another look anew', () => {
     const numbered = (n: number, lookKey = 'round'): MarkerSpec => ({
       ...near('a'),

@@ -15,6 +15,8 @@ type LayeredMarker = PlacedMarker & {
   layerElement?: HTMLElement;
   pinchFrame?: PinchFrame;
   anchor?: MarkerSpec['anchor'];
+  /** Off the page, kept for a marker of its look to come: nothing places it meanwhile. */
+  pooled?: boolean;
 };
 
 type FlatMarkerSelf = LayeredMarker & {
@@ -40,7 +42,7 @@ const markerProto = L.Marker.prototype as unknown as {
 const FlatMarker = L.Marker.extend({
   // While two fingers zoom the map, markers keep their place in the frame the zoom started in.
   update(this: FlatMarkerSelf) {
-    if (!this._icon || !this._map) return this;
+    if (!this._icon || !this._map || this.pooled) return this;
     const frame = this.pinchFrame?.frozen;
     const pos = frame
       ? this._map.project(this._latlng, frame.zoom).subtract(frame.origin).round()
@@ -50,6 +52,7 @@ const FlatMarker = L.Marker.extend({
   },
 
   _setPos(this: FlatMarkerSelf, pos: L.Point) {
+    if (this.pooled) return;
     // Drawing order comes from the marker's order alone: a z-index that changed with the
     // screen row would restack the whole layer on every frame of a zoom.
     const z = this.options.zIndexOffset ?? 0;
@@ -91,6 +94,13 @@ const FlatMarker = L.Marker.extend({
 }) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => LayeredMarker;
 
 /**
+ * Markers of one look kept off the page for reuse. Taking a Leaflet marker off the map and
+ * making a new one costs far more than moving one back; a filter change or a drag soon
+ * brings new markers for those that went.
+ */
+export const MARKER_POOL_PER_LOOK = 80;
+
+/**
  * The map tab's tappable markers: Leaflet markers on a few DOM layers inside the marker pane,
  * brought up to date by the marker scheduler within its time budgets.
  */
@@ -98,6 +108,8 @@ export class LeafletMarkerLayer {
   private readonly layers: HTMLElement[];
   private readonly scheduler: MarkerScheduler<LayeredMarker>;
   private readonly shown = new Set<LayeredMarker>();
+  /** Markers off the page by their class, for new markers of that class. */
+  private readonly pool = new Map<string, LayeredMarker[]>();
   private readonly pinch: PinchFrame;
 
   constructor(private readonly map: L.Map) {
@@ -105,12 +117,9 @@ export class LeafletMarkerLayer {
     this.layers = createMarkerLayers(pane);
     this.pinch = new PinchFrame(map, pane, () => this.shown);
     const surface: MarkerSurface<LayeredMarker> = {
-      add: (spec) => this.add(spec),
+      add: (spec) => this.fromPool(spec) ?? this.add(spec),
       update: (marker, previous, spec) => this.update(marker, previous, spec),
-      remove: (marker) => {
-        this.shown.delete(marker);
-        marker.remove();
-      },
+      remove: (marker) => this.toPool(marker),
       view: () => {
         const b = map.getBounds();
         return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
@@ -140,6 +149,8 @@ export class LeafletMarkerLayer {
     this.pinch.dispose();
     this.scheduler.dispose();
     this.shown.clear();
+    for (const markers of this.pool.values()) for (const marker of markers) marker.remove();
+    this.pool.clear();
   }
 
   private readonly onMoveStart = () => this.scheduler.setMoving(true);
@@ -161,6 +172,41 @@ export class LeafletMarkerLayer {
     marker.on('click', () => marker.spec?.onTap?.());
     marker.addTo(this.map);
     markPosition(marker, spec.position);
+    this.shown.add(marker);
+    return marker;
+  }
+
+  /** Takes a marker off the page; one of a look that has room in the pool waits there. */
+  private toPool(marker: LayeredMarker): void {
+    this.shown.delete(marker);
+    const look = marker.spec?.className ?? '';
+    const pooled = this.pool.get(look) ?? [];
+    const icon = marker.getElement();
+    if (!icon || pooled.length >= MARKER_POOL_PER_LOOK) {
+      marker.remove();
+      return;
+    }
+    marker.pooled = true;
+    icon.remove();
+    pooled.push(marker);
+    this.pool.set(look, pooled);
+  }
+
+  /** A pooled marker of the spec's look brought to show it, back on its layer; null if none. */
+  private fromPool(spec: MarkerSpec): LayeredMarker | null {
+    const marker = this.pool.get(spec.className ?? '')?.pop();
+    const icon = marker?.getElement();
+    // Pooled markers keep their element.
+    if (!marker?.spec || !icon) return null;
+    marker.pooled = false;
+    // It may have left while fingers zoomed the map.
+    icon.style.transform = '';
+    icon.style.willChange = '';
+    this.pinch.fit(icon);
+    // Not on a layer: the update puts it on the spec's, placed where the map is now.
+    marker.layerElement = undefined;
+    this.update(marker, marker.spec, spec);
+    marker.update();
     this.shown.add(marker);
     return marker;
   }

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DemoEvent } from '../data/models';
 import { PinCluster, clusterOf } from './clustering';
-import { MarkerSpecs, layerOfRank, ranksIn } from './map-markers';
+import { MarkerSpecs, layerOfRank, ranksIn, ranksInFeed } from './map-markers';
+import { filterEvents } from '../events/filter';
+import { demoEvent, localNoon } from '../events/filter-fixtures';
+import { frozenList } from '../events/frozen-list';
+import { timeframeDates } from '../events/timeframes';
 import { MARKER_LAYERS } from './marker-layers';
 
 const COLORS = { highlight: 0xfff29811, wahltermin: 0xff0e7490 };
@@ -117,5 +121,61 @@ describe('marker specs', () => {
       () => {},
     );
     expect(one[0].contentKey).not.toBe(other[0].contentKey);
+  });
+});
+
+describe('marker stacking across filter changes', () => {
+  // Dates on both sides of today, times and titles that tie, one event per cluster.
+  const feed = frozenList(
+    Array.from({ length: 60 }, (_, i) =>
+      demoEvent({
+        id: `f${i}`,
+        date: `2026-03-${String(10 + ((i * 7) % 12)).padStart(2, '0')}`,
+        time: i % 3 === 0 ? '' : `${8 + (i % 5)}:30 Uhr`,
+        title: `Demo ${'xyz'[i % 3]}${i % 4}`,
+        lat: 48 + i * 0.05,
+        lng: 10 + (i % 7) * 0.05,
+      }),
+    ),
+  );
+  const filtered = (timeframe: string, searchQuery = '') =>
+    filterEvents({
+      events: feed,
+      pastEvents: frozenList([]),
+      radii: [],
+      dates: timeframeDates(localNoon(2026, 3, 15)),
+      searchQuery,
+      filterCategory: '',
+      filterForm: '',
+      timeframe,
+      showAllDemos: false,
+    });
+  const specsFor = (events: readonly DemoEvent[], timeframe: string) =>
+    new MarkerSpecs().of(
+      events.map((e) => clusterOf([e])),
+      COLORS,
+      ranksInFeed(feed, timeframe === 'past'),
+      () => {},
+    );
+
+  it.each([
+    { name: 'a text typed', from: ['upcoming', ''], to: ['upcoming', 'x'] },
+    { name: 'a longer text', from: ['upcoming', 'demo'], to: ['upcoming', 'demo z'] },
+    { name: 'a day chosen', from: ['upcoming', ''], to: ['today', ''] },
+    { name: 'a text among past events, newest first', from: ['past', ''], to: ['past', 'z'] },
+  ])('leave every marker that stays where it was, for $name', ({ from, to }) => {
+    const wide = filtered(from[0], from[1]);
+    const narrow = filtered(to[0], to[1]);
+    expect(narrow.length).toBeGreaterThan(1);
+    expect(narrow.length).toBeLessThan(wide.length);
+    const before = new Map(specsFor(wide, from[0]).map((s) => [s.key, s]));
+    const after = specsFor(narrow, to[0]);
+    for (const spec of after) {
+      const was = before.get(spec.key);
+      expect([spec.layer, spec.order]).toEqual([was?.layer, was?.order]);
+    }
+    // Drawn over each other as the filtered list orders them: layer first, then the order.
+    const stacked = [...after].sort((p, q) => (p.layer ?? 0) - (q.layer ?? 0) || p.order - q.order);
+    expect(stacked.map((s) => s.key)).toEqual(narrow.map((e) => e.id));
   });
 });

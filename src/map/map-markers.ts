@@ -1,4 +1,6 @@
 import type { DemoEvent, LatLng } from '../data/models';
+import { keptFor } from '../events/frozen-list';
+import { filterEvents } from '../events/filter';
 import type { PinCluster } from './clustering';
 import type { MarkerSpec } from './marker-scheduler-logic';
 import { badgeLabel, pinLabel } from './marker-label-logic';
@@ -37,9 +39,9 @@ const sameEvents = (a: readonly DemoEvent[], b: readonly DemoEvent[]) =>
   a === b || (a.length === b.length && a.every((e, i) => e === b[i]));
 
 /**
- * One marker per cluster, drawn in cluster order. `ranks` gives an event's place in the
- * list the clusters were built from: clusters come in the order of their first events, so the
- * first event's rank orders the markers and stays put while the map is panned.
+ * One marker per cluster, drawn in cluster order. `ranks` gives an event's place in list
+ * order (`ranksInFeed`): clusters come in the order of their first events, so the first
+ * event's rank orders the markers and stays put while the map is panned or the filter changes.
  *
  * Made for one map at a time: a cluster of the same events as last time (most of them while
  * the map is panned) keeps its spec object, so the map sees at a glance that nothing changed.
@@ -156,15 +158,66 @@ export interface Ranks {
 
 const rankCache = new WeakMap<readonly DemoEvent[], Ranks>();
 
+function ranksOf(events: readonly DemoEvent[]): Ranks {
+  const places = new Map<DemoEvent, number>();
+  for (let i = 0; i < events.length; i++) places.set(events[i], i);
+  return { of: (event) => places.get(event) ?? events.length, count: events.length };
+}
+
 /** The place of each event in `events`, remembered for as long as the list lives. */
 export function ranksIn(events: readonly DemoEvent[]): Ranks {
   let ranks = rankCache.get(events);
   if (!ranks) {
-    const places = new Map(events.map((e, i) => [e, i]));
-    ranks = { of: (event) => places.get(event) ?? events.length, count: events.length };
+    ranks = ranksOf(events);
     rankCache.set(events, ranks);
   }
   return ranks;
+}
+
+const oldestFirstRanks = new WeakMap<readonly DemoEvent[], Ranks>();
+const newestFirstRanks = new WeakMap<readonly DemoEvent[], Ranks>();
+
+/**
+ * The place of each event in the whole feed put in list order. A filtered list keeps that
+ * order among the events it keeps, so markers ranked by it stack as the filtered list orders
+ * them, and a filter change leaves every marker that stays on its layer and at its z-index.
+ */
+export function ranksInFeed(feed: readonly DemoEvent[], newestFirst: boolean): Ranks {
+  const cache = newestFirst ? newestFirstRanks : oldestFirstRanks;
+  const rank = (list: readonly DemoEvent[]) => {
+    const ordered = inListOrder(list);
+    return ranksOf(newestFirst ? newestDayFirst(ordered) : ordered);
+  };
+  return keptFor(cache, feed, rank) ?? rank(feed);
+}
+
+const NO_DATES = { today: '', in7Days: '', in14Days: '' };
+
+/** Every event of the feed in list order, oldest day first: the filter with nothing set. */
+function inListOrder(feed: readonly DemoEvent[]): readonly DemoEvent[] {
+  return filterEvents({
+    events: feed,
+    pastEvents: feed,
+    radii: [],
+    dates: NO_DATES,
+    searchQuery: '',
+    filterCategory: '',
+    filterForm: '',
+    timeframe: '',
+    showAllDemos: true,
+  });
+}
+
+/** The list with its days in the other order, each day's events as they were. */
+function newestDayFirst(list: readonly DemoEvent[]): DemoEvent[] {
+  const out: DemoEvent[] = [];
+  for (let end = list.length; end > 0;) {
+    let start = end - 1;
+    while (start > 0 && list[start - 1].date === list[end - 1].date) start--;
+    for (let i = start; i < end; i++) out.push(list[i]);
+    end = start;
+  }
+  return out;
 }
 
 /**

@@ -3,6 +3,9 @@ import type { LatLngBounds } from '../data/models';
 import {
   MAX_MARKERS_WHILE_MOVING,
   MarkerScheduler,
+  ON_SCREEN_CHANGES_PER_FRAME,
+  ON_SCREEN_CHANGES_PER_RESTING_FRAME,
+  ON_SCREEN_RESTING_BUDGET_MS,
   nextCatchUpBudget,
   type MarkerSpec,
   type MarkerSurface,
@@ -152,24 +155,27 @@ describe('marker scheduler', () => {
     expect(log.filter((l) => l.startsWith('update'))).toHaveLength(3);
   });
 
-  it('under the same camera changes forty on-screen markers a frame, and those left over first in the next', () => {
+  it('under the same camera changes many more on-screen markers a frame, and those left over first in the next', () => {
+    const perFrame = ON_SCREEN_CHANGES_PER_RESTING_FRAME;
+    expect(perFrame).toBeGreaterThan(ON_SCREEN_CHANGES_PER_FRAME);
     const many = (n: number, content = 'x') =>
       Array.from({ length: n }, (_, i) => spec(`m${i}`, 51 + i * 0.001, 10, content));
-    scheduler.setMarkers([...many(50), far('f')], { sameCamera: true });
-    expect(shown.size).toBe(40);
+    scheduler.setMarkers([...many(perFrame + 10), far('f')], { sameCamera: true });
+    expect(shown.size).toBe(perFrame);
     frame(1);
     // The ten on screen before the catch-up's share of the margin.
-    expect(keys().filter((key) => key.startsWith('m'))).toHaveLength(50);
+    expect(keys().filter((key) => key.startsWith('m'))).toHaveLength(perFrame + 10);
     frame(5);
-    expect(shown.size).toBe(51);
+    expect(shown.size).toBe(perFrame + 11);
 
-    // Within the time it may take: 12 ms, then on in the next frame.
+    // Within the time it may take, then on in the next frame.
+    const budget = ON_SCREEN_RESTING_BUDGET_MS;
     costMs = 1;
     log = [];
-    scheduler.setMarkers(many(50, 'y'), { sameCamera: true });
-    expect(log.filter((l) => l.startsWith('update'))).toHaveLength(12);
+    scheduler.setMarkers(many(perFrame + 10, 'y'), { sameCamera: true });
+    expect(log.filter((l) => l.startsWith('update'))).toHaveLength(budget);
     frame(1);
-    expect(log.filter((l) => l.startsWith('update'))).toHaveLength(24);
+    expect(log.filter((l) => l.startsWith('update'))).toHaveLength(2 * budget);
   });
 
   it('stops bringing on-screen markers up to date once the frame has spent 6 ms on them', () => {

@@ -61,11 +61,11 @@ export const ON_SCREEN_CHANGES_PER_FRAME = 6;
 export const ON_SCREEN_CHANGES_PER_MOVING_FRAME = 3;
 /**
  * For other markers under the same camera (a filter change, new events), the markers on screen
- * change all at once or nearly: their images are drawn once and shared, so each costs little
- * paint, and spreading them over many frames would repaint the layer in each.
+ * change all at once: their images are drawn once and shared, so each costs little paint, and
+ * spreading them over frames would repaint the layer in each and show a half-changed map.
  */
-export const ON_SCREEN_CHANGES_PER_RESTING_FRAME = 40;
-export const ON_SCREEN_RESTING_BUDGET_MS = 12;
+export const ON_SCREEN_CHANGES_PER_RESTING_FRAME = 160;
+export const ON_SCREEN_RESTING_BUDGET_MS = 24;
 
 /**
  * Time per frame for bringing off-screen markers up to date (the catch-up), in ms: it starts

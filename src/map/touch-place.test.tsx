@@ -5,10 +5,12 @@ import { mapContainer, testMapView } from './map-view-test-kit';
 let container: HTMLDivElement;
 let view: LeafletMapView;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
   container = mapContainer();
   view = testMapView(container);
+  // The touch handling comes right after the map's own code.
+  await vi.dynamicImportSettled();
   vi.advanceTimersByTime(20);
   vi.spyOn(container, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 120, 400, 600));
 });
