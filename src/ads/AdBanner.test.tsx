@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
 import { jsonResponse } from '../platform/http/fake';
-import { BottomAdOverlay } from './AdBanner';
+import { BottomAdOverlay, preloadAdStrip } from './AdBanner';
 
 let t: TestHome;
 
@@ -12,6 +12,8 @@ function setWindowSize(width: number, height: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
+// The strip's code is there before the first ad, as after the app's idle preload.
+beforeAll(() => preloadAdStrip());
 beforeEach(() => {
   vi.useFakeTimers();
   t = createTestHome();

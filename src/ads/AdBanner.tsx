@@ -1,62 +1,18 @@
 import './ad-banner.css';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { HomeScreenState } from '../app/home-state';
-import type { AdItem } from '../data/models';
+import { lazyView } from '../ui/lazy-view';
 import { useHomeSelector } from '../ui/use-home-selector';
-import { adImageCaption, isAdImageTooLarge } from './ad-banner-rules';
+import { adImageCaption } from './ad-banner-rules';
+import type { AdStripProps } from './AdStrip';
 
-type ImageState = 'loading' | 'shown' | 'failed';
+// The strip's code comes once an ad is to be shown; an ad that cannot be drawn shows nothing.
+const adStrip = lazyView<AdStripProps>(() => import('./AdStrip').then((m) => m.AdStrip), {
+  unavailable: () => null,
+});
 
-// Images already drawn once show at once when their ad comes round again; failed ones are
-// tried again then. A configuration names a handful, so a small bound keeps it from growing.
-const shownImages = new Set<string>();
-const MAX_REMEMBERED_IMAGES = 32;
-
-/** The ad's image, its caption while it cannot be drawn; a tap reports and opens the ad. */
-function AdImage({
-  ad,
-  height,
-  caption,
-  onTap,
-}: {
-  ad: AdItem;
-  height: number;
-  caption: string;
-  onTap: () => void;
-}) {
-  const [state, setState] = useState<ImageState>(() =>
-    shownImages.has(ad.imageUrl) ? 'shown' : 'loading',
-  );
-  const onLoad = (img: HTMLImageElement) => {
-    if (isAdImageTooLarge(img.naturalWidth, img.naturalHeight)) return setState('failed');
-    if (shownImages.size >= MAX_REMEMBERED_IMAGES) shownImages.clear();
-    shownImages.add(ad.imageUrl);
-    setState('shown');
-  };
-  return (
-    <button
-      type="button"
-      className="tb-ad-image"
-      data-testid="ad-banner-image"
-      data-image-state={state}
-      aria-label={caption}
-      style={{ height }}
-      onClick={onTap}
-    >
-      {state === 'failed' ? (
-        <span className="tb-ad-caption">{caption}</span>
-      ) : (
-        <img
-          src={ad.imageUrl}
-          alt=""
-          decoding="async"
-          onLoad={(e) => onLoad(e.currentTarget)}
-          onError={() => setState('failed')}
-        />
-      )}
-    </button>
-  );
-}
+/** Fetches the ad strip's code ahead of the first ad. */
+export const preloadAdStrip = adStrip.preload;
 
 /** Tells the ads manager the screen's size and its bottom inset, now and after every resize. */
 function useScreenMetrics(home: HomeScreenState) {
@@ -92,18 +48,12 @@ export function BottomAdOverlay({ home }: { home: HomeScreenState }) {
     <div className="tb-ad-slot" data-testid="ad-banner-slot" data-ad-id={ad?.id}>
       <div ref={probe} className="tb-ad-inset-probe" />
       {ad && (
-        <>
-          {ad.showBadge && <div className="tb-ad-badge">{ad.badgeText}</div>}
-          <div className="tb-ad-strip" data-testid="ad-banner">
-            <AdImage
-              key={ad.imageUrl}
-              ad={ad}
-              height={height}
-              caption={caption}
-              onTap={() => home.ads._onAdTap(ad)}
-            />
-          </div>
-        </>
+        <adStrip.View
+          ad={ad}
+          height={height}
+          caption={caption}
+          onTap={() => home.ads._onAdTap(ad)}
+        />
       )}
     </div>
   );

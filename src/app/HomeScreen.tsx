@@ -1,5 +1,5 @@
 import { memo, startTransition, useEffect, useState } from 'react';
-import { BottomAdOverlay } from '../ads/AdBanner';
+import { BottomAdOverlay, preloadAdStrip } from '../ads/AdBanner';
 import { selectAdReservedHeight } from '../ads/ads-state';
 import { useAlarmSheet } from '../alarms/alarm-sheet-presenter';
 import { LazyDemosTab, preloadEventViews } from '../events/lazy-views';
@@ -107,6 +107,7 @@ export function HomeScreen({ createState }: HomeScreenProps) {
       void preloadBottomSheet();
       void preloadMainMenu();
       void preloadDrawerPanels();
+      void preloadAdStrip();
     });
   }, [overlayVisible]);
 

@@ -4,7 +4,7 @@ import { argbToCss } from './color';
 import { HeaderWavePainter } from './painters/header-wave-painter';
 import { toSvgPathData, type Size } from './painters/geometry';
 
-interface HeaderWavesProps {
+export interface HeaderWavesProps {
   /** The header's slow wave animation; its value is the painter's phase. */
   controller: AnimationController;
 }

@@ -107,13 +107,15 @@ describe('HeaderWithTabs', () => {
     expect(badgeOn(/Streams/)).toBe(true);
   });
 
-  it('the wave moves its lines at each of its steps without a single React render', () => {
-    vi.useFakeTimers();
+  it('the wave moves its lines at each of its steps without a single React render', async () => {
     vi.spyOn(SVGElement.prototype, 'getBoundingClientRect').mockReturnValue({
       width: 400,
       height: 110,
     } as DOMRect);
     const { home, renders } = setup();
+    // The lines' code comes after the header's.
+    await screen.findByTestId('header-wave');
+    vi.useFakeTimers();
     const firstLine = () =>
       screen.getByTestId('header-wave').querySelector('path')?.getAttribute('d');
     const seen = new Set<string | null | undefined>([firstLine()]);

@@ -1,5 +1,12 @@
-import { useCallback, useState, type CSSProperties } from 'react';
-import { HeaderWaves } from '../../ui/HeaderWaves';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
+import type { HeaderWavesProps } from '../../ui/HeaderWaves';
 import { Icon } from '../../ui/icons';
 import { useModalHost } from '../../ui/ModalLayers';
 import { useElementSize } from '../../ui/use-element-size';
@@ -12,6 +19,16 @@ import { TAB_INDEX_DEMOS, TAB_INDEX_MAP, TAB_INDEX_STREAMS, topTabLabels } from 
 import { TopTab } from './TopTab';
 import { headerHeightCss } from './header-size';
 import { cssColors } from '../../ui/palette';
+
+// The drifting lines behind the header come in a chunk of their own, right after the header:
+// the header's gradient shows meanwhile, and without them if their code cannot be fetched.
+const HeaderWaves = lazy(async (): Promise<{ default: ComponentType<HeaderWavesProps> }> => {
+  try {
+    return { default: (await import('../../ui/HeaderWaves')).HeaderWaves };
+  } catch {
+    return { default: () => null };
+  }
+});
 
 /** The logo from the configuration, or the site's name in capitals when it cannot be loaded. */
 function HeaderLogo({ url, fallback }: { url: string; fallback: string }) {
@@ -67,7 +84,9 @@ export function HeaderWithTabs({ home }: { home: HomeScreenState }) {
         background: `radial-gradient(circle ${radius}px at 92.5% 100%, ${cssColors.deepOrange} 0%, ${cssColors.brandOrange} 25%, ${cssColors.purple} 62%, ${cssColors.screenBackground} 100%)`,
       }}
     >
-      <HeaderWaves controller={home.shell._waveCtrl} />
+      <Suspense fallback={null}>
+        <HeaderWaves controller={home.shell._waveCtrl} />
+      </Suspense>
       <div style={logoRowStyle}>
         <HeaderLogo url={shown.logoUrl} fallback={home.appConfig.siteDisplayName} />
         <button

@@ -2,14 +2,14 @@ import { withAlpha, type Argb } from '../color';
 import {
   circlePath,
   polylinePath,
-  roundedRectPath,
-  type Painter,
   type PathCommand,
+  type Painter,
   type Shape,
   type Size,
 } from './geometry';
 
-abstract class ColorPainter<Self extends ColorPainter<Self>> implements Painter<Self> {
+/** A painter of one colour, drawn again when the colour changes. */
+export abstract class ColorPainter<Self extends ColorPainter<Self>> implements Painter<Self> {
   constructor(readonly color: Argb) {}
   abstract paint(size: Size): Shape[];
   shouldRepaint(previous: Self): boolean {
@@ -40,40 +40,6 @@ export class FilterIconPainter extends ColorPainter<FilterIconPainter> {
         cap: 'butt',
         join: 'round',
       },
-    ];
-  }
-}
-
-/** A protest sign on a stick with two lines of "text". */
-export class DemoSignIconPainter extends ColorPainter<DemoSignIconPainter> {
-  paint({ w, h }: Size): Shape[] {
-    const pen = (path: PathCommand[]): Shape => ({
-      path,
-      stroke: { kind: 'solid', color: this.color },
-      width: 1.6,
-      cap: 'round',
-      join: 'round',
-    });
-    return [
-      pen(roundedRectPath(0.1 * w, 0.1 * h, 0.9 * w, 0.62 * h, 2.2)),
-      pen(
-        polylinePath([
-          { x: 0.5 * w, y: 0.62 * h },
-          { x: 0.5 * w, y: 0.94 * h },
-        ]),
-      ),
-      pen(
-        polylinePath([
-          { x: 0.28 * w, y: 0.3 * h },
-          { x: 0.72 * w, y: 0.3 * h },
-        ]),
-      ),
-      pen(
-        polylinePath([
-          { x: 0.28 * w, y: 0.46 * h },
-          { x: 0.6 * w, y: 0.46 * h },
-        ]),
-      ),
     ];
   }
 }

@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { alphaOf, lerpArgb, opacityToAlpha, withAlpha } from '../color';
 import { toSvgPathData, type PathCommand, type Shape } from './geometry';
 import { HeaderWavePainter, waveDrift } from './header-wave-painter';
-import {
-  CheckIconPainter,
-  DemoSignIconPainter,
-  FilterIconPainter,
-  LocationCrosshairPainter,
-} from './icon-painters';
+import { CheckIconPainter, FilterIconPainter, LocationCrosshairPainter } from './icon-painters';
+import { DemoSignIconPainter } from './demo-sign-painter';
 import { TabBorderPainter } from './tab-border-painter';
 
 const strokeOf = (shape: Shape) => {
