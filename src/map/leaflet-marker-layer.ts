@@ -192,7 +192,7 @@ export class LeafletMarkerLayer {
     this.pool.set(look, pooled);
   }
 
-  /** A pooled marker of the spec's look brought to show it, back on its layer; null if none. */
+  /** A pooled marker of the wanted look brought back to show it, on its layer; null if none. */
   private fromPool(spec: MarkerSpec): LayeredMarker | null {
     const marker = this.pool.get(spec.className ?? '')?.pop();
     const icon = marker?.getElement();
@@ -203,7 +203,7 @@ export class LeafletMarkerLayer {
     icon.style.transform = '';
     icon.style.willChange = '';
     this.pinch.fit(icon);
-    // Not on a layer: the update puts it on the spec's, placed where the map is now.
+    // Not on a layer: the update puts it on the wanted one, placed where the map is now.
     marker.layerElement = undefined;
     this.update(marker, marker.spec, spec);
     marker.update();
