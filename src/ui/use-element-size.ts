@@ -18,13 +18,20 @@ export function useElementSize<T extends HTMLElement>(): [
       apply(rect.width, rect.height);
       return;
     }
-    // The observer reports the size once the browser has laid the page out, before it paints;
-    // rendering it there at once avoids both a layout forced in the middle of React's commit
-    // (at start, the page's first layout) and a frame painted at the wrong size.
+    // The observer reports the size once the browser has laid the page out, before it paints,
+    // so reading it forces no layout in the middle of React's commit. A new size is rendered
+    // there at once, so no frame is painted at the wrong size; the first one renders in a task
+    // of its own, which keeps the start's first frame short (its views are drawn without the
+    // size for that one frame).
+    let first = true;
     const observer = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
       const rect = box ? null : el.getBoundingClientRect();
-      flushSync(() => apply(box?.inlineSize ?? rect!.width, box?.blockSize ?? rect!.height));
+      const w = box?.inlineSize ?? rect!.width;
+      const h = box?.blockSize ?? rect!.height;
+      if (first) apply(w, h);
+      else flushSync(() => apply(w, h));
+      first = false;
     });
     observer.observe(el);
     return () => observer.disconnect();
