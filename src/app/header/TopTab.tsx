@@ -4,7 +4,7 @@ import { Icon, type IconName } from '../../ui/icons';
 import { useControllerPaint } from '../../ui/use-controller-paint';
 import { useElementSize } from '../../ui/use-element-size';
 import { paintTopTab, paintTopTabShift, TAB_CORNER_RADIUS } from './top-tab-paint';
-import { topTabLook, topTabMotion } from './top-tab-rules';
+import { topTabFontWeight, topTabLook, topTabMotion } from './top-tab-rules';
 import { cssColors } from '../../ui/palette';
 
 export interface TopTabProps {
@@ -73,7 +73,7 @@ export const TopTab = memo(function TopTab({
       aria-selected={selected}
       data-tab-index={index}
       onClick={() => onTap(index)}
-      style={{ ...tabStyle, fontWeight: selected ? 700 : 500 }}
+      style={{ ...tabStyle, fontWeight: topTabFontWeight(selected) }}
     >
       {size.w > 0 && (
         <svg

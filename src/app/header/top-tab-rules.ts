@@ -60,6 +60,9 @@ export function topTabMotion(
   return { shift, glow };
 }
 
+/** A selected tab's label is bold; the nudge never changes it. */
+export const topTabFontWeight = (selected: boolean): 700 | 500 => (selected ? 700 : 500);
+
 /** How one top tab looks at nudge controller value v. */
 export function topTabLook(
   v: number,
@@ -76,7 +79,7 @@ export function topTabLook(
     fill: selected ? SELECTED_FILL : unselectedFill(glow),
     foreground:
       selected || glow > GLOW_BRIGHT_ABOVE ? cssColors.white : translucent(palette.white, 0.7),
-    fontWeight: selected ? 700 : 500,
+    fontWeight: topTabFontWeight(selected),
   };
 }
 
