@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DemoEvent } from '../data/models';
 import { PinCluster, clusterOf } from './clustering';
-import { MarkerSpecs, layerOfRank, ranksIn, ranksInFeed } from './map-markers';
+import { MarkerSpecs, layerOfRank, ranksInFeed, ranksOf } from './map-markers';
 import { filterEvents } from '../events/filter';
 import { demoEvent, localNoon } from '../events/filter-fixtures';
 import { frozenList } from '../events/frozen-list';
@@ -16,8 +16,10 @@ const a = ev('a', 52.5, 13.4, { date: '2026-06-02', location: 'Rathaus', plz: '1
 const b = ev('b', 52.5, 13.4, { date: '2026-06-01', location: 'Bahnhof', plz: '10557' });
 const c = ev('c', 48.1, 11.6, { date: '2026-06-03' });
 const list = [a, b, c];
+// One ranking for the list, as the map keeps one per feed.
+const listRanks = ranksOf(list);
 const specsOf = (clusters: PinCluster[]) =>
-  new MarkerSpecs().of(clusters, COLORS, ranksIn(list), () => {});
+  new MarkerSpecs().of(clusters, COLORS, listRanks, () => {});
 
 describe('marker specs', () => {
   it('know a cluster by its first event, so a grown cluster keeps its marker', () => {
@@ -74,20 +76,20 @@ describe('marker specs', () => {
   it('stay the same object for a cluster of the same events, until its key or colours change', () => {
     const specs = new MarkerSpecs();
     const tap = () => {};
-    const first = specs.of([clusterOf([c])], COLORS, ranksIn(list), tap);
+    const first = specs.of([clusterOf([c])], COLORS, listRanks, tap);
     // Grouped afresh: another cluster object of the same events.
-    const again = specs.of([clusterOf([b]), clusterOf([c])], COLORS, ranksIn(list), tap);
+    const again = specs.of([clusterOf([b]), clusterOf([c])], COLORS, listRanks, tap);
     expect(again[1]).toBe(first[0]);
     // Behind another cluster of the same first event, it needs a key of its own.
-    const behind = specs.of([clusterOf([c]), clusterOf([c])], COLORS, ranksIn(list), tap)[1];
+    const behind = specs.of([clusterOf([c]), clusterOf([c])], COLORS, listRanks, tap)[1];
     expect(behind).not.toBe(first[0]);
     expect(behind.key).toBe('c#1');
-    const grown = specs.of([clusterOf([c, a])], COLORS, ranksIn(list), tap);
+    const grown = specs.of([clusterOf([c, a])], COLORS, listRanks, tap);
     expect(grown[0].contentKey).not.toBe(first[0].contentKey);
     const recoloured = specs.of(
       [clusterOf([c])],
       { ...COLORS, highlight: 0xff00ff00 },
-      ranksIn(list),
+      listRanks,
       tap,
     );
     expect(recoloured[0].contentKey).not.toBe(first[0].contentKey);
@@ -113,11 +115,11 @@ describe('marker specs', () => {
   });
 
   it('rebuild the content when the pin colours change', () => {
-    const one = new MarkerSpecs().of([clusterOf([c])], COLORS, ranksIn(list), () => {});
+    const one = new MarkerSpecs().of([clusterOf([c])], COLORS, listRanks, () => {});
     const other = new MarkerSpecs().of(
       [clusterOf([c])],
       { ...COLORS, highlight: 0xff00ff00 },
-      ranksIn(list),
+      listRanks,
       () => {},
     );
     expect(one[0].contentKey).not.toBe(other[0].contentKey);

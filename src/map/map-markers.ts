@@ -156,22 +156,11 @@ export interface Ranks {
   readonly count: number;
 }
 
-const rankCache = new WeakMap<readonly DemoEvent[], Ranks>();
-
-function ranksOf(events: readonly DemoEvent[]): Ranks {
+/** The place of each event in `events`; an event not in it comes after all of them. */
+export function ranksOf(events: readonly DemoEvent[]): Ranks {
   const places = new Map<DemoEvent, number>();
   for (let i = 0; i < events.length; i++) places.set(events[i], i);
   return { of: (event) => places.get(event) ?? events.length, count: events.length };
-}
-
-/** The place of each event in `events`, remembered for as long as the list lives. */
-export function ranksIn(events: readonly DemoEvent[]): Ranks {
-  let ranks = rankCache.get(events);
-  if (!ranks) {
-    ranks = ranksOf(events);
-    rankCache.set(events, ranks);
-  }
-  return ranks;
 }
 
 const oldestFirstRanks = new WeakMap<readonly DemoEvent[], Ranks>();
