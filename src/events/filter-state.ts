@@ -62,7 +62,7 @@ export class FilterState {
   }
 
   dispose(): void {
-    this.cancelQuickFilterClose();
+    this.quickFilterClose?.();
     this._cancelFilterHintTimers();
     this._filterHintCtrl.dispose();
     this._leftDrawerScrollCtrl.dispose();
@@ -210,19 +210,15 @@ export class FilterState {
     // The tap's frame shows the new count and list; the drawer shuts (and arms the idle hint)
     // from the frame after, so that frame carries neither the map tab's render nor the repaint
     // of the map under the lifted dimming.
-    this.cancelQuickFilterClose();
-    this.quickFilterClose = afterNextFrame(() => {
-      this.quickFilterClose = null;
-      if (home.mounted) home.map._closeLeftDrawer();
-    }, home.frames);
-  }
-
-  private quickFilterClose: (() => void) | null = null;
-
-  private cancelQuickFilterClose(): void {
     this.quickFilterClose?.();
-    this.quickFilterClose = null;
+    this.quickFilterClose = afterNextFrame(
+      () => home.mounted && home.map._closeLeftDrawer(),
+      home.frames,
+    );
   }
+
+  /** Cancels the drawer's closing after a quick filter's frame (harmless once it ran). */
+  private quickFilterClose: (() => void) | null = null;
 
   /** Every drawer filter back to its default; search areas, show-all and the drawer stay. */
   _resetLeftFilters(): void {
