@@ -1,10 +1,11 @@
 import '../ui/controls.css';
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '../ui/animation-controller';
 import { argbToCss, translucent, withAlpha } from '../ui/color';
 import { Icon } from '../ui/icons';
 import { BRAND_GRADIENT, cssColors, palette } from '../ui/palette';
-import { useControllerValue } from '../ui/use-controller-value';
+import { writeStyle } from '../ui/frame-writes';
+import { useControllerPaint } from '../ui/use-controller-paint';
 import { switchFlashLook } from './alarm-sheet-rules';
 
 /** A box on dark purple inside a thin frame of the brand gradient. */
@@ -112,27 +113,34 @@ export function SavedNotice({ visible }: { visible: boolean }) {
   );
 }
 
-/** The frame around the push switch in area mode, swelling once with the flash controller. */
+/**
+ * The frame around the push switch in area mode, swelling once with the flash controller. The
+ * flash is painted onto the frame frame by frame; the switch inside renders only for its own changes.
+ */
 export function FlashFrame({ ctrl, children }: { ctrl: AnimationController; children: ReactNode }) {
-  const look = switchFlashLook(useControllerValue(ctrl));
+  const ref = useRef<HTMLDivElement>(null);
+  const paint = useCallback((v: number) => {
+    const frame = ref.current;
+    if (!frame) return;
+    const look = switchFlashLook(v);
+    writeStyle(frame, 'background', argbToCss(look.fill));
+    writeStyle(frame, 'border', `${look.borderWidth}px solid ${argbToCss(look.borderColor)}`);
+    const glow = withAlpha(palette.brandOrange, look.glowAlpha);
+    writeStyle(
+      frame,
+      'box-shadow',
+      look.glowAlpha > 0 ? `0 0 12px 1px ${argbToCss(glow)}` : 'none',
+    );
+  }, []);
+  useControllerPaint(ctrl, paint);
   return (
-    <div
-      data-testid="alarm-switch-flash"
-      style={{
-        borderRadius: 11,
-        padding: '2px 10px',
-        background: argbToCss(look.fill),
-        border: `${look.borderWidth}px solid ${argbToCss(look.borderColor)}`,
-        boxShadow:
-          look.glowAlpha > 0
-            ? `0 0 12px 1px ${argbToCss(withAlpha(palette.brandOrange, look.glowAlpha))}`
-            : 'none',
-      }}
-    >
+    <div ref={ref} data-testid="alarm-switch-flash" style={flashFrameStyle}>
       {children}
     </div>
   );
 }
+
+const flashFrameStyle: CSSProperties = { borderRadius: 11, padding: '2px 10px' };
 
 const gradientBoxInnerStyle: CSSProperties = {
   display: 'flex',

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestHome } from '../app/home-test-kit';
+import { createFakePlatform } from '../platform/fakes';
+import { manualFrames } from '../ui/manual-frames';
 import { RadiusSlot, TaxonomyOption } from '../data/models';
 import { jsonResponse } from '../platform/http/fake';
 import { demoEvent } from './filter-fixtures';
@@ -11,7 +13,8 @@ const form = (slug: string, name: string) => new TaxonomyOption(0, slug, name);
 
 /** A home on the map tab with the filter drawer open and two events, one a rally today. */
 function drawerHome() {
-  const t = createTestHome();
+  const frames = manualFrames();
+  const t = createTestHome(createFakePlatform(), { frames });
   t.platform.clock.set('2026-03-07T10:00:00+01:00');
   const home = t.home;
   home.feeds._events = frozenList([
@@ -23,7 +26,14 @@ function drawerHome() {
   home.feeds._refreshVisibleEventsKey();
   const nudge = vi.spyOn(home.demos._nudgeFlashCtrl, 'forward');
   const unfocus = vi.spyOn(home, '_unfocusKeyboard');
-  return { ...t, home, filter: home.filter, nudges: () => nudge.mock.calls.length, unfocus };
+  return {
+    ...t,
+    home,
+    frames,
+    filter: home.filter,
+    nudges: () => nudge.mock.calls.length,
+    unfocus,
+  };
 }
 
 const listed = (home: ReturnType<typeof drawerHome>['home']) =>
@@ -87,8 +97,8 @@ describe('quick filters show as active', () => {
 });
 
 describe('applying a quick filter', () => {
-  it('clears the text, sets its values, closes the drawer, nudges and arms the idle hint', () => {
-    const { home, filter, nudges, unfocus } = drawerHome();
+  it('clears the text, sets its values, nudges, and closes the drawer and arms the idle hint after the frame', () => {
+    const { home, frames, filter, nudges, unfocus } = drawerHome();
     filter._searchCtrl.value = ' Klima ';
     filter._onSearchChanged(filter._searchCtrl.value);
     filter._filterCategory = 'klima';
@@ -100,10 +110,25 @@ describe('applying a quick filter', () => {
     expect(filter._searchCtrl.value).toBe('');
     expect([filter._searchQuery, filter._filterCategory, filter._filterForm]).toEqual(['', '', '']);
     expect(filter._timeframe).toBe('today');
-    expect(home.map._leftDrawerProgress).toBe(0);
     expect(listed(home)).toEqual(['rally']);
     expect(nudges()).toBe(1);
+    // The tap's frame draws the new list with the drawer still open.
+    expect(home.map._leftDrawerProgress).toBe(1);
+    expect(idle).not.toHaveBeenCalled();
+    frames.advance(16);
+    vi.advanceTimersByTime(0);
+    expect(home.map._leftDrawerProgress).toBe(0);
     expect(idle).toHaveBeenCalled();
+  });
+
+  it('leaves the drawer alone when the screen goes before the frame', () => {
+    const { home, frames, filter } = drawerHome();
+    filter.applyQuickFilter(quickFilters('kundgebung')[0].values);
+    const close = vi.spyOn(home.map, '_closeLeftDrawer');
+    home.dispose();
+    frames.advance(16);
+    vi.advanceTimersByTime(0);
+    expect(close).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { TAB_INDEX_MAP } from '../app/header/top-tab-rules';
 import { cancelTimer, type TimerHandle } from '../app/timers';
 import type { DemoEvent, TaxonomyOption } from '../data/models';
 import { viewIndexFor } from '../map/clustering-index';
+import { afterNextFrame } from '../ui/after-next-frame';
 import { AnimationController } from '../ui/animation-controller';
 import { eventsInBounds, type EventFilterInputs } from './filter';
 import { FilteredEventsCache } from './filter-cache';
@@ -61,6 +62,7 @@ export class FilterState {
   }
 
   dispose(): void {
+    this.quickFilterClose?.();
     this._cancelFilterHintTimers();
     this._filterHintCtrl.dispose();
     this._leftDrawerScrollCtrl.dispose();
@@ -203,10 +205,20 @@ export class FilterState {
     this._filterForm = form;
     this._timeframe = timeframe;
     if (home._activeRadii.length > 0) this._showAllDemos = true;
-    // Closing the drawer takes the keyboard away and arms the idle hint.
-    home.map._closeLeftDrawer();
+    home._unfocusKeyboard();
     home._visibleEventsChanged({ nudge: true });
+    // The tap's frame shows the new count and list; the drawer shuts (and arms the idle hint)
+    // from the frame after, so that frame carries neither the map tab's render nor the repaint
+    // of the map under the lifted dimming.
+    this.quickFilterClose?.();
+    this.quickFilterClose = afterNextFrame(
+      () => home.mounted && home.map._closeLeftDrawer(),
+      home.frames,
+    );
   }
+
+  /** Cancels the drawer's closing after a quick filter's frame (harmless once it ran). */
+  private quickFilterClose: (() => void) | null = null;
 
   /** Every drawer filter back to its default; search areas, show-all and the drawer stay. */
   _resetLeftFilters(): void {

@@ -15,7 +15,13 @@ import {
 } from './drawer-logic';
 import { useBackAction } from '../ui/use-back-action';
 import { AreaDrawerMount } from './drawers/AreaDrawerMount';
-import { AreaHandleContent, areaHandleStyle, useFilterHandleStyle } from './drawers/DrawerHandles';
+import {
+  AreaHandleContent,
+  areaHandleStyle,
+  FilterHandleContent,
+  filterHandleStyle,
+  useFilterHandlePaint,
+} from './drawers/DrawerHandles';
 import { SideDrawer } from './drawers/SideDrawer';
 import { LazyFilterDrawerContent } from '../events/lazy-views';
 import { LoadErrorSnack } from './LoadErrorSnack';
@@ -80,7 +86,8 @@ export function MapTab({
   const leftWidth = leftHandleWidth(hasLeftFilters, left);
   const rightWidth = rightHandleWidth(n, right);
   const maxHeight = drawerMaxHeight(tabHeight, bottomReserve);
-  const filterHandle = useFilterHandleStyle(filter._filterHintCtrl, left, hasLeftFilters);
+  const filterHandleRef = useRef<HTMLButtonElement>(null);
+  useFilterHandlePaint(filterHandleRef, filter._filterHintCtrl, left, hasLeftFilters);
   // The back action closes an open drawer before anything under it.
   const lifecycle = home.platform.lifecycle;
   useBackAction(lifecycle, () => map._closeLeftDrawer(), shown.mapShown && left > 0);
@@ -114,8 +121,15 @@ export function MapTab({
         scrollCtrl={filter._leftDrawerScrollCtrl}
         label="Filter"
         handleLabel={left > 0.5 ? 'Filter schließen' : 'Filter öffnen'}
-        handle={filterHandle.content}
-        handleStyle={filterHandle.style}
+        handleRef={filterHandleRef}
+        handle={
+          <FilterHandleContent
+            hintCtrl={filter._filterHintCtrl}
+            leftProgress={left}
+            hasLeftFilters={hasLeftFilters}
+          />
+        }
+        handleStyle={filterHandleStyle}
         onHandleTap={() => map._onDrawerHandleTap('left')}
         onDragStart={() => map._onDrawerDragStart('left')}
         onDragUpdate={(dx) => map._onDrawerDragUpdate('left', dx)}

@@ -1,7 +1,9 @@
+import { useCallback, useRef, type CSSProperties } from 'react';
 import type { AnimationController } from '../ui/animation-controller';
 import { argbToCss, translucent } from '../ui/color';
-import { useControllerValue } from '../ui/use-controller-value';
-import { cssShadow, eyeButtonLook } from './look-logic';
+import { writeStyle } from '../ui/frame-writes';
+import { useControllerPaint } from '../ui/use-controller-paint';
+import { cssShadow, eyeButtonLook, type EyeButtonLook } from './look-logic';
 import { Icon } from '../ui/icons';
 import { cssColors, palette } from '../ui/palette';
 
@@ -47,37 +49,55 @@ export function TopControls(props: TopControlsProps) {
   );
 }
 
+/** Writes one frame of the eye button's look onto it; its symbol takes the button's colour. */
+export function paintEyeButton(button: HTMLElement, look: EyeButtonLook): void {
+  writeStyle(button, 'background', argbToCss(look.fill));
+  writeStyle(button, 'border', `${look.borderWidth}px solid ${argbToCss(look.borderColor)}`);
+  writeStyle(button, 'box-shadow', cssShadow(look.shadow));
+  writeStyle(button, 'transform', `scale(${look.scale})`);
+  writeStyle(button, 'color', argbToCss(look.iconColor));
+}
+
+/** The show-all toggle. Its hint is painted onto it frame by frame, without a render. */
 function EyeButton(props: { ctrl: AnimationController; showAllDemos: boolean; onTap: () => void }) {
-  const look = eyeButtonLook(useControllerValue(props.ctrl), props.showAllDemos);
+  const { ctrl, showAllDemos } = props;
+  const ref = useRef<HTMLButtonElement>(null);
+  const paint = useCallback(
+    (v: number) => {
+      if (ref.current) paintEyeButton(ref.current, eyeButtonLook(v, showAllDemos));
+    },
+    [showAllDemos],
+  );
+  useControllerPaint(ctrl, paint);
   return (
     <button
+      ref={ref}
       type="button"
       className="tb-eye-button"
-      aria-label={props.showAllDemos ? 'Nur Demos in deinen Umkreisen zeigen' : 'Alle Demos zeigen'}
-      aria-pressed={props.showAllDemos}
+      aria-label={showAllDemos ? 'Nur Demos in deinen Umkreisen zeigen' : 'Alle Demos zeigen'}
+      aria-pressed={showAllDemos}
       onClick={props.onTap}
-      style={{
-        width: 44,
-        height: 48,
-        flex: 'none',
-        padding: 0,
-        borderRadius: 10,
-        boxSizing: 'border-box',
-        background: argbToCss(look.fill),
-        border: `${look.borderWidth}px solid ${argbToCss(look.borderColor)}`,
-        boxShadow: cssShadow(look.shadow),
-        transform: `scale(${look.scale})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-      }}
+      style={eyeButtonStyle}
     >
-      <Icon name={look.eyeOpen ? 'eye' : 'eyeOff'} size={21} color={argbToCss(look.iconColor)} />
+      <Icon name={showAllDemos ? 'eye' : 'eyeOff'} size={21} />
     </button>
   );
 }
+
+// The hint paints the fill, border, shadow, scale and the symbol's colour (`paintEyeButton`).
+const eyeButtonStyle: CSSProperties = {
+  width: 44,
+  height: 48,
+  flex: 'none',
+  padding: 0,
+  borderRadius: 10,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  pointerEvents: 'auto',
+};
 
 function BellButton(props: { alarmsOn: boolean; showText: boolean; onTap: () => void }) {
   return (

@@ -17,3 +17,18 @@ export function useControllerValue(controller: AnimationController, listening = 
     listening ? controller.value : 0,
   );
 }
+
+/**
+ * What `select` derives from an animation controller's value (a colour that flips at a
+ * threshold); the calling component re-renders only when that changes, not on every frame.
+ */
+export function useControllerSelect<T>(
+  controller: AnimationController,
+  select: (value: number) => T,
+): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => select(controller.value));
+}

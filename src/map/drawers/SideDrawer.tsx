@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { ScrollController } from '../../app/controllers';
 import { EASE_OUT_CUBIC, transition } from '../../ui/easing';
 import { lazyView, ViewUnavailable } from '../../ui/lazy-view';
@@ -53,6 +53,8 @@ export interface SideDrawerProps {
   handleLabel: string;
   handle: ReactNode;
   handleStyle: CSSProperties;
+  /** The handle's element, for a parent that paints an animation onto it. */
+  handleRef?: RefObject<HTMLButtonElement | null>;
   onHandleTap: () => void;
   onDragStart: () => void;
   onDragUpdate: (dx: number) => void;
@@ -76,7 +78,8 @@ export function SideDrawer(props: SideDrawerProps) {
   const isLeft = side === 'left';
   const offset = panelOffset(side, progress);
   const inert = progress < HALF_OPEN;
-  const handleRef = useRef<HTMLButtonElement>(null);
+  const ownHandleRef = useRef<HTMLButtonElement>(null);
+  const handleRef = props.handleRef ?? ownHandleRef;
 
   return (
     <div
