@@ -15,10 +15,11 @@ export function handOverFirstTiles(map: L.Map, container: HTMLElement): () => vo
   if (!early) return () => {};
   const ground = container.style.background;
   container.style.background = 'transparent';
-  const tiles = tileLayerOf(map);
+  let tiles: L.TileLayer | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const finish = () => {
     clearTimeout(timer);
+    map.off('layeradd', onLayerAdd);
     tiles?.off('load', onLoad);
     early.remove();
     container.style.background = ground;
@@ -26,8 +27,18 @@ export function handOverFirstTiles(map: L.Map, container: HTMLElement): () => vo
   const onLoad = () => {
     timer = setTimeout(finish, TILE_FADE_MS);
   };
-  if (tiles) tiles.once('load', onLoad);
-  else finish();
+  const watch = (layer: L.TileLayer) => {
+    map.off('layeradd', onLayerAdd);
+    tiles = layer;
+    tiles.once('load', onLoad);
+  };
+  // The map tab's view adds its tile layer in a task after the map's own.
+  const onLayerAdd = ({ layer }: L.LayerEvent) => {
+    if (isTileLayer(layer)) watch(layer);
+  };
+  const present = tileLayerOf(map);
+  if (present) watch(present);
+  else map.on('layeradd', onLayerAdd);
   return finish;
 }
 
@@ -36,11 +47,16 @@ export function removeFirstTiles(doc: Document = document): void {
   doc.getElementById(FIRST_TILES_ID)?.remove();
 }
 
-/** The map's tile layer (known by its tile addresses, so that Leaflet's code stays where the map is). */
+/** A tile layer, known by its tile addresses, so that Leaflet's code stays where the map is. */
+function isTileLayer(layer: L.Layer): layer is L.TileLayer {
+  return 'getTileUrl' in layer;
+}
+
+/** The map's tile layer, if it has one yet. */
 function tileLayerOf(map: L.Map): L.TileLayer | null {
   let found: L.TileLayer | null = null;
   map.eachLayer((layer) => {
-    if (!found && 'getTileUrl' in layer) found = layer as L.TileLayer;
+    if (!found && isTileLayer(layer)) found = layer;
   });
   return found;
 }
