@@ -17,7 +17,6 @@ import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
 import { handOverFirstTiles } from './first-tiles-handoff';
 import { afterNextFrame } from '../ui/after-next-frame';
-import { yieldToMain } from '../data/main-thread-slices';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -106,7 +105,7 @@ function createView(el: HTMLDivElement, home: HomeScreenState, modals: ModalHost
     // after (the view adds nothing once it is gone).
     addTilesLater: (add) => (addTiles = add),
   });
-  void yieldToMain().then(() => addTiles?.());
+  void home.yieldToMain().then(() => addTiles?.());
   // Before the view is first measured, so that its first report is the ready one.
   const reporter = new CameraReporter(view.map, {
     onCameraChange: (camera, byUser) => map._onCameraChanged(camera, byUser),
@@ -184,13 +183,13 @@ function followMarkers(
   const showInSlices = async (wanted: Wanted) => {
     const { events, feed, newestFirst, highlight, wahltermin } = wanted;
     const clusters = map._buildMarkerClusters(events);
-    await yieldToMain();
+    await home.yieldToMain();
     if (stopped) return;
     const ranks = ranksInFeed(feed, newestFirst);
-    await yieldToMain();
+    await home.yieldToMain();
     if (stopped) return;
     const made = specs.of(clusters, { highlight, wahltermin }, ranks, onTap);
-    await yieldToMain();
+    await home.yieldToMain();
     if (stopped) return;
     slicing = false;
     const now = selectMarkers(home);

@@ -15,11 +15,11 @@ export function handOverFirstTiles(map: L.Map, container: HTMLElement): () => vo
   if (!early) return () => {};
   const ground = container.style.background;
   container.style.background = 'transparent';
-  let tiles: L.TileLayer | null = null;
+  let tiles: L.Layer | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const finish = () => {
     clearTimeout(timer);
-    map.off('layeradd', onLayerAdd);
+    map.off('layeradd', watch);
     tiles?.off('load', onLoad);
     early.remove();
     container.style.background = ground;
@@ -27,36 +27,19 @@ export function handOverFirstTiles(map: L.Map, container: HTMLElement): () => vo
   const onLoad = () => {
     timer = setTimeout(finish, TILE_FADE_MS);
   };
-  const watch = (layer: L.TileLayer) => {
-    map.off('layeradd', onLayerAdd);
+  // The tile layer, known by its tile addresses (so that Leaflet's code stays where the map
+  // is); the map tab's view adds it in a task after the map's own.
+  const watch = ({ layer }: { layer: L.Layer }) => {
+    if (tiles || !('getTileUrl' in layer)) return;
     tiles = layer;
-    tiles.once('load', onLoad);
+    layer.once('load', onLoad);
   };
-  // The map tab's view adds its tile layer in a task after the map's own.
-  const onLayerAdd = ({ layer }: L.LayerEvent) => {
-    if (isTileLayer(layer)) watch(layer);
-  };
-  const present = tileLayerOf(map);
-  if (present) watch(present);
-  else map.on('layeradd', onLayerAdd);
+  map.on('layeradd', watch);
+  map.eachLayer((layer) => watch({ layer }));
   return finish;
 }
 
 /** Takes the page's copy of the first tiles away (another tab is shown over its place). */
 export function removeFirstTiles(doc: Document = document): void {
   doc.getElementById(FIRST_TILES_ID)?.remove();
-}
-
-/** A tile layer, known by its tile addresses, so that Leaflet's code stays where the map is. */
-function isTileLayer(layer: L.Layer): layer is L.TileLayer {
-  return 'getTileUrl' in layer;
-}
-
-/** The map's tile layer, if it has one yet. */
-function tileLayerOf(map: L.Map): L.TileLayer | null {
-  let found: L.TileLayer | null = null;
-  map.eachLayer((layer) => {
-    if (!found && isTileLayer(layer)) found = layer;
-  });
-  return found;
 }
