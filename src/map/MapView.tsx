@@ -12,6 +12,7 @@ import { CameraReporter } from './camera-reporter';
 import { LeafletMapView } from './leaflet-map-view';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
+import type { MarkerSpec } from './marker-scheduler-logic';
 import { MarkerSpecs, ranksInFeed } from './map-markers';
 import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
@@ -164,18 +165,19 @@ function followMarkers(
   let stopped = false;
   /** Whether the first markers are being made, in slices. */
   let slicing = false;
-  const show = (wanted: Wanted) => {
+  const apply = (wanted: Wanted, made: MarkerSpec[]) => {
     const sameCamera =
       shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
     shown = wanted;
+    markers.setMarkers(made, { sameCamera });
+    el.dataset.zoom = wanted.zoom.toFixed(2);
+  };
+  const show = (wanted: Wanted) => {
     const { events, feed, newestFirst, highlight, wahltermin } = wanted;
     // The clusters of the state's camera, which the selected bounds and zoom stand for.
     const clusters = map._buildMarkerClusters(events);
     const ranks = ranksInFeed(feed, newestFirst);
-    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranks, onTap), {
-      sameCamera,
-    });
-    el.dataset.zoom = wanted.zoom.toFixed(2);
+    apply(wanted, specs.of(clusters, { highlight, wahltermin }, ranks, onTap));
   };
   // The first markers: the same steps as `show`, each in a task of its own, since at the start
   // the clusters, the feed's ranks and the specs would make one long task together. A state
@@ -193,13 +195,8 @@ function followMarkers(
     if (stopped) return;
     slicing = false;
     const now = selectMarkers(home);
-    if (!shallowEqual(now, wanted)) {
-      show(now);
-      return;
-    }
-    shown = wanted;
-    markers.setMarkers(made);
-    el.dataset.zoom = wanted.zoom.toFixed(2);
+    if (shallowEqual(now, wanted)) apply(wanted, made);
+    else show(now);
   };
   // Until markers with events are shown (the events may come after the map), the next ones
   // are the first.
