@@ -66,23 +66,23 @@ const dropLeafletDragCursor = {
 };
 
 /** Chunks loaded on demand that the start needs at once: the screen itself and its map view. */
-const FIRST_SCREEN_CHUNKS = [
-  /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/,
-  /[\\/]src[\\/]map[\\/]MapView\.tsx$/,
-];
+const SCREEN_CHUNK = /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/;
+const FIRST_SCREEN_CHUNKS = [SCREEN_CHUNK, /[\\/]src[\\/]map[\\/]MapView\.tsx$/];
 
 /**
  * The chunks of `bundle` that the start loads on demand at once: those holding a module of
- * FIRST_SCREEN_CHUNKS, and the chunks they import (the entry aside).
+ * `modules`, and the chunks they import (the entry aside).
  */
-function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+function firstScreenChunks(
+  bundle: Rolldown.OutputBundle,
+  modules: readonly RegExp[] = FIRST_SCREEN_CHUNKS,
+): Rolldown.OutputChunk[] {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const found = new Set(
     chunks.filter(
       (chunk) =>
-        chunk.isDynamicEntry &&
-        chunk.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))),
+        chunk.isDynamicEntry && chunk.moduleIds.some((id) => modules.some((re) => re.test(id))),
     ),
   );
   for (const chunk of found) {
@@ -97,7 +97,9 @@ function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[
 /**
  * Hints in the page for what the first screen fetches only once the script has run: the
  * chunks it loads on demand at start, and the tiles in the middle of the first map view, so
- * they come while the script still downloads. Those tiles are also laid out in the map's
+ * they come while the script still downloads. The map view's own chunks (Leaflet) come after
+ * the tiles and at a low priority: the tiles are the first view, every byte ahead of them on a
+ * slow line holds it back, and the map's code is needed only once the screen has rendered. Those tiles are also laid out in the map's
  * place, under the app, by a small inline script, so the first view paints before the app's
  * script has arrived; the map view takes over from them (`map/first-tiles-handoff.ts`).
  */
@@ -116,17 +118,25 @@ function firstScreenHints(config: AppConfig): Plugin {
       order: 'post',
       handler: (_html, ctx) => {
         const chunks = ctx.bundle ? firstScreenChunks(ctx.bundle) : [];
+        const screen = new Set(ctx.bundle ? firstScreenChunks(ctx.bundle, [SCREEN_CHUNK]) : []);
+        const preload = (chunk: Rolldown.OutputChunk, low: boolean) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: '',
+            ...(low && { fetchpriority: 'low' }),
+            href: base + chunk.fileName,
+          },
+          injectTo: 'head' as const,
+        });
         return [
-          ...chunks.map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
-            injectTo: 'head' as const,
-          })),
+          ...chunks.filter((chunk) => screen.has(chunk)).map((chunk) => preload(chunk, false)),
           ...tiles.map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href },
             injectTo: 'head' as const,
           })),
+          ...chunks.filter((chunk) => !screen.has(chunk)).map((chunk) => preload(chunk, true)),
           {
             tag: 'div',
             attrs: {
