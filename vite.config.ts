@@ -66,23 +66,24 @@ const dropLeafletDragCursor = {
 };
 
 /** Chunks loaded on demand that the start needs at once: the screen itself and its map view. */
-const SCREEN_CHUNK = /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/;
-const FIRST_SCREEN_CHUNKS = [SCREEN_CHUNK, /[\\/]src[\\/]map[\\/]MapView\.tsx$/];
+const MAP_VIEW_CHUNK = /[\\/]src[\\/]map[\\/]MapView\.tsx$/;
+const FIRST_SCREEN_CHUNKS = [/[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/, MAP_VIEW_CHUNK];
+/** The map view's own code: the chunks holding it or Leaflet. */
+const isMapViewCode = (chunk: Rolldown.OutputChunk) =>
+  chunk.moduleIds.some((id) => MAP_VIEW_CHUNK.test(id) || /[\\/]leaflet-src\.esm\.js$/.test(id));
 
 /**
  * The chunks of `bundle` that the start loads on demand at once: those holding a module of
- * `modules`, and the chunks they import (the entry aside).
+ * FIRST_SCREEN_CHUNKS, and the chunks they import (the entry aside).
  */
-function firstScreenChunks(
-  bundle: Rolldown.OutputBundle,
-  modules: readonly RegExp[] = FIRST_SCREEN_CHUNKS,
-): Rolldown.OutputChunk[] {
+function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const found = new Set(
     chunks.filter(
       (chunk) =>
-        chunk.isDynamicEntry && chunk.moduleIds.some((id) => modules.some((re) => re.test(id))),
+        chunk.isDynamicEntry &&
+        chunk.moduleIds.some((id) => FIRST_SCREEN_CHUNKS.some((re) => re.test(id))),
     ),
   );
   for (const chunk of found) {
@@ -99,9 +100,10 @@ function firstScreenChunks(
  * chunks it loads on demand at start, and the tiles in the middle of the first map view, so
  * they come while the script still downloads. The map view's own chunks (Leaflet) come after
  * the tiles and at a low priority: the tiles are the first view, every byte ahead of them on a
- * slow line holds it back, and the map's code is needed only once the screen has rendered. Those tiles are also laid out in the map's
- * place, under the app, by a small inline script, so the first view paints before the app's
- * script has arrived; the map view takes over from them (`map/first-tiles-handoff.ts`).
+ * slow line holds it back, and the map's code is needed only once the screen has rendered.
+ * Those tiles are also laid out in the map's place, under the app, by a small inline script,
+ * so the first view paints before the app's script has arrived; the map view takes over from
+ * them (`map/first-tiles-handoff.ts`).
  */
 function firstScreenHints(config: AppConfig): Plugin {
   let base = '/';
@@ -118,7 +120,6 @@ function firstScreenHints(config: AppConfig): Plugin {
       order: 'post',
       handler: (_html, ctx) => {
         const chunks = ctx.bundle ? firstScreenChunks(ctx.bundle) : [];
-        const screen = new Set(ctx.bundle ? firstScreenChunks(ctx.bundle, [SCREEN_CHUNK]) : []);
         const preload = (chunk: Rolldown.OutputChunk, low: boolean) => ({
           tag: 'link',
           attrs: {
@@ -130,13 +131,13 @@ function firstScreenHints(config: AppConfig): Plugin {
           injectTo: 'head' as const,
         });
         return [
-          ...chunks.filter((chunk) => screen.has(chunk)).map((chunk) => preload(chunk, false)),
+          ...chunks.filter((chunk) => !isMapViewCode(chunk)).map((chunk) => preload(chunk, false)),
           ...tiles.map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href },
             injectTo: 'head' as const,
           })),
-          ...chunks.filter((chunk) => !screen.has(chunk)).map((chunk) => preload(chunk, true)),
+          ...chunks.filter(isMapViewCode).map((chunk) => preload(chunk, true)),
           {
             tag: 'div',
             attrs: {
