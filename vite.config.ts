@@ -66,10 +66,11 @@ const dropLeafletDragCursor = {
 };
 
 /** Chunks loaded on demand that the start needs at once: the screen itself and its map view. */
-const FIRST_SCREEN_CHUNKS = [
-  /[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/,
-  /[\\/]src[\\/]map[\\/]MapView\.tsx$/,
-];
+const MAP_VIEW_CHUNK = /[\\/]src[\\/]map[\\/]MapView\.tsx$/;
+const FIRST_SCREEN_CHUNKS = [/[\\/]src[\\/]app[\\/]TamboroApp\.tsx$/, MAP_VIEW_CHUNK];
+/** The map view's own code: the chunks holding it or Leaflet. */
+const isMapViewCode = (chunk: Rolldown.OutputChunk) =>
+  chunk.moduleIds.some((id) => MAP_VIEW_CHUNK.test(id) || /[\\/]leaflet-src\.esm\.js$/.test(id));
 
 /**
  * The chunks of `bundle` that the start loads on demand at once: those holding a module of
@@ -97,9 +98,12 @@ function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[
 /**
  * Hints in the page for what the first screen fetches only once the script has run: the
  * chunks it loads on demand at start, and the tiles in the middle of the first map view, so
- * they come while the script still downloads. Those tiles are also laid out in the map's
- * place, under the app, by a small inline script, so the first view paints before the app's
- * script has arrived; the map view takes over from them (`map/first-tiles-handoff.ts`).
+ * they come while the script still downloads. The map view's own chunks (Leaflet) come after
+ * the tiles and at a low priority: the tiles are the first view, every byte ahead of them on a
+ * slow line holds it back, and the map's code is needed only once the screen has rendered.
+ * Those tiles are also laid out in the map's place, under the app, by a small inline script,
+ * so the first view paints before the app's script has arrived; the map view takes over from
+ * them (`map/first-tiles-handoff.ts`).
  */
 function firstScreenHints(config: AppConfig): Plugin {
   let base = '/';
@@ -116,17 +120,24 @@ function firstScreenHints(config: AppConfig): Plugin {
       order: 'post',
       handler: (_html, ctx) => {
         const chunks = ctx.bundle ? firstScreenChunks(ctx.bundle) : [];
+        const preload = (chunk: Rolldown.OutputChunk, low: boolean) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: '',
+            ...(low && { fetchpriority: 'low' }),
+            href: base + chunk.fileName,
+          },
+          injectTo: 'head' as const,
+        });
         return [
-          ...chunks.map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
-            injectTo: 'head' as const,
-          })),
+          ...chunks.filter((chunk) => !isMapViewCode(chunk)).map((chunk) => preload(chunk, false)),
           ...tiles.map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href },
             injectTo: 'head' as const,
           })),
+          ...chunks.filter(isMapViewCode).map((chunk) => preload(chunk, true)),
           {
             tag: 'div',
             attrs: {

@@ -62,9 +62,16 @@ export function serveApp(folder: string, distDir: string): Promise<ServedApp> {
   });
 }
 
-/** Waits until the stand-in has built its seed, so the first measured load is not the first. */
+/**
+ * Waits until the stand-in has built its seed and drawn the tiles the page preloads, so the
+ * first measured load is not the first.
+ */
 export async function warmUp(url: string): Promise<void> {
-  for (const p of ['/', '/wp-json/tb-app/v1/bootstrap', '/wp-json/tb-app/v1/events']) {
+  const page = await (await fetch(url + '/')).text();
+  const tiles = [...page.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  for (const p of ['/wp-json/tb-app/v1/bootstrap', '/wp-json/tb-app/v1/events', ...tiles]) {
     await (await fetch(url + p)).arrayBuffer();
   }
 }

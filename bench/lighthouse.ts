@@ -10,7 +10,8 @@
  * their medians, the element of the largest paint, and the scripts: the gzip size of those
  * the page names (its entry and the chunks it preloads) and what every script of the load
  * cost on the wire. TB_BENCH_RUNS=n sets the number of runs (default 3), TB_BENCH_SKIP_BUILD=1
- * reuses the last builds. A benchmark, not a test: it never fails on a figure.
+ * reuses the last builds, TB_BENCH_REQUESTS=1 lists the requests of each folder's first run in
+ * the order they were made. A benchmark, not a test: it never fails on a figure.
  */
 import { spawn } from 'node:child_process';
 import lighthouse from 'lighthouse';
@@ -40,6 +41,7 @@ interface RunFigures {
   speedIndexMs: number;
   lcpElement: string;
   scripts: { url: string; transferBytes: number }[];
+  requests: Record<string, unknown>[];
 }
 
 /** Starts a headless Chromium of its own for one run; Lighthouse talks to it on `port`. */
@@ -92,6 +94,7 @@ async function runOnce(url: string): Promise<RunFigures> {
       cls: value('cumulative-layout-shift'),
       speedIndexMs: value('speed-index'),
       lcpElement: node ? `${node.selector ?? ''} ${node.nodeLabel ?? ''}`.trim() : '?',
+      requests,
       scripts: requests
         .filter((r) => r.resourceType === 'Script')
         .map((r) => ({ url: String(r.url), transferBytes: Number(r.transferSize ?? 0) })),
@@ -103,9 +106,23 @@ async function runOnce(url: string): Promise<RunFigures> {
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
+/** The requests of a load in the order the page made them, as the browser saw them (unthrottled). */
+function printRequests(requests: Record<string, unknown>[]): void {
+  const ms = (v: unknown) => String(Math.round(Number(v))).padStart(5);
+  for (const r of [...requests].sort(
+    (a, b) => Number(a.networkRequestTime) - Number(b.networkRequestTime),
+  )) {
+    const url = String(r.url).replace(/^http:\/\/127\.0\.0\.1:\d+/, '');
+    console.log(
+      `    ${ms(r.networkRequestTime)} … ${ms(r.networkEndTime)} ms  ${String(r.priority).padEnd(8)}` +
+        ` ${kb(Number(r.transferSize ?? 0)).padStart(9)}  ${url.slice(0, 90)}`,
+    );
+  }
+}
+
 function printFolder(folder: string, distDir: string, runs: RunFigures[]): void {
   console.log(`\n${folderLabel(folder)}`);
-  const row = (label: string, r: Omit<RunFigures, 'lcpElement' | 'scripts'>) =>
+  const row = (label: string, r: Omit<RunFigures, 'lcpElement' | 'scripts' | 'requests'>) =>
     console.log(
       `  ${label.padEnd(8)} Performance ${String(r.performance).padStart(3)}  FCP ${seconds(r.fcpMs)}` +
         `  LCP ${seconds(r.lcpMs)}  TBT ${Math.round(r.tbtMs)} ms  CLS ${r.cls.toFixed(4)}` +
@@ -124,6 +141,10 @@ function printFolder(folder: string, distDir: string, runs: RunFigures[]): void 
   // Lighthouse 12.2 fails to name the element with some Chromium versions.
   const elements = [...new Set(runs.map((r) => r.lcpElement))].filter((e) => e !== '?');
   if (elements.length) console.log(`  largest paint: ${elements.join(' | ')}`);
+  if (process.env.TB_BENCH_REQUESTS === '1') {
+    console.log('  requests of run 1 (observed, unthrottled):');
+    printRequests(runs[0].requests);
+  }
   const named = pageScripts(distDir);
   const namedGzip = named.reduce((sum, s) => sum + gzipSizeOf(distDir, s), 0);
   console.log(

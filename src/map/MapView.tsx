@@ -12,6 +12,7 @@ import { CameraReporter } from './camera-reporter';
 import { LeafletMapView } from './leaflet-map-view';
 import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import type { PinCluster } from './clustering';
+import type { MarkerSpec } from './marker-scheduler-logic';
 import { MarkerSpecs, ranksInFeed } from './map-markers';
 import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
@@ -25,6 +26,8 @@ export const MAP_MAX_ZOOM = 18;
 interface MapViewProps {
   home: HomeScreenState;
 }
+
+type Wanted = ReturnType<typeof selectMarkers>;
 
 const selectMarkers = (home: HomeScreenState) => ({
   events: home.filter._filteredEvents,
@@ -56,7 +59,8 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
     if (!el) return;
     // In a task of its own once the tab's first frame is out: creating Leaflet's map (its
     // panes, the first tiles, the first markers) is the heaviest step of the start, and
-    // inside React's commit it would make one long task of both.
+    // inside React's commit it would make one long task of both. The map, its first tiles and
+    // its first markers then come in tasks of their own.
     let dispose: (() => void) | null = null;
     const cancel = afterNextFrame(() => {
       dispose = createView(el, home, modals);
@@ -84,6 +88,7 @@ export const MapView = memo(function MapView({ home }: MapViewProps) {
 /** Creates the view with its camera reporter and markers; returns what ends them. */
 function createView(el: HTMLDivElement, home: HomeScreenState, modals: ModalHost): () => void {
   const map = home.map;
+  let addTiles: (() => void) | null = null;
   const view = new LeafletMapView(el, {
     center: map._mapCenter,
     zoom: map._mapZoom,
@@ -97,7 +102,11 @@ function createView(el: HTMLDivElement, home: HomeScreenState, modals: ModalHost
       fillColor: cssColors.purple,
       fillOpacity: 34 / 255,
     },
+    // Making the first tiles costs about as much as the map itself: they come in the task
+    // after (the view adds nothing once it is gone).
+    addTilesLater: (add) => (addTiles = add),
   });
+  void home.yieldToMain().then(() => addTiles?.());
   // Before the view is first measured, so that its first report is the ready one.
   const reporter = new CameraReporter(view.map, {
     onCameraChange: (camera, byUser) => map._onCameraChanged(camera, byUser),
@@ -151,29 +160,66 @@ function followMarkers(
   // their specs.
   const onTap = (cluster: PinCluster) => map._onMarkerTap(cluster);
   const specs = new MarkerSpecs();
-  let shown: ReturnType<typeof selectMarkers> | null = null;
+  let shown: Wanted | null = null;
   let later: (() => void) | null = null;
-  const show = (wanted: ReturnType<typeof selectMarkers>) => {
+  let stopped = false;
+  /** Whether the first markers are being made, in slices. */
+  let slicing = false;
+  const apply = (wanted: Wanted, made: MarkerSpec[]) => {
     const sameCamera =
       shown !== null && shown.bounds === wanted.bounds && shown.zoom === wanted.zoom;
     shown = wanted;
+    markers.setMarkers(made, { sameCamera });
+    el.dataset.zoom = wanted.zoom.toFixed(2);
+  };
+  const show = (wanted: Wanted) => {
     const { events, feed, newestFirst, highlight, wahltermin } = wanted;
     // The clusters of the state's camera, which the selected bounds and zoom stand for.
     const clusters = map._buildMarkerClusters(events);
     const ranks = ranksInFeed(feed, newestFirst);
-    markers.setMarkers(specs.of(clusters, { highlight, wahltermin }, ranks, onTap), {
-      sameCamera,
-    });
-    el.dataset.zoom = wanted.zoom.toFixed(2);
+    apply(wanted, specs.of(clusters, { highlight, wahltermin }, ranks, onTap));
+  };
+  // The first markers: the same steps as `show`, each in a task of its own, since at the start
+  // the clusters, the feed's ranks and the specs would make one long task together. A state
+  // that moved on meanwhile is shown at once instead.
+  const showInSlices = async (wanted: Wanted) => {
+    const { events, feed, newestFirst, highlight, wahltermin } = wanted;
+    const clusters = map._buildMarkerClusters(events);
+    await home.yieldToMain();
+    if (stopped) return;
+    const ranks = ranksInFeed(feed, newestFirst);
+    await home.yieldToMain();
+    if (stopped) return;
+    const made = specs.of(clusters, { highlight, wahltermin }, ranks, onTap);
+    await home.yieldToMain();
+    if (stopped) return;
+    slicing = false;
+    const now = selectMarkers(home);
+    if (shallowEqual(now, wanted)) apply(wanted, made);
+    else show(now);
+  };
+  // Until markers with events are shown (the events may come after the map), the next ones
+  // are the first.
+  const showNext = (wanted: Wanted) => {
+    if (shown?.events.length) show(wanted);
+    else {
+      slicing = true;
+      void showInSlices(wanted);
+    }
   };
   const afterFrame = () => {
     later = null;
     const wanted = selectMarkers(home);
-    if (!shown || !shallowEqual(shown, wanted)) show(wanted);
+    if (!shown || !shallowEqual(shown, wanted)) showNext(wanted);
   };
   const sync = () => {
+    if (slicing) return;
     const wanted = selectMarkers(home);
-    if (shown && shallowEqual(shown, wanted)) return;
+    if (!shown) {
+      showNext(wanted);
+      return;
+    }
+    if (shallowEqual(shown, wanted)) return;
     const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
     if (cameraMoved) {
       // With the camera at once: the markers move with the map.
@@ -191,6 +237,7 @@ function followMarkers(
   sync();
   const unsubscribe = home.subscribe(sync);
   return () => {
+    stopped = true;
     unsubscribe();
     later?.();
     later = null;

@@ -15,10 +15,11 @@ export function handOverFirstTiles(map: L.Map, container: HTMLElement): () => vo
   if (!early) return () => {};
   const ground = container.style.background;
   container.style.background = 'transparent';
-  const tiles = tileLayerOf(map);
+  let tiles: L.Layer | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const finish = () => {
     clearTimeout(timer);
+    map.off('layeradd', watch);
     tiles?.off('load', onLoad);
     early.remove();
     container.style.background = ground;
@@ -26,21 +27,19 @@ export function handOverFirstTiles(map: L.Map, container: HTMLElement): () => vo
   const onLoad = () => {
     timer = setTimeout(finish, TILE_FADE_MS);
   };
-  if (tiles) tiles.once('load', onLoad);
-  else finish();
+  // The tile layer, known by its tile addresses (so that Leaflet's code stays where the map
+  // is); the map tab's view adds it in a task after the map's own.
+  const watch = ({ layer }: { layer: L.Layer }) => {
+    if (tiles || !('getTileUrl' in layer)) return;
+    tiles = layer;
+    layer.once('load', onLoad);
+  };
+  map.on('layeradd', watch);
+  map.eachLayer((layer) => watch({ layer }));
   return finish;
 }
 
 /** Takes the page's copy of the first tiles away (another tab is shown over its place). */
 export function removeFirstTiles(doc: Document = document): void {
   doc.getElementById(FIRST_TILES_ID)?.remove();
-}
-
-/** The map's tile layer (known by its tile addresses, so that Leaflet's code stays where the map is). */
-function tileLayerOf(map: L.Map): L.TileLayer | null {
-  let found: L.TileLayer | null = null;
-  map.eachLayer((layer) => {
-    if (!found && 'getTileUrl' in layer) found = layer as L.TileLayer;
-  });
-  return found;
 }

@@ -87,35 +87,46 @@ describe("the page's copy of the first tiles", () => {
 });
 
 describe('the map taking over from the copy', () => {
-  function mapOverCopy() {
+  /** A map over the page's copy; with `tilesLater`, its tile layer comes after the hand-over began. */
+  function mapOverCopy(tilesLater = false) {
     const copy = document.createElement('div');
     copy.id = FIRST_TILES_ID;
     document.body.appendChild(copy);
     const container = sized(document.createElement('div'), 400, 600);
-    view = testMapView(container);
+    const later: (() => void)[] = [];
+    view = testMapView(container, tilesLater ? { addTilesLater: (add) => later.push(add) } : {});
+    const end = handOverFirstTiles(view.map, container);
+    const groundWhileNoTiles = container.style.background;
+    for (const add of later) add();
     let tiles: L.TileLayer | null = null;
     view.map.eachLayer((layer) => {
       if (layer instanceof L.TileLayer) tiles = layer;
     });
-    const end = handOverFirstTiles(view.map, container);
-    return { copy, container, tiles: tiles! as L.TileLayer, end };
+    return { copy, container, tiles: tiles! as L.TileLayer, end, groundWhileNoTiles };
   }
 
-  it('keeps its ground clear until its own tiles have loaded and faded in', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const { copy, container, tiles } = mapOverCopy();
-      expect(container.style.background).toBe('transparent');
-      tiles.fire('load');
-      vi.advanceTimersByTime(200);
-      expect(copy.isConnected).toBe(true);
-      vi.advanceTimersByTime(100);
-      expect(copy.isConnected).toBe(false);
-      expect(container.style.background).not.toBe('transparent');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    { name: 'tiles there at once', tilesLater: false },
+    { name: 'tiles added in a later task', tilesLater: true },
+  ])(
+    'keeps its ground clear until its own tiles have loaded and faded in ($name)',
+    ({ tilesLater }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { copy, container, tiles, groundWhileNoTiles } = mapOverCopy(tilesLater);
+        expect(groundWhileNoTiles).toBe('transparent');
+        expect(container.style.background).toBe('transparent');
+        tiles.fire('load');
+        vi.advanceTimersByTime(200);
+        expect(copy.isConnected).toBe(true);
+        vi.advanceTimersByTime(100);
+        expect(copy.isConnected).toBe(false);
+        expect(container.style.background).not.toBe('transparent');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('takes the copy away at once when the map goes first', () => {
     const { copy, container, end } = mapOverCopy();

@@ -26,6 +26,8 @@ export interface MapViewOptions {
   circleStyle?: L.PathOptions;
   /** A tap (or click) on the map itself, not on a tappable marker, with its position. */
   onTap?(position: LatLng): void;
+  /** Takes the adding of the tile layer, to run it later (in a task of its own); else at once. */
+  addTilesLater?(addTiles: () => void): void;
 }
 
 /**
@@ -110,13 +112,18 @@ export class LeafletMapView implements MapCamera {
     // Tiles load once a gesture ends and only a ring of one tile is kept around the view:
     // every tile is a layer of its own, and fewer layers keep each frame of a drag short. A new
     // zoom's tiles come in a task of their own.
-    new ZoomTileLayer(options.tileUrlTemplate, {
+    const tiles = new ZoomTileLayer(options.tileUrlTemplate, {
       tileSize: 256,
       maxZoom: options.maxZoom,
       updateWhenIdle: true,
       updateWhenZooming: false,
       keepBuffer: 1,
-    }).addTo(this.map);
+    });
+    const addTiles = () => {
+      if (!this.disposed) tiles.addTo(this.map);
+    };
+    if (options.addTilesLater) options.addTilesLater(addTiles);
+    else addTiles();
     this.circles.addTo(this.map);
     this.fixedMarkers.addTo(this.map);
     const onTap = options.onTap;
