@@ -52,10 +52,11 @@ const OffsetMarker = L.Marker.extend({
 
 /** `count` markers on the map: on screen near the centre, or far off it to the west. */
 function addMarkers(count: number, where: 'on screen' | 'off screen'): PlacedMarker[] {
-  const lng = where === 'on screen' ? 10.4 : -30;
+  const centre = view.map.getCenter();
+  const lng = where === 'on screen' ? centre.lng : -30;
   const added = Array.from(
     { length: count },
-    (_, i) => new OffsetMarker([51 + i * 0.01, lng]).addTo(view.map) as PlacedMarker,
+    (_, i) => new OffsetMarker([centre.lat + i * 0.01, lng]).addTo(view.map) as PlacedMarker,
   );
   markers.push(...added);
   return added;
@@ -76,6 +77,8 @@ describe('markers while fingers zoom the map', () => {
   });
 
   it('gives markers layers of their own a few per frame, those on screen first', () => {
+    // Where the map was dragged to before.
+    view.map.panBy([300, 0], { animate: false });
     const far = addMarkers(LAYER_CHANGES_PER_FRAME, 'off screen');
     const near = addMarkers(LAYER_CHANGES_PER_FRAME - 4, 'on screen');
     map()._moveStart(true, false);

@@ -99,18 +99,12 @@ export class PinchFrame {
 
   /** Makes the first few waiting markers layers of their own, those on screen first. */
   private giveLayers(waiting: HTMLElement[], offset: L.Point, scale: number): void {
-    const size = this.map.getSize();
-    const onScreen = (icon: PositionedElement) => {
-      const at = icon._leaflet_pos;
-      if (!at) return false;
-      const x = offset.x + at.x * scale;
-      const y = offset.y + at.y * scale;
-      return x >= 0 && y >= 0 && x <= size.x && y <= size.y;
-    };
-    const seen: HTMLElement[] = [];
-    const unseen: HTMLElement[] = [];
-    for (const icon of waiting) (onScreen(icon) ? seen : unseen).push(icon);
-    for (const icon of [...seen, ...unseen].slice(0, LAYER_CHANGES_PER_FRAME)) {
+    const view = L.bounds([0, 0], this.map.getSize());
+    const onScreen = ({ _leaflet_pos: at }: PositionedElement) =>
+      !!at && view.contains(this.map.layerPointToContainerPoint(at.multiplyBy(scale).add(offset)));
+    const seen = new Set(waiting.filter(onScreen));
+    waiting.sort((a, b) => Number(seen.has(b)) - Number(seen.has(a)));
+    for (const icon of waiting.slice(0, LAYER_CHANGES_PER_FRAME)) {
       ownLayer(icon);
       icon.style.transform = this.unscale;
     }
