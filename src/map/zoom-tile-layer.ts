@@ -6,7 +6,6 @@ type ZoomAnimEvent = L.ZoomAnimEvent & { noUpdate?: unknown };
 
 interface ZoomTileLayerSelf {
   _map?: L.Map & { _animatingZoom?: boolean };
-  _tiles: Record<string, { el: HTMLImageElement } | undefined>;
   _tileZoom?: number;
   _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void;
   _clampZoom(zoom: number): number;
@@ -19,9 +18,7 @@ const leaflets = L.TileLayer.prototype as unknown as {
   _resetView(this: ZoomTileLayerSelf, e?: ZoomEvent): void;
   _animateZoom(this: ZoomTileLayerSelf, e: ZoomAnimEvent): void;
   onRemove(this: ZoomTileLayerSelf, map: L.Map): void;
-  _removeTile(this: ZoomTileLayerSelf, key: string): void;
 };
-const grids = L.GridLayer.prototype as unknown as typeof leaflets;
 
 /**
  * Leaflet's tile layer, except that the tiles of a new zoom are never made in the frame that
@@ -60,12 +57,6 @@ export const ZoomTileLayer = L.TileLayer.extend({
       this.cancelZoomTiles = null;
       if (this._map) make(this._map);
     });
-  },
-
-  // Leaflet points a tile that goes at an empty image, which cancels its request; for a
-  // tile that has loaded that only costs time (the tiles of a zoom that is over go together).
-  _removeTile(this: ZoomTileLayerSelf, key: string) {
-    (this._tiles[key]?.el.complete ? grids : leaflets)._removeTile.call(this, key);
   },
 
   onRemove(this: ZoomTileLayerSelf, map: L.Map) {
