@@ -35,8 +35,6 @@ export class PinchFrame {
   /** The step of the scale back the markers show, and its transform. */
   private step: number | null = null;
   private unscale = '';
-  /** Markers on layers of their own that go back onto their marker layer a few per frame. */
-  private merging: HTMLElement[] = [];
   /** Cancels the next return of markers onto their layer. */
   private cancelMerge: (() => void) | null = null;
 
@@ -116,13 +114,9 @@ export class PinchFrame {
     this.frozen = null;
     this.step = null;
     this.pane.style.transform = '';
-    this.merging = [];
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon) {
-        icon.style.transform = '';
-        if (icon.style.willChange === 'transform') this.merging.push(icon);
-      }
+      if (icon) icon.style.transform = '';
       marker.update();
     }
     // The frame that places them only moves their layers.
@@ -131,17 +125,22 @@ export class PinchFrame {
 
   private readonly merge = () => {
     this.cancelMerge = null;
-    for (const icon of this.merging.splice(0, LAYER_CHANGES_PER_FRAME)) {
+    let left = LAYER_CHANGES_PER_FRAME;
+    for (const marker of this.markers()) {
+      const icon = marker.getElement();
+      if (icon?.style.willChange !== 'transform') continue;
+      if (left-- === 0) {
+        this.cancelMerge = afterNextFrame(this.merge);
+        return;
+      }
       icon.style.willChange = '';
     }
-    if (this.merging.length > 0) this.cancelMerge = afterNextFrame(this.merge);
   };
 
   /** Markers still on layers of their own stay so; the next zoom uses them as they are. */
   private stopMerging(): void {
     this.cancelMerge?.();
     this.cancelMerge = null;
-    this.merging = [];
   }
 }
 
