@@ -1,4 +1,5 @@
 import type { HomeScreenState } from '../app/home-state';
+import { afterNextFrame } from '../ui/after-next-frame';
 import type { DemoEvent } from '../data/models';
 import type { DrawerHost } from './drawers/drawer-operations';
 import type { Camera } from './leaflet-map-view';
@@ -38,13 +39,7 @@ export function mapHostOf(
     // are the new base.
     triggerDemosNudgeIfChanged: () => home._visibleEventsChanged({ nudge: true }),
     refreshVisibleEventsKey: () => home._visibleEventsChanged({ nudge: false }),
-    afterNextFrame: (run) => {
-      if (typeof requestAnimationFrame === 'function') {
-        requestAnimationFrame(() => setTimeout(run, 0));
-      } else {
-        setTimeout(run, 16);
-      }
-    },
+    afterNextFrame: (run) => void afterNextFrame(run),
     readCamera,
     showEventSheet: (event) => sheets()?.showEventSheet(event),
     showClusterEventsSheet: (events) => sheets()?.showClusterEventsSheet(events),

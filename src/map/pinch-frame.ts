@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import { afterNextFrame } from '../ui/after-next-frame';
+import { LAYER_CHANGES_PER_FRAME, unscaleStep, unscaleOfStep } from './pinch-frame-rules';
 
 /** A marker that places itself again (Leaflet's markers can; its types leave it out). */
 export type PlacedMarker = L.Marker & { update(): unknown };
@@ -10,6 +11,8 @@ export interface MarkerFrame {
   origin: L.Point;
 }
 
+type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
+
 /**
  * While fingers zoom the map (a pinch, or a double-tap-and-drag), Leaflet moves every marker
  * on every frame, and each move repaints its marker. Instead the markers keep their places
@@ -17,16 +20,22 @@ export interface MarkerFrame {
  * Leaflet zooms its tiles; each marker is scaled back so that it keeps its size, about the
  * point it stands on. For as long as the zoom runs each marker is a compositing layer of its
  * own, so that its scale changes without a repaint. When the fingers lift, the markers go to
- * their places once, and a frame later back onto their marker layer: the frame that places
- * them then only moves their layers, and painting them together follows in a task of its own.
+ * their places once, and from the frame after back onto their marker layer.
+ *
+ * Making a marker a layer of its own, and taking it back, paints it: both go a few markers a
+ * frame (those on screen first when the zoom starts), so neither end of the gesture paints
+ * them all in one frame. A marker still waiting for its layer is scaled with the pane for a
+ * frame or two. The scale back follows the zoom in small steps, so most frames of a zoom
+ * change the pane's transform alone.
  */
 export class PinchFrame {
   /** The frame markers stand in while a zoom by fingers runs; null otherwise. */
   frozen: MarkerFrame | null = null;
   private start: MarkerFrame | null = null;
-  /** The transform that keeps a marker at its size in the scaled pane. */
+  /** The step of the scale back the markers show, and its transform. */
+  private step: number | null = null;
   private unscale = '';
-  /** Cancels the pending return of the markers onto their layer. */
+  /** Cancels the next return of markers onto their layer. */
   private cancelMerge: (() => void) | null = null;
 
   constructor(
@@ -43,12 +52,13 @@ export class PinchFrame {
 
   /** Gives a marker that comes while the pane is scaled its size back. */
   fit(icon: HTMLElement): void {
-    if (this.frozen) unscale(icon, this.unscale);
+    if (!this.frozen) return;
+    ownLayer(icon);
+    icon.style.transform = this.unscale;
   }
 
   dispose(): void {
-    this.cancelMerge?.();
-    this.cancelMerge = null;
+    this.stopMerging();
     this.map.off('zoomstart', this.onZoomStart);
     this.map.off('zoom', this.onZoom);
     this.map.off('zoomanim viewreset moveend', this.thaw);
@@ -63,42 +73,77 @@ export class PinchFrame {
     if (!this.frozen) {
       if (!this.start) return;
       this.frozen = this.start;
-      this.cancelMerge?.();
-      this.cancelMerge = null;
+      this.stopMerging();
     }
-    const scale = this.map.getZoomScale(this.map.getZoom(), this.frozen.zoom);
+    const zoom = this.map.getZoom();
+    const scale = this.map.getZoomScale(zoom, this.frozen.zoom);
     const offset = this.frozen.origin.multiplyBy(scale).subtract(this.map.getPixelOrigin());
     this.pane.style.transform = `translate(${offset.x}px, ${offset.y}px) scale(${scale})`;
-    this.unscale = `scale(${1 / scale})`;
+    const step = unscaleStep(zoom - this.frozen.zoom);
+    const stepped = step !== this.step;
+    if (stepped) {
+      this.step = step;
+      this.unscale = unscaleOfStep(step);
+    }
+    const waiting: HTMLElement[] = [];
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon) unscale(icon, this.unscale);
+      if (!icon) continue;
+      if (icon.style.willChange !== 'transform') waiting.push(icon);
+      else if (stepped) icon.style.transform = this.unscale;
     }
+    if (waiting.length > 0) this.giveLayers(waiting, offset, scale);
   };
+
+  /** Makes the first few waiting markers layers of their own, those on screen first. */
+  private giveLayers(waiting: HTMLElement[], offset: L.Point, scale: number): void {
+    const view = L.bounds([0, 0], this.map.getSize());
+    const onScreen = ({ _leaflet_pos: at }: PositionedElement) =>
+      !!at && view.contains(this.map.layerPointToContainerPoint(at.multiplyBy(scale).add(offset)));
+    const seen = new Set(waiting.filter(onScreen));
+    waiting.sort((a, b) => Number(seen.has(b)) - Number(seen.has(a)));
+    for (const icon of waiting.slice(0, LAYER_CHANGES_PER_FRAME)) {
+      ownLayer(icon);
+      icon.style.transform = this.unscale;
+    }
+  }
 
   private readonly thaw = () => {
     this.start = null;
     if (!this.frozen) return;
     this.frozen = null;
+    this.step = null;
     this.pane.style.transform = '';
     for (const marker of this.markers()) {
       const icon = marker.getElement();
       if (icon) icon.style.transform = '';
       marker.update();
     }
+    // The frame that places them only moves their layers.
     this.cancelMerge = afterNextFrame(this.merge);
   };
 
   private readonly merge = () => {
     this.cancelMerge = null;
+    let left = LAYER_CHANGES_PER_FRAME;
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon) icon.style.willChange = '';
+      if (icon?.style.willChange !== 'transform') continue;
+      if (left-- === 0) {
+        this.cancelMerge = afterNextFrame(this.merge);
+        return;
+      }
+      icon.style.willChange = '';
     }
   };
+
+  /** Markers still on layers of their own stay so; the next zoom uses them as they are. */
+  private stopMerging(): void {
+    this.cancelMerge?.();
+    this.cancelMerge = null;
+  }
 }
 
-function unscale(icon: HTMLElement, transform: string): void {
-  icon.style.transform = transform;
+function ownLayer(icon: HTMLElement): void {
   icon.style.willChange = 'transform';
 }

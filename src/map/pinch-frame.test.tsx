@@ -1,0 +1,139 @@
+import * as L from 'leaflet';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LeafletMapView } from './leaflet-map-view';
+import { mapContainer, testMapView } from './map-view-test-kit';
+import { PinchFrame, type PlacedMarker } from './pinch-frame';
+import { LAYER_CHANGES_PER_FRAME, unscaleOfStep, unscaleStep } from './pinch-frame-rules';
+
+type Pinching = L.Map & {
+  _moveStart(zoomChanged: boolean, noMoveStart: boolean): void;
+  _move(center: L.LatLng, zoom: number, data: object): void;
+};
+
+let container: HTMLDivElement;
+let view: LeafletMapView;
+let markers: PlacedMarker[];
+let frame: PinchFrame;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
+  container = mapContainer();
+  view = testMapView(container, { zoom: 6 });
+  markers = [];
+  frame = new PinchFrame(view.map, view.map.getPane('markerPane')!, () => markers);
+  vi.advanceTimersByTime(34);
+});
+
+afterEach(() => {
+  frame.dispose();
+  view.dispose();
+  container.remove();
+  vi.useRealTimers();
+});
+
+const map = () => view.map as Pinching;
+const frames = (n: number) => vi.advanceTimersByTime(n * 17);
+const icons = () => markers.map((m) => m.getElement()!);
+const layered = () => icons().filter((icon) => icon.style.willChange === 'transform');
+
+type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
+
+/** A marker placed by its offsets that the map moves only through `update`, as the map tab's. */
+const OffsetMarker = L.Marker.extend({
+  getEvents: () => ({}),
+  _setPos(this: { _icon?: PositionedElement }, pos: L.Point) {
+    const icon = this._icon;
+    if (!icon) return;
+    icon._leaflet_pos = pos;
+    icon.style.left = `${pos.x}px`;
+    icon.style.top = `${pos.y}px`;
+  },
+}) as unknown as new (latlng: L.LatLngExpression) => PlacedMarker;
+
+/** `count` markers on the map: on screen near the centre, or far off it to the west. */
+function addMarkers(count: number, where: 'on screen' | 'off screen'): PlacedMarker[] {
+  const centre = view.map.getCenter();
+  const lng = where === 'on screen' ? centre.lng : -30;
+  const added = Array.from(
+    { length: count },
+    (_, i) => new OffsetMarker([centre.lat + i * 0.01, lng]).addTo(view.map) as PlacedMarker,
+  );
+  markers.push(...added);
+  return added;
+}
+
+function pinchTo(zoom: number) {
+  map()._move(view.map.getCenter(), zoom, { pinch: true, round: false });
+}
+
+describe('markers while fingers zoom the map', () => {
+  it.each([
+    { why: 'a whole level in', delta: 1, shown: 'scale(0.5)' },
+    { why: 'a whole level out', delta: -1, shown: 'scale(2)' },
+    { why: 'within half a step of the start', delta: 0.03, shown: 'scale(1)' },
+    { why: 'the nearest step', delta: 0.5 + 0.01, shown: unscaleOfStep(8) },
+  ])('scales markers back in steps: $why', ({ delta, shown }) => {
+    expect(unscaleOfStep(unscaleStep(delta))).toBe(shown);
+  });
+
+  it('gives markers layers of their own a few per frame, those on screen first', () => {
+    // Where the map was dragged to before.
+    view.map.panBy([300, 0], { animate: false });
+    const far = addMarkers(LAYER_CHANGES_PER_FRAME, 'off screen');
+    const near = addMarkers(LAYER_CHANGES_PER_FRAME - 4, 'on screen');
+    map()._moveStart(true, false);
+    pinchTo(6.5);
+    expect(near.every((m) => m.getElement()!.style.willChange === 'transform')).toBe(true);
+    expect(layered()).toHaveLength(LAYER_CHANGES_PER_FRAME);
+    // One still waiting has no scale of its own: it is scaled with the pane for now.
+    const waiting = far.map((m) => m.getElement()!).filter((icon) => !layered().includes(icon));
+    expect(waiting.every((icon) => icon.style.transform === '')).toBe(true);
+    pinchTo(7);
+    expect(layered()).toHaveLength(2 * LAYER_CHANGES_PER_FRAME - 4);
+    expect(new Set(icons().map((icon) => icon.style.transform))).toEqual(new Set(['scale(0.5)']));
+  });
+
+  it('writes a marker scale only when the step changes', () => {
+    addMarkers(3, 'on screen');
+    map()._moveStart(true, false);
+    pinchTo(7);
+    const icon = icons()[0];
+    const written = vi.spyOn(icon.style, 'transform', 'set');
+    pinchTo(7.01);
+    expect(written).not.toHaveBeenCalled();
+    pinchTo(7.5);
+    expect(written).toHaveBeenCalledTimes(1);
+    expect(icon.style.transform).toBe(unscaleOfStep(unscaleStep(1.5)));
+  });
+
+  it('places markers at the end and puts them back onto their layer a few per frame', () => {
+    addMarkers(LAYER_CHANGES_PER_FRAME + 5, 'on screen');
+    map()._moveStart(true, false);
+    pinchTo(6.5);
+    pinchTo(7);
+    expect(layered()).toHaveLength(LAYER_CHANGES_PER_FRAME + 5);
+    view.map.fire('zoomanim', { center: view.map.getCenter(), zoom: 7, noUpdate: false });
+    expect(icons().every((icon) => icon.style.transform === '')).toBe(true);
+    // The frame that places them only moves their layers.
+    expect(layered()).toHaveLength(LAYER_CHANGES_PER_FRAME + 5);
+    frames(1);
+    expect(layered()).toHaveLength(5);
+    frames(1);
+    expect(layered()).toHaveLength(0);
+  });
+
+  it('keeps the markers still on layers of their own when the next zoom starts', () => {
+    addMarkers(LAYER_CHANGES_PER_FRAME + 5, 'on screen');
+    map()._moveStart(true, false);
+    pinchTo(6.5);
+    pinchTo(7);
+    view.map.fire('zoomanim', { center: view.map.getCenter(), zoom: 7, noUpdate: false });
+    map()._moveStart(true, false);
+    pinchTo(7.5);
+    frames(4);
+    expect(layered()).toHaveLength(LAYER_CHANGES_PER_FRAME + 5);
+    expect(new Set(icons().map((icon) => icon.style.transform))).toEqual(
+      new Set([unscaleOfStep(unscaleStep(0.5))]),
+    );
+  });
+});
