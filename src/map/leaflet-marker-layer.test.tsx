@@ -133,6 +133,38 @@ describe('map marker layer', () => {
     expect(elementOf('a').textContent).toBe('57');
   });
 
+  it('turns a marker into one of another class and box in place, anchored as the new one', () => {
+    layer.setMarkers([near('a')]);
+    frames(2);
+    const el = elementOf('a');
+    const pin: MarkerSpec = {
+      ...near('a'),
+      contentKey: 'pin',
+      className: 'tb-test-marker tb-test-pin',
+      width: 28,
+      height: 30,
+      anchor: 'bottom',
+      build: () => Object.assign(document.createElement('img'), { alt: 'pin' }),
+    };
+    layer.setMarkers([pin]);
+    frames(2);
+    expect(elementOf('a')).toBe(el);
+    expect(el.classList.contains('tb-test-pin')).toBe(true);
+    const { width, height, marginLeft, marginTop, transformOrigin } = el.style;
+    expect([width, height, marginLeft, marginTop, transformOrigin]).toEqual([
+      '28px',
+      '30px',
+      '-14px',
+      '-30px',
+      '50% 100%',
+    ]);
+    expect(el.querySelector('img')?.alt).toBe('pin');
+    layer.setMarkers([near('a')]);
+    frames(2);
+    expect([el.classList.contains('tb-test-pin'), el.style.marginTop]).toEqual([false, '-10px']);
+    expect(el.querySelector('img')).toBeNull();
+  });
+
   it('draws by order alone, whatever the screen row', () => {
     layer.setMarkers([
       { ...near('south', 50.5), order: 7 },

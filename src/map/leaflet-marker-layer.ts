@@ -243,6 +243,8 @@ export class LeafletMarkerLayer {
         spec.showNumber(content);
       } else if (el && sameBox) {
         el.replaceChildren(spec.build());
+      } else if (el) {
+        this.reshape(marker, el, previous, spec);
       } else {
         marker.anchor = spec.anchor;
         marker.setIcon(iconOf(spec));
@@ -264,6 +266,28 @@ export class LeafletMarkerLayer {
       changed = true;
     }
     return changed;
+  }
+
+  /**
+   * Gives a marker's element the box, class and content of another look (a badge turning
+   * into a pin) in place: Leaflet's own icon change would set up its attributes and listeners
+   * again and place it anew.
+   */
+  private reshape(marker: LayeredMarker, el: HTMLElement, previous: MarkerSpec, spec: MarkerSpec) {
+    const content = spec.build();
+    // What Leaflet would build the element from, should it ever build it again.
+    marker.options.icon = iconOf({ ...spec, build: () => content });
+    const classes = (spec: MarkerSpec) => (spec.className ?? '').split(' ').filter(Boolean);
+    el.classList.remove(...classes(previous));
+    el.classList.add(...classes(spec));
+    const s = el.style;
+    s.width = `${spec.width}px`;
+    s.height = `${spec.height}px`;
+    s.marginLeft = `${-spec.width / 2}px`;
+    s.marginTop = `${spec.anchor === 'center' ? -spec.height / 2 : -spec.height}px`;
+    s.transformOrigin = spec.anchor === 'bottom' ? '50% 100%' : '50% 50%';
+    marker.anchor = spec.anchor;
+    el.replaceChildren(content);
   }
 
   private layerFor(spec: MarkerSpec): HTMLElement {
