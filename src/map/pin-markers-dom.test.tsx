@@ -26,16 +26,12 @@ describe('marker elements where the page has no canvas', () => {
       new PinCluster({ lat: 1, lng: 2 }, [demoEvent({ isExact: true })]),
       colors,
     );
-    const img = buildMarkerElement(look) as HTMLImageElement;
-    expect([img.tagName, img.width, img.height, img.style.display]).toEqual([
-      'IMG',
-      28,
-      30,
-      'block',
-    ]);
+    const pin = buildMarkerElement(look);
+    expect([pin.children.length, pin.style.width, pin.style.height]).toEqual([0, '28px', '30px']);
     const prefix = 'data:image/svg+xml,';
-    expect(img?.getAttribute('src')?.startsWith(prefix)).toBe(true);
-    const markup = decodeURIComponent(img?.getAttribute('src')?.slice(prefix.length) ?? '');
+    const url = backgroundOf(pin);
+    expect(url.startsWith(prefix)).toBe(true);
+    const markup = decodeURIComponent(url.slice(prefix.length));
     const drawing = new DOMParser().parseFromString(markup, 'image/svg+xml');
     expect(drawing.documentElement.getAttribute('viewBox')).toBe('0 0 28 30');
     const paths = [...drawing.querySelectorAll('path')];

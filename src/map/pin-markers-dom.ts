@@ -63,16 +63,15 @@ function bitmapUrl(doc: Document, { w, h }: { w: number; h: number }, draw: Draw
   return canvas.toDataURL('image/png');
 }
 
-function drawingElement(doc: Document, url: string, width: number, height: number) {
-  const img = doc.createElement('img');
-  img.width = width;
-  img.height = height;
-  img.alt = '';
-  img.draggable = false;
-  img.decoding = 'sync';
-  img.style.display = 'block';
-  img.src = url;
-  return img;
+/** A box of `width` × `height` that shows the drawing at `url` as its class's background. */
+function drawingBox(doc: Document, url: string, width: number, height: number): HTMLElement {
+  const box = doc.createElement('div');
+  box.className = backgroundClassOf(doc, url);
+  const s = box.style;
+  s.width = `${width}px`;
+  s.height = `${height}px`;
+  s.backgroundSize = '100% 100%';
+  return box;
 }
 
 /** The class of each drawing shown as a background, by its address, and the sheet of them. */
@@ -104,12 +103,12 @@ function backgroundClassOf(doc: Document, url: string): string {
   return name;
 }
 
-function pinElement(look: PinMarkerLook, doc: Document): HTMLImageElement {
+function pinElement(look: PinMarkerLook, doc: Document): HTMLElement {
   const size = { w: look.width, h: look.height };
   const url = imageUrlOf(doc, pinSvgMarkup(look), size, (ctx) =>
     drawShapes(ctx, look.pin.painter.paint(size)),
   );
-  return drawingElement(doc, url, look.width, look.height);
+  return drawingBox(doc, url, look.width, look.height);
 }
 
 /** Room around a badge's circle for its shadow, in px on every side. */
@@ -190,12 +189,8 @@ function badgeElement(look: BadgeMarkerLook, doc: Document): HTMLElement {
   const url = imageUrlOf(doc, badgeSvgMarkup(look), size, (ctx, density) =>
     drawBadge(ctx, look, density),
   );
-  const drawing = doc.createElement('div');
-  drawing.className = backgroundClassOf(doc, url);
+  const drawing = drawingBox(doc, url, size.w, size.h);
   const s = drawing.style;
-  s.width = `${size.w}px`;
-  s.height = `${size.h}px`;
-  s.backgroundSize = '100% 100%';
   s.margin = `${-room}px`;
   // The number's line centred on the disc by the box's padding: no box of its own for it, so
   // a new count lays out one line of text.
@@ -229,7 +224,7 @@ export function showBadgeCount(content: HTMLElement, count: number): void {
 
 /**
  * The marker's content for a map marker layer, built from numbers and colours only: a pin's
- * image, or a badge's drawing with its number. One element each, so that a marker is laid out
+ * drawing, or a badge's drawing with its number. One element each, so that a marker is laid out
  * and painted as little as it can be.
  */
 export function buildMarkerElement(look: MarkerLook, doc: Document = document): HTMLElement {
