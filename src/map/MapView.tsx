@@ -182,12 +182,11 @@ function followMarkers(
       show(wanted);
       return;
     }
-    // New events or another filter: in the frame after the next, not in the input that
-    // changed them: the next frame shows the list's count and header (and a slider's circle)
-    // first, and drawing the markers in it as well would hold it back. Changed at the start of
-    // that frame, they are drawn by it, with no wait for a frame after a task of their own.
-    // Once for all changes until then; the markers on screen then change together.
-    later ??= inFrameAfterNext(afterFrame);
+    // New events or another filter: in a task of their own after the next frame, not in the
+    // input that changed them: that frame shows the list's count and header (and a slider's
+    // circle) first, and drawing the markers in it as well would hold it back. Once for all
+    // changes until then; the markers on screen then change together.
+    later ??= afterNextFrame(afterFrame);
   };
   sync();
   const unsubscribe = home.subscribe(sync);
@@ -196,12 +195,4 @@ function followMarkers(
     later?.();
     later = null;
   };
-}
-
-/** Runs `run` among the animation callbacks of the frame after the next; returns its cancel. */
-function inFrameAfterNext(run: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(run);
-  });
-  return () => cancelAnimationFrame(frame);
 }
