@@ -103,13 +103,28 @@ describe('map marker layer', () => {
     expect([before.title, before.dataset.lat]).toEqual(['b', '52.5']);
     before.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toEqual(['b']);
-    // Another look gets a marker of its own.
-    layer.setMarkers([{ ...near('c', 52.5, 13.4), className: 'tb-other-marker' }]);
+    // Another look takes it too, turned into its own, when none of its own waits: on the page
+    // and off it.
+    const other = (key: string): MarkerSpec => ({
+      ...near(key, 52.5, 13.4),
+      className: 'tb-other-marker',
+      contentKey: 'other',
+      width: 30,
+      build: () => Object.assign(document.createElement('div'), { textContent: key }),
+    });
+    layer.setMarkers([other('c')]);
     frames(2);
-    expect([container.querySelectorAll('.tb-other-marker').length, before.isConnected]).toEqual([
-      1,
+    expect([...container.querySelectorAll('.tb-other-marker')]).toEqual([before]);
+    expect([before.classList.contains('tb-test-marker'), before.style.width]).toEqual([
       false,
+      '30px',
     ]);
+    layer.setMarkers([]);
+    frames(2);
+    layer.setMarkers([near('d')]);
+    frames(2);
+    expect(elements()).toEqual([before]);
+    expect([before.title, before.style.width, before.textContent]).toEqual(['d', '20px', '']);
   });
 
   it('writes a new number into content of the same look, and builds content of another look anew', () => {

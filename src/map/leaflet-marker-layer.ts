@@ -108,7 +108,7 @@ export class LeafletMarkerLayer {
   private readonly layers: HTMLElement[];
   private readonly scheduler: MarkerScheduler<LayeredMarker>;
   private readonly shown = new Set<LayeredMarker>();
-  /** Markers off the page by their class, for new markers of that class. */
+  /** Markers off the page by their class, for new markers of that class first. */
   private readonly pool = new Map<string, LayeredMarker[]>();
   private readonly pinch: PinchFrame;
 
@@ -192,9 +192,14 @@ export class LeafletMarkerLayer {
     this.pool.set(look, pooled);
   }
 
-  /** A pooled marker of the wanted look brought back to show it, on its layer; null if none. */
+  /**
+   * A pooled marker brought back to show `spec`, on its layer: one of its look, else one of
+   * another (changed in place, still far cheaper than a new marker); null if none.
+   */
   private fromPool(spec: MarkerSpec): LayeredMarker | null {
-    const marker = this.pool.get(spec.className ?? '')?.pop();
+    const own = this.pool.get(spec.className ?? '');
+    const pooled = own?.length ? own : [...this.pool.values()].find((list) => list.length > 0);
+    const marker = pooled?.pop();
     const icon = marker?.getElement();
     // Pooled markers keep their element.
     if (!marker?.spec || !icon) return null;
