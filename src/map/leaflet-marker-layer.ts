@@ -197,9 +197,9 @@ export class LeafletMarkerLayer {
    * another (changed in place, still far cheaper than a new marker); null if none.
    */
   private fromPool(spec: MarkerSpec): LayeredMarker | null {
-    const own = this.pool.get(spec.className ?? '');
-    const pooled = own?.length ? own : [...this.pool.values()].find((list) => list.length > 0);
-    const marker = pooled?.pop();
+    const marker =
+      this.pool.get(spec.className ?? '')?.pop() ??
+      [...this.pool.values()].find((pooled) => pooled.length > 0)?.pop();
     const icon = marker?.getElement();
     // Pooled markers keep their element.
     if (!marker?.spec || !icon) return null;
@@ -233,33 +233,26 @@ export class LeafletMarkerLayer {
     } else if (reordered) {
       marker.setZIndexOffset(spec.order);
     }
-    let newIcon = false;
-    if (previous.contentKey !== spec.contentKey) {
+    const icon = marker.getElement();
+    if (icon && previous.contentKey !== spec.contentKey) {
       changed = true;
-      const el = marker.getElement();
       const sameBox =
         previous.width === spec.width &&
         previous.height === spec.height &&
         previous.anchor === spec.anchor &&
         previous.className === spec.className;
-      const content = el?.firstElementChild;
+      const content = icon.firstElementChild;
       const sameLook = previous.lookKey !== undefined && previous.lookKey === spec.lookKey;
       if (sameBox && sameLook && spec.showNumber && content instanceof HTMLElement) {
         spec.showNumber(content);
-      } else if (el && sameBox) {
-        el.replaceChildren(spec.build());
-      } else if (el) {
-        this.reshape(marker, el, previous, spec);
+      } else if (sameBox) {
+        icon.replaceChildren(spec.build());
       } else {
-        marker.anchor = spec.anchor;
-        marker.setIcon(iconOf(spec));
-        markPosition(marker, spec.position);
-        newIcon = true;
+        this.reshape(marker, icon, previous, spec);
       }
     }
     // Pins of the same look share their content; the label tells them apart.
-    const icon = marker.getElement();
-    if (icon && (newIcon || previous.label !== spec.label)) {
+    if (icon && previous.label !== spec.label) {
       icon.title = spec.label ?? '';
       icon.setAttribute('alt', spec.label ?? '');
     }
@@ -276,12 +269,10 @@ export class LeafletMarkerLayer {
   /**
    * Gives a marker's element the box, class and content of another look (a badge turning
    * into a pin) in place: Leaflet's own icon change would set up its attributes and listeners
-   * again and place it anew.
+   * again and place it anew. (Leaflet reads the icon option only when it makes the element,
+   * which it does once for each of our markers.)
    */
   private reshape(marker: LayeredMarker, el: HTMLElement, previous: MarkerSpec, spec: MarkerSpec) {
-    const content = spec.build();
-    // What Leaflet would build the element from, should it ever build it again.
-    marker.options.icon = iconOf({ ...spec, build: () => content });
     const classes = (spec: MarkerSpec) => (spec.className ?? '').split(' ').filter(Boolean);
     el.classList.remove(...classes(previous));
     el.classList.add(...classes(spec));
@@ -292,7 +283,7 @@ export class LeafletMarkerLayer {
     s.marginTop = `${spec.anchor === 'center' ? -spec.height / 2 : -spec.height}px`;
     s.transformOrigin = spec.anchor === 'bottom' ? '50% 100%' : '50% 50%';
     marker.anchor = spec.anchor;
-    el.replaceChildren(content);
+    el.replaceChildren(spec.build());
   }
 
   private layerFor(spec: MarkerSpec): HTMLElement {
