@@ -122,8 +122,7 @@ function markerSpecOf(
     // Named when first asked: a filter change makes specs for the whole ring around the view,
     // and the markers off the screen are brought up to date frames later.
     get label() {
-      label ??= look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events);
-      return label;
+      return (label ??= look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events));
     },
     build: () => cachedContent(contentKey, () => buildMarkerElement(look)),
     onTap: () => onTap(cluster),

@@ -217,9 +217,8 @@ export function showBadgeCount(content: HTMLElement, count: number): void {
   const text = countText(count);
   if (content.dataset.count === text) return;
   content.dataset.count = text;
-  // Only the text node's text changes: no node comes or goes.
+  // Only the text node's text changes (the box is built with one): no node comes or goes.
   if (content.firstChild) content.firstChild.nodeValue = text;
-  else content.textContent = text;
 }
 
 /**
