@@ -103,13 +103,28 @@ describe('map marker layer', () => {
     expect([before.title, before.dataset.lat]).toEqual(['b', '52.5']);
     before.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toEqual(['b']);
-    // Another look gets a marker of its own.
-    layer.setMarkers([{ ...near('c', 52.5, 13.4), className: 'tb-other-marker' }]);
+    // Another look takes it too, turned into its own, when none of its own waits: on the page
+    // and off it.
+    const other = (key: string): MarkerSpec => ({
+      ...near(key, 52.5, 13.4),
+      className: 'tb-other-marker',
+      contentKey: 'other',
+      width: 30,
+      build: () => Object.assign(document.createElement('div'), { textContent: key }),
+    });
+    layer.setMarkers([other('c')]);
     frames(2);
-    expect([container.querySelectorAll('.tb-other-marker').length, before.isConnected]).toEqual([
-      1,
+    expect([...container.querySelectorAll('.tb-other-marker')]).toEqual([before]);
+    expect([before.classList.contains('tb-test-marker'), before.style.width]).toEqual([
       false,
+      '30px',
     ]);
+    layer.setMarkers([]);
+    frames(2);
+    layer.setMarkers([near('d')]);
+    frames(2);
+    expect(elements()).toEqual([before]);
+    expect([before.title, before.style.width, before.textContent]).toEqual(['d', '20px', '']);
   });
 
   it('writes a new number into content of the same look, and builds content of another look anew', () => {
@@ -131,6 +146,38 @@ describe('map marker layer', () => {
     frames(2);
     expect(elementOf('a').firstElementChild).not.toBe(content);
     expect(elementOf('a').textContent).toBe('57');
+  });
+
+  it('turns a marker into one of another class and box in place, anchored as the new one', () => {
+    layer.setMarkers([near('a')]);
+    frames(2);
+    const el = elementOf('a');
+    const pin: MarkerSpec = {
+      ...near('a'),
+      contentKey: 'pin',
+      className: 'tb-test-marker tb-test-pin',
+      width: 28,
+      height: 30,
+      anchor: 'bottom',
+      build: () => Object.assign(document.createElement('img'), { alt: 'pin' }),
+    };
+    layer.setMarkers([pin]);
+    frames(2);
+    expect(elementOf('a')).toBe(el);
+    expect(el.classList.contains('tb-test-pin')).toBe(true);
+    const { width, height, marginLeft, marginTop, transformOrigin } = el.style;
+    expect([width, height, marginLeft, marginTop, transformOrigin]).toEqual([
+      '28px',
+      '30px',
+      '-14px',
+      '-30px',
+      '50% 100%',
+    ]);
+    expect(el.querySelector('img')?.alt).toBe('pin');
+    layer.setMarkers([near('a')]);
+    frames(2);
+    expect([el.classList.contains('tb-test-pin'), el.style.marginTop]).toEqual([false, '-10px']);
+    expect(el.querySelector('img')).toBeNull();
   });
 
   it('draws by order alone, whatever the screen row', () => {

@@ -108,7 +108,7 @@ export class LeafletMarkerLayer {
   private readonly layers: HTMLElement[];
   private readonly scheduler: MarkerScheduler<LayeredMarker>;
   private readonly shown = new Set<LayeredMarker>();
-  /** Markers off the page by their class, for new markers of that class. */
+  /** Markers off the page by their class, for new markers of that class first. */
   private readonly pool = new Map<string, LayeredMarker[]>();
   private readonly pinch: PinchFrame;
 
@@ -192,9 +192,14 @@ export class LeafletMarkerLayer {
     this.pool.set(look, pooled);
   }
 
-  /** A pooled marker of the wanted look brought back to show it, on its layer; null if none. */
+  /**
+   * A pooled marker brought back to show `spec`, on its layer: one of its look, else one of
+   * another (changed in place, still far cheaper than a new marker); null if none.
+   */
   private fromPool(spec: MarkerSpec): LayeredMarker | null {
-    const marker = this.pool.get(spec.className ?? '')?.pop();
+    const marker =
+      this.pool.get(spec.className ?? '')?.pop() ??
+      [...this.pool.values()].find((pooled) => pooled.length > 0)?.pop();
     const icon = marker?.getElement();
     // Pooled markers keep their element.
     if (!marker?.spec || !icon) return null;
@@ -228,31 +233,26 @@ export class LeafletMarkerLayer {
     } else if (reordered) {
       marker.setZIndexOffset(spec.order);
     }
-    let newIcon = false;
-    if (previous.contentKey !== spec.contentKey) {
+    const icon = marker.getElement();
+    if (icon && previous.contentKey !== spec.contentKey) {
       changed = true;
-      const el = marker.getElement();
       const sameBox =
         previous.width === spec.width &&
         previous.height === spec.height &&
         previous.anchor === spec.anchor &&
         previous.className === spec.className;
-      const content = el?.firstElementChild;
+      const content = icon.firstElementChild;
       const sameLook = previous.lookKey !== undefined && previous.lookKey === spec.lookKey;
       if (sameBox && sameLook && spec.showNumber && content instanceof HTMLElement) {
         spec.showNumber(content);
-      } else if (el && sameBox) {
-        el.replaceChildren(spec.build());
+      } else if (sameBox) {
+        icon.replaceChildren(spec.build());
       } else {
-        marker.anchor = spec.anchor;
-        marker.setIcon(iconOf(spec));
-        markPosition(marker, spec.position);
-        newIcon = true;
+        this.reshape(marker, icon, previous, spec);
       }
     }
     // Pins of the same look share their content; the label tells them apart.
-    const icon = marker.getElement();
-    if (icon && (newIcon || previous.label !== spec.label)) {
+    if (icon && previous.label !== spec.label) {
       icon.title = spec.label ?? '';
       icon.setAttribute('alt', spec.label ?? '');
     }
@@ -264,6 +264,26 @@ export class LeafletMarkerLayer {
       changed = true;
     }
     return changed;
+  }
+
+  /**
+   * Gives a marker's element the box, class and content of another look (a badge turning
+   * into a pin) in place: Leaflet's own icon change would set up its attributes and listeners
+   * again and place it anew. (Leaflet reads the icon option only when it makes the element,
+   * which it does once for each of our markers.)
+   */
+  private reshape(marker: LayeredMarker, el: HTMLElement, previous: MarkerSpec, spec: MarkerSpec) {
+    const classes = (spec: MarkerSpec) => (spec.className ?? '').split(' ').filter(Boolean);
+    el.classList.remove(...classes(previous));
+    el.classList.add(...classes(spec));
+    const s = el.style;
+    s.width = `${spec.width}px`;
+    s.height = `${spec.height}px`;
+    s.marginLeft = `${-spec.width / 2}px`;
+    s.marginTop = `${spec.anchor === 'center' ? -spec.height / 2 : -spec.height}px`;
+    s.transformOrigin = spec.anchor === 'bottom' ? '50% 100%' : '50% 50%';
+    marker.anchor = spec.anchor;
+    el.replaceChildren(spec.build());
   }
 
   private layerFor(spec: MarkerSpec): HTMLElement {

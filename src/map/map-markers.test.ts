@@ -107,11 +107,11 @@ describe('marker specs', () => {
     expect(two.contentKey).not.toBe(three.contentKey);
     expect(elections.lookKey).not.toBe(two.lookKey);
     expect([pin.lookKey, pin.showNumber]).toEqual([undefined, undefined]);
-    // A badge's content as far as its number goes: the drawing, then the text over it.
-    const text = { textContent: '2' };
-    const drawing = { dataset: { count: '2' }, nextElementSibling: text };
-    three.showNumber?.({ firstElementChild: drawing } as unknown as HTMLElement);
-    expect([drawing.dataset.count, text.textContent]).toEqual(['3', '3']);
+    // A badge's content as far as its number goes: the drawing with its text.
+    const text = { nodeValue: '2' };
+    const drawing = { dataset: { count: '2' }, firstChild: text };
+    three.showNumber?.(drawing as unknown as HTMLElement);
+    expect([drawing.dataset.count, text.nodeValue]).toEqual(['3', '3']);
   });
 
   it('rebuild the content when the pin colours change', () => {

@@ -100,6 +100,7 @@ function markerSpecOf(
   const look = markerLookFor(cluster, colors);
   const rank = cluster.events[0] ? ranks.of(cluster.events[0]) : -1;
   const badgeLook = `b|${cluster.allWahltermine}|${tint}`;
+  let label: string | undefined;
   const contentKey =
     look.kind === 'pin'
       ? `p|${look.event.isExact}${look.event.isRecurring}${look.event.isWahltermin}|${tint}`
@@ -118,7 +119,11 @@ function markerSpecOf(
     height: look.height,
     anchor: look.kind === 'pin' ? 'bottom' : 'center',
     className: look.kind === 'pin' ? 'tb-marker-pin' : 'tb-marker-badge',
-    label: look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events),
+    // Named when first asked: a filter change makes specs for the whole ring around the view,
+    // and the markers off the screen are brought up to date frames later.
+    get label() {
+      return (label ??= look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events));
+    },
     build: () => cachedContent(contentKey, () => buildMarkerElement(look)),
     onTap: () => onTap(cluster),
   };

@@ -17,9 +17,11 @@ export function pinLabel(event: Labelled): string {
  * them by time, the row the place's list starts with.
  */
 export function badgeLabel(events: readonly Labelled[]): string {
-  let first: Labelled | undefined;
-  for (const event of events) {
-    if (!first || compareSortKeys(sortKeyOf(event), sortKeyOf(first), false) < 0) first = event;
+  let first = events[0];
+  let firstKey = first && sortKeyOf(first);
+  for (let i = 1; i < events.length; i++) {
+    const key = sortKeyOf(events[i]);
+    if (compareSortKeys(key, firstKey, false) < 0) [first, firstKey] = [events[i], key];
   }
   const place = first?.displayLocation ?? '';
   return place ? `${events.length} Demos, ${place}` : `${events.length} Demos`;

@@ -139,6 +139,12 @@ describe('marker scheduler', () => {
     frame(5);
     expect(log).toEqual(['update a→b']);
     expect(keys()).toEqual(['b']);
+
+    // One of another kind too, when none of its own is spare.
+    log = [];
+    scheduler.setMarkers([{ ...near('c'), className: 'tb-other' }]);
+    frame(5);
+    expect(log).toEqual(['update b→c']);
   });
 
   it('brings at most six on-screen markers a frame up to date at rest, three while moving', () => {

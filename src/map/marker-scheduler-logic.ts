@@ -33,7 +33,10 @@ export interface MarkerSpec {
 export interface MarkerSurface<M> {
   /** Shows a new marker for `spec`. */
   add(spec: MarkerSpec): M;
-  /** Makes `marker`, which showed `previous`, show `spec`; true when the page changed. */
+  /**
+   * Makes `marker`, which showed `previous`, show `spec`, of its class or another; true when
+   * the page changed.
+   */
   update(marker: M, previous: MarkerSpec, spec: MarkerSpec): boolean;
   remove(marker: M): void;
   /** The visible area right now. */
@@ -328,8 +331,10 @@ export class MarkerScheduler<M> {
       entry.spec = spec;
       return this.surface.update(entry.marker, previous, spec);
     }
+    // One of its kind keeps the most; another kind's is still cheaper than a new marker.
     const kind = spec.className ?? '';
-    const index = this.spare.findIndex((e) => (e.spec.className ?? '') === kind);
+    const sameKind = this.spare.findIndex((e) => (e.spec.className ?? '') === kind);
+    const index = sameKind >= 0 ? sameKind : this.spare.length - 1;
     if (index >= 0) {
       const [reused] = this.spare.splice(index, 1);
       this.surface.update(reused.marker, reused.spec, spec);

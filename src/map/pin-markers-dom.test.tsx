@@ -26,13 +26,12 @@ describe('marker elements where the page has no canvas', () => {
       new PinCluster({ lat: 1, lng: 2 }, [demoEvent({ isExact: true })]),
       colors,
     );
-    const box = buildMarkerElement(look);
-    expect([box.style.width, box.style.height]).toEqual(['28px', '30px']);
-    const img = box.querySelector('img');
-    expect([img?.width, img?.height]).toEqual([28, 30]);
+    const pin = buildMarkerElement(look);
+    expect([pin.children.length, pin.style.width, pin.style.height]).toEqual([0, '28px', '30px']);
     const prefix = 'data:image/svg+xml,';
-    expect(img?.getAttribute('src')?.startsWith(prefix)).toBe(true);
-    const markup = decodeURIComponent(img?.getAttribute('src')?.slice(prefix.length) ?? '');
+    const url = backgroundOf(pin);
+    expect(url.startsWith(prefix)).toBe(true);
+    const markup = decodeURIComponent(url.slice(prefix.length));
     const drawing = new DOMParser().parseFromString(markup, 'image/svg+xml');
     expect(drawing.documentElement.getAttribute('viewBox')).toBe('0 0 28 30');
     const paths = [...drawing.querySelectorAll('path')];
@@ -46,8 +45,8 @@ describe('marker elements where the page has no canvas', () => {
 
   it('a badge is one drawing of disc, ring and outer shadow for every count, its number text over it', () => {
     const cluster = clusterOf([demoEvent({ title: '<img src=x onerror=alert(1)>' }), demoEvent()]);
-    const box = buildMarkerElement(markerLookFor(cluster, colors));
-    const [badge, number] = [...box.children] as HTMLElement[];
+    const badge = buildMarkerElement(markerLookFor(cluster, colors));
+    expect(badge.children).toHaveLength(0);
     expect(badge.dataset.count).toBe('2');
     // The drawing is larger than the 40 × 40 marker by the shadow's room on every side.
     const { width, height, margin } = badge.style;
@@ -66,29 +65,27 @@ describe('marker elements where the page has no canvas', () => {
     expect(drawing.querySelector('g')?.getAttribute('mask')).toBe('url(#o)');
     expect(markup).not.toContain('onerror');
 
-    // The number: bold 13 px black, centred over the marker's box, left out of its name.
-    expect(number.textContent).toBe('2');
-    expect(number.getAttribute('aria-hidden')).toBe('true');
-    expect([number.style.gridArea, badge.style.gridArea]).toEqual(['1 / 1', '1 / 1']);
-    expect([number.style.fontWeight, number.style.fontSize, number.style.color]).toEqual([
-      '700',
-      '13px',
-      'rgb(0, 0, 0)',
-    ]);
-    expect([box.style.display, box.style.placeItems]).toEqual(['grid', 'center']);
+    // The number: bold 13 px black, its line centred on the disc (52 − 13 over two above it),
+    // left out of the marker's name.
+    expect(badge.textContent).toBe('2');
+    expect(badge.getAttribute('aria-hidden')).toBe('true');
+    const { fontWeight, fontSize, lineHeight, color, paddingTop, boxSizing, textAlign } =
+      badge.style;
+    expect([fontWeight, fontSize, lineHeight, color]).toEqual(['700', '13px', '1', 'rgb(0, 0, 0)']);
+    expect([boxSizing, paddingTop, textAlign]).toEqual(['border-box', '19.5px', 'center']);
 
     const three = clusterOf([demoEvent(), demoEvent(), demoEvent()]);
     const other = buildMarkerElement(markerLookFor(three, colors));
-    expect(other.firstElementChild?.className).toBe(badge.className);
+    expect(other.className).toBe(badge.className);
     expect(other.textContent).toBe('3');
   });
 
   it('brings a badge to another count without building it again', () => {
-    const box = buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent()]), colors));
-    const drawing = box.firstElementChild as HTMLElement;
-    showBadgeCount(box, 57);
-    expect(box.firstElementChild).toBe(drawing);
-    expect([drawing.dataset.count, box.textContent]).toEqual(['57', '57']);
+    const badge = buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent()]), colors));
+    const text = badge.firstChild;
+    showBadgeCount(badge, 57);
+    expect(badge.firstChild).toBe(text);
+    expect([badge.dataset.count, badge.textContent]).toEqual(['57', '57']);
   });
 });
 
@@ -123,8 +120,7 @@ describe('marker elements drawn as bitmaps', () => {
     // Colours of their own, so that no earlier test has drawn this look.
     const own = { highlight: 0xff112233, wahltermin: 0xff445566 };
     const badge = () =>
-      buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent(), demoEvent()]), own))
-        .firstElementChild as HTMLElement;
+      buildMarkerElement(markerLookFor(clusterOf([demoEvent(), demoEvent(), demoEvent()]), own));
     const drawing = badge();
     expect(backgroundOf(drawing)).toBe('data:image/png;base64,AA');
     expect([drawing.style.width, drawing.dataset.count]).toEqual(['52px', '3']);

@@ -63,16 +63,15 @@ function bitmapUrl(doc: Document, { w, h }: { w: number; h: number }, draw: Draw
   return canvas.toDataURL('image/png');
 }
 
-function drawingElement(doc: Document, url: string, width: number, height: number) {
-  const img = doc.createElement('img');
-  img.width = width;
-  img.height = height;
-  img.alt = '';
-  img.draggable = false;
-  img.decoding = 'sync';
-  img.style.display = 'block';
-  img.src = url;
-  return img;
+/** A box of `width` × `height` that shows the drawing at `url` as its class's background. */
+function drawingBox(doc: Document, url: string, width: number, height: number): HTMLElement {
+  const box = doc.createElement('div');
+  box.className = backgroundClassOf(doc, url);
+  const s = box.style;
+  s.width = `${width}px`;
+  s.height = `${height}px`;
+  s.backgroundSize = '100% 100%';
+  return box;
 }
 
 /** The class of each drawing shown as a background, by its address, and the sheet of them. */
@@ -104,12 +103,12 @@ function backgroundClassOf(doc: Document, url: string): string {
   return name;
 }
 
-function pinElement(look: PinMarkerLook, doc: Document): HTMLImageElement {
+function pinElement(look: PinMarkerLook, doc: Document): HTMLElement {
   const size = { w: look.width, h: look.height };
   const url = imageUrlOf(doc, pinSvgMarkup(look), size, (ctx) =>
     drawShapes(ctx, look.pin.painter.paint(size)),
   );
-  return drawingElement(doc, url, look.width, look.height);
+  return drawingBox(doc, url, look.width, look.height);
 }
 
 /** Room around a badge's circle for its shadow, in px on every side. */
@@ -180,38 +179,34 @@ function drawBadge(ctx: CanvasRenderingContext2D, look: BadgeMarkerLook, density
 
 const countText = (count: number) => String(Math.trunc(count));
 
-/** The number over a badge's drawing, centred on its disc. */
-function badgeNumber(look: BadgeMarkerLook, doc: Document): HTMLElement {
-  const number = doc.createElement('span');
-  const s = number.style;
-  s.gridArea = '1 / 1';
-  s.font = `700 ${look.textSize}px ${BADGE_FONT}`;
-  s.lineHeight = '1';
-  s.color = argbToCss(look.textColor);
-  s.whiteSpace = 'nowrap';
-  // The marker's label names it; the number alone would stand in for it.
-  number.setAttribute('aria-hidden', 'true');
-  number.textContent = countText(look.count);
-  return number;
-}
-
-function badgeElements(look: BadgeMarkerLook, doc: Document): HTMLElement[] {
+/**
+ * A badge's content: one box of its drawing, its number as text centred on the disc. The box
+ * is larger than the marker by the shadow's room and hangs over it on every side.
+ */
+function badgeElement(look: BadgeMarkerLook, doc: Document): HTMLElement {
   const room = BADGE_SHADOW_ROOM;
   const size = { w: look.width + 2 * room, h: look.height + 2 * room };
   const url = imageUrlOf(doc, badgeSvgMarkup(look), size, (ctx, density) =>
     drawBadge(ctx, look, density),
   );
-  const drawing = doc.createElement('div');
-  drawing.className = backgroundClassOf(doc, url);
+  const drawing = drawingBox(doc, url, size.w, size.h);
   const s = drawing.style;
-  s.width = `${size.w}px`;
-  s.height = `${size.h}px`;
-  s.backgroundSize = '100% 100%';
-  s.gridArea = '1 / 1';
-  // The shadow's room hangs over the marker's box on every side.
   s.margin = `${-room}px`;
-  drawing.dataset.count = countText(look.count);
-  return [drawing, badgeNumber(look, doc)];
+  // The number's line centred on the disc by the box's padding: no box of its own for it, so
+  // a new count lays out one line of text.
+  s.boxSizing = 'border-box';
+  s.paddingTop = `${(size.h - look.textSize) / 2}px`;
+  s.font = `700 ${look.textSize}px ${BADGE_FONT}`;
+  s.lineHeight = '1';
+  s.textAlign = 'center';
+  s.color = argbToCss(look.textColor);
+  s.whiteSpace = 'nowrap';
+  // The marker's label names it; the number alone would stand in for it.
+  drawing.setAttribute('aria-hidden', 'true');
+  const text = countText(look.count);
+  drawing.dataset.count = text;
+  drawing.textContent = text;
+  return drawing;
 }
 
 /**
@@ -219,31 +214,18 @@ function badgeElements(look: BadgeMarkerLook, doc: Document): HTMLElement[] {
  * `count`: the drawing stays, only the number changes.
  */
 export function showBadgeCount(content: HTMLElement, count: number): void {
-  const drawing = content.firstElementChild as HTMLElement | null;
-  const number = drawing?.nextElementSibling;
-  if (!drawing || !number) return;
   const text = countText(count);
-  if (drawing.dataset.count === text) return;
-  drawing.dataset.count = text;
-  // Only the text node's text changes: no node comes or goes.
-  if (number.firstChild) number.firstChild.nodeValue = text;
-  else number.textContent = text;
+  if (content.dataset.count === text) return;
+  content.dataset.count = text;
+  // Only the text node's text changes (the box is built with one): no node comes or goes.
+  if (content.firstChild) content.firstChild.nodeValue = text;
 }
 
-/** The marker's content for a map marker layer, built from numbers and colours only. */
+/**
+ * The marker's content for a map marker layer, built from numbers and colours only: a pin's
+ * drawing, or a badge's drawing with its number. One element each, so that a marker is laid out
+ * and painted as little as it can be.
+ */
 export function buildMarkerElement(look: MarkerLook, doc: Document = document): HTMLElement {
-  const box = doc.createElement('div');
-  box.style.width = `${look.width}px`;
-  box.style.height = `${look.height}px`;
-  if (look.kind === 'pin') {
-    box.appendChild(pinElement(look, doc));
-  } else {
-    // Drawing and number share the box's one grid cell, the number centred over the disc:
-    // placed without positioning, a badge is painted with the marker and needs no layer of
-    // its own in the page's painting.
-    box.style.display = 'grid';
-    box.style.placeItems = 'center';
-    box.append(...badgeElements(look, doc));
-  }
-  return box;
+  return look.kind === 'pin' ? pinElement(look, doc) : badgeElement(look, doc);
 }
