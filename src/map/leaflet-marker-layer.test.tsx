@@ -10,11 +10,13 @@ let container: HTMLDivElement;
 let view: LeafletMapView;
 let layer: LeafletMarkerLayer;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
   container = mapContainer();
   view = testMapView(container, { zoom: 6 });
   layer = new LeafletMarkerLayer(view.map);
+  // The pinch frame's code, which the layer loads after the map's.
+  await vi.dynamicImportSettled();
   frames(2);
 });
 

@@ -4,7 +4,8 @@ import { afterNextFrame } from '../ui/after-next-frame';
 import { iconOf } from './leaflet-map-view';
 import { MARKER_LAYERS } from './marker-layers';
 import { MarkerScheduler, type MarkerSpec, type MarkerSurface } from './marker-scheduler-logic';
-import { PinchFrame, type PlacedMarker } from './pinch-frame';
+import type { PinchFrame, PlacedMarker } from './pinch-frame';
+import { PINCH_EVENTS } from './pinch-frame-rules';
 
 type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
 
@@ -13,7 +14,8 @@ type LayeredMarker = PlacedMarker & {
   /** The marker spec it shows now (it may be reused for another): its taps go there. */
   spec?: MarkerSpec;
   layerElement?: HTMLElement;
-  pinchFrame?: PinchFrame;
+  /** The layer's pinch frame, once its code is there. */
+  pinchFrame?: () => PinchFrame | null;
   anchor?: MarkerSpec['anchor'];
   /** Off the page, kept for a marker of its look to come: nothing places it meanwhile. */
   pooled?: boolean;
@@ -43,7 +45,7 @@ const FlatMarker = L.Marker.extend({
   // While two fingers zoom the map, markers keep their place in the frame the zoom started in.
   update(this: FlatMarkerSelf) {
     if (!this._icon || !this._map || this.pooled) return this;
-    const frame = this.pinchFrame?.frozen;
+    const frame = this.pinchFrame?.()?.frozen;
     const pos = frame
       ? this._map.project(this._latlng, frame.zoom).subtract(frame.origin).round()
       : this._map.latLngToLayerPoint(this._latlng).round();
@@ -75,7 +77,7 @@ const FlatMarker = L.Marker.extend({
     // No transition on our markers' transforms (they are used only while pinching).
     icon.classList.remove('leaflet-zoom-animated');
     icon.style.transformOrigin = this.anchor === 'bottom' ? '50% 100%' : '50% 50%';
-    this.pinchFrame?.fit(icon);
+    this.pinchFrame?.()?.fit(icon);
   },
 
   // Leaflet marks tappable markers with a class that its own style sheet also names below the
@@ -110,12 +112,22 @@ export class LeafletMarkerLayer {
   private readonly shown = new Set<LayeredMarker>();
   /** Markers off the page by their class, for new markers of that class first. */
   private readonly pool = new Map<string, LayeredMarker[]>();
-  private readonly pinch: PinchFrame;
+  private pinch: PinchFrame | null = null;
+  private disposed = false;
 
   constructor(private readonly map: L.Map) {
     const pane = map.getPane('markerPane')!;
     this.layers = createMarkerLayers(pane);
-    this.pinch = new PinchFrame(map, pane, () => this.shown);
+    // No finger zoom comes before the first touch: the pinch frame's code comes right after the
+    // map's. Its events are taken here, ahead of every marker's own listeners; until then a
+    // pinch moves the markers as Leaflet does.
+    map.on(PINCH_EVENTS, this.toPinch);
+    void import('./pinch-frame').then(
+      ({ PinchFrame }) => {
+        if (!this.disposed) this.pinch = new PinchFrame(map, pane, () => this.shown);
+      },
+      () => {},
+    );
     const surface: MarkerSurface<LayeredMarker> = {
       add: (spec) => this.fromPool(spec) ?? this.add(spec),
       update: (marker, previous, spec) => this.update(marker, previous, spec),
@@ -146,13 +158,17 @@ export class LeafletMarkerLayer {
   dispose(): void {
     this.map.off('movestart', this.onMoveStart);
     this.map.off('moveend', this.onMoveEnd);
-    this.pinch.dispose();
+    this.disposed = true;
+    this.map.off(PINCH_EVENTS, this.toPinch);
+    this.pinch?.dispose();
     this.scheduler.dispose();
     this.shown.clear();
     for (const markers of this.pool.values()) for (const marker of markers) marker.remove();
     this.pool.clear();
   }
 
+  private readonly toPinch = (event: L.LeafletEvent) => this.pinch?.handle(event);
+  private readonly pinchOf = () => this.pinch;
   private readonly onMoveStart = () => this.scheduler.setMoving(true);
   private readonly onMoveEnd = () => this.scheduler.setMoving(false);
 
@@ -167,7 +183,7 @@ export class LeafletMarkerLayer {
     });
     marker.spec = spec;
     marker.layerElement = this.layerFor(spec);
-    marker.pinchFrame = this.pinch;
+    marker.pinchFrame = this.pinchOf;
     marker.anchor = spec.anchor;
     marker.on('click', () => marker.spec?.onTap?.());
     marker.addTo(this.map);
@@ -207,7 +223,7 @@ export class LeafletMarkerLayer {
     // It may have left while fingers zoomed the map.
     icon.style.transform = '';
     icon.style.willChange = '';
-    this.pinch.fit(icon);
+    this.pinch?.fit(icon);
     // Not on a layer: the update puts it on the wanted one, placed where the map is now.
     marker.layerElement = undefined;
     this.update(marker, marker.spec, spec);

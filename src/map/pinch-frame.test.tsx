@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LeafletMapView } from './leaflet-map-view';
 import { mapContainer, testMapView } from './map-view-test-kit';
 import { PinchFrame, type PlacedMarker } from './pinch-frame';
-import { LAYER_CHANGES_PER_FRAME, unscaleOfStep, unscaleStep } from './pinch-frame-rules';
+import {
+  LAYER_CHANGES_PER_FRAME,
+  PINCH_EVENTS,
+  unscaleOfStep,
+  unscaleStep,
+} from './pinch-frame-rules';
 
 type Pinching = L.Map & {
   _moveStart(zoomChanged: boolean, noMoveStart: boolean): void;
@@ -21,10 +26,12 @@ beforeEach(() => {
   view = testMapView(container, { zoom: 6 });
   markers = [];
   frame = new PinchFrame(view.map, view.map.getPane('markerPane')!, () => markers);
+  view.map.on(PINCH_EVENTS, frame.handle);
   vi.advanceTimersByTime(34);
 });
 
 afterEach(() => {
+  view.map.off(PINCH_EVENTS, frame.handle);
   frame.dispose();
   view.dispose();
   container.remove();

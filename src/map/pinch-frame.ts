@@ -44,11 +44,17 @@ export class PinchFrame {
     private readonly markers: () => Iterable<PlacedMarker>,
   ) {
     pane.style.transformOrigin = '0 0';
-    // Before the markers' own listeners, which are added later.
-    map.on('zoomstart', this.onZoomStart);
-    map.on('zoom', this.onZoom);
-    map.on('zoomanim viewreset moveend', this.thaw);
   }
+
+  /**
+   * Takes one of the map's `PINCH_EVENTS`. Whoever listens for it must do so before the
+   * markers' own listeners, so that a marker placed in the same event sees this frame.
+   */
+  readonly handle = (event: L.LeafletEvent): void => {
+    if (event.type === 'zoomstart') this.onZoomStart();
+    else if (event.type === 'zoom') this.onZoom(event);
+    else this.thaw();
+  };
 
   /** Gives a marker that comes while the pane is scaled its size back. */
   fit(icon: HTMLElement): void {
@@ -59,9 +65,6 @@ export class PinchFrame {
 
   dispose(): void {
     this.stopMerging();
-    this.map.off('zoomstart', this.onZoomStart);
-    this.map.off('zoom', this.onZoom);
-    this.map.off('zoomanim viewreset moveend', this.thaw);
   }
 
   private readonly onZoomStart = () => {
