@@ -5,6 +5,13 @@ import { test, expect } from './fixtures';
 import { touchDriver } from './touch';
 import { animationsDone, mapAtRest, welcomeGone } from './waits';
 
+/** The first h:mm after a row's date, if it has one: a time range ("14:30 - 16:30 Uhr") starts at its first. */
+const firstClockTime = (text: string) => {
+  const date = /\d{2}\.\d{2}\.\d{4}/.exec(text);
+  const rest = date ? text.slice(date.index + date[0].length) : text;
+  return /(\d{1,2}):(\d{2})/.exec(rest);
+};
+
 const ARTIFACTS = path.join(import.meta.dirname, 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
 
@@ -139,7 +146,7 @@ test.describe('map tab', () => {
     // The subtitle starts with the date and, when known, the time: they must not go back.
     const stamps = (await rows.allInnerTexts()).map((t) => {
       const d = /(\d{2})\.(\d{2})\.(\d{4})/.exec(t);
-      const time = /(\d{1,2}):(\d{2}) Uhr/.exec(t);
+      const time = firstClockTime(t);
       const day = d ? `${d[3]}${d[2]}${d[1]}` : '';
       return `${day}|${time ? String(Number(time[1]) * 60 + Number(time[2])).padStart(5, '0') : '99999'}`;
     });
@@ -207,7 +214,7 @@ test.describe('map tab', () => {
     expect(utc(m![3], m![4]) - start).toBe(2 * 3600_000);
     // The start is the event's day and clock time in Berlin (10:00 when it has no time).
     const shownDay = /(\d{2})\.(\d{2})\.(\d{4})/.exec(dateRow);
-    const shownTime = /(\d{1,2}):(\d{2}) Uhr/.exec(dateRow);
+    const shownTime = firstClockTime(dateRow);
     const berlin = new Intl.DateTimeFormat('de-DE', {
       timeZone: 'Europe/Berlin',
       day: '2-digit',
