@@ -58,9 +58,13 @@ export function iconOf(spec: MarkerSpec): L.DivIcon {
     html: spec.build(),
     className: `tb-marker ${spec.className ?? ''}`.trim(),
     iconSize: [spec.width, spec.height],
-    iconAnchor:
-      spec.anchor === 'center' ? [spec.width / 2, spec.height / 2] : [spec.width / 2, spec.height],
+    iconAnchor: anchorPointOf(spec),
   });
+}
+
+/** The point of a marker's box that stands on its place: its middle, or its bottom's middle. */
+export function anchorPointOf(spec: MarkerSpec): [number, number] {
+  return [spec.width / 2, spec.anchor === 'center' ? spec.height / 2 : spec.height];
 }
 
 /**

@@ -1,13 +1,17 @@
 import * as L from 'leaflet';
 import type { LatLng } from '../data/models';
 import { afterNextFrame } from '../ui/after-next-frame';
-import { iconOf } from './leaflet-map-view';
+import { anchorPointOf, iconOf } from './leaflet-map-view';
 import { MARKER_LAYERS } from './marker-layers';
 import { MarkerScheduler, type MarkerSpec, type MarkerSurface } from './marker-scheduler-logic';
 import type { PinchFrame, PlacedMarker } from './pinch-frame';
 import { PINCH_EVENTS } from './pinch-frame-rules';
 
 type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
+
+/** A marker scales about the point it stands on. */
+const transformOriginOf = (anchor?: MarkerSpec['anchor']) =>
+  anchor === 'bottom' ? '50% 100%' : '50% 50%';
 
 /** A marker drawn on one of the map's marker layers rather than straight in its pane. */
 type LayeredMarker = PlacedMarker & {
@@ -76,7 +80,7 @@ const FlatMarker = L.Marker.extend({
     if (!icon) return;
     // No transition on our markers' transforms (they are used only while pinching).
     icon.classList.remove('leaflet-zoom-animated');
-    icon.style.transformOrigin = this.anchor === 'bottom' ? '50% 100%' : '50% 50%';
+    icon.style.transformOrigin = transformOriginOf(this.anchor);
     this.pinchFrame?.()?.fit(icon);
   },
 
@@ -295,9 +299,10 @@ export class LeafletMarkerLayer {
     const s = el.style;
     s.width = `${spec.width}px`;
     s.height = `${spec.height}px`;
-    s.marginLeft = `${-spec.width / 2}px`;
-    s.marginTop = `${spec.anchor === 'center' ? -spec.height / 2 : -spec.height}px`;
-    s.transformOrigin = spec.anchor === 'bottom' ? '50% 100%' : '50% 50%';
+    const [x, y] = anchorPointOf(spec);
+    s.marginLeft = `${-x}px`;
+    s.marginTop = `${-y}px`;
+    s.transformOrigin = transformOriginOf(spec.anchor);
     marker.anchor = spec.anchor;
     el.replaceChildren(spec.build());
   }
