@@ -157,6 +157,12 @@ export function useMeasuredRows(
     update();
   }, [keys, options, visible, update]);
 
+  // Cards just built are laid out in the task that built them: left for the next frame, they
+  // would be laid out there (first asked by a scroll listener) on top of its paint.
+  useLayoutEffect(() => {
+    if (visibleRef.current) void rowsRef.current?.offsetHeight;
+  }, [built.first, built.end, rowsRef]);
+
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
