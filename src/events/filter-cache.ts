@@ -24,23 +24,37 @@ function signature(inputs: EventFilterInputs, source: readonly DemoEvent[]): unk
 const sameSignature = (a: unknown[], b: unknown[]): boolean =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
+/** Filters kept: a word typed and backspaced again, and the quick filters, fit in it. */
+export const KEPT_FILTERS = 16;
+
 /**
- * Keeps the last filtered list and hands it out again while none of its inputs changed. A
- * frozen event list is compared by identity (see `frozen-list.ts`); one that is not frozen is
- * filtered afresh on every call. The filter fields, dates and search areas compare by value.
- * The result is frozen too, so a caller cannot change what the next caller gets, and the
- * map's index may be kept for it.
+ * Keeps the filtered lists of the last filters used and hands the same list out again for a
+ * filter seen before, so a backspace or a quick filter tapped again gets the list it had, and
+ * what the map and the Demos list keep for that list (its view index, its clusters) serves
+ * again. A frozen event list is compared by identity (see `frozen-list.ts`); one that is not
+ * frozen is filtered afresh on every call. The filter fields, dates and search areas compare
+ * by value. The result is frozen too, so a caller cannot change what the next caller gets,
+ * and the map's index may be kept for it.
  */
 export class FilteredEventsCache {
-  private last: { sig: unknown[]; result: readonly DemoEvent[] } | null = null;
+  /** Most recently used last. */
+  private kept: { sig: unknown[]; result: readonly DemoEvent[] }[] = [];
+
+  constructor(private readonly capacity = KEPT_FILTERS) {}
 
   get(inputs: EventFilterInputs): readonly DemoEvent[] {
     const source = filterSource(inputs);
     if (!isFrozenList(source)) return frozenList(filterEvents(inputs));
     const sig = signature(inputs, source);
-    if (this.last && sameSignature(this.last.sig, sig)) return this.last.result;
+    const at = this.kept.findIndex((entry) => sameSignature(entry.sig, sig));
+    if (at >= 0) {
+      const [entry] = this.kept.splice(at, 1);
+      this.kept.push(entry);
+      return entry.result;
+    }
     const result = frozenList(filterEvents(inputs));
-    this.last = { sig, result };
+    this.kept.push({ sig, result });
+    if (this.kept.length > this.capacity) this.kept.shift();
     return result;
   }
 }

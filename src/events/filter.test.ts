@@ -328,6 +328,19 @@ describe('the filtered list is reused while its inputs stay', () => {
     expect(cache.get({ ...base, ...change })).not.toBe(first);
   });
 
+  it('hands out the same list again for a filter used before, the oldest forgotten first', () => {
+    const cache = new FilteredEventsCache(2);
+    const kl = cache.get({ ...base, searchQuery: 'kl' });
+    const klima = cache.get({ ...base, searchQuery: 'klima' });
+    // Backspaced to "kl" again: the list it had, now the most recently used.
+    expect(cache.get({ ...base, searchQuery: 'kl' })).toBe(kl);
+    cache.get({ ...base, searchQuery: 'frieden' });
+    expect(cache.get({ ...base, searchQuery: 'kl' })).toBe(kl);
+    const again = cache.get({ ...base, searchQuery: 'klima' });
+    expect(again).not.toBe(klima);
+    expect(ids(again)).toEqual(ids(klima));
+  });
+
   it('hands out a frozen list, and ignores areas while show-all is on', () => {
     const cache = new FilteredEventsCache();
     const radii = [{ center: { lat: 0, lng: 0 }, radiusKm: 5 }];
