@@ -21,9 +21,6 @@ function signature(inputs: EventFilterInputs, source: readonly DemoEvent[]): unk
   return sig;
 }
 
-const sameSignature = (a: unknown[], b: unknown[]): boolean =>
-  a.length === b.length && a.every((v, i) => v === b[i]);
-
 /** Filters kept: a word typed and backspaced again, and the quick filters, fit in it. */
 export const KEPT_FILTERS = 16;
 
@@ -38,23 +35,20 @@ export const KEPT_FILTERS = 16;
  */
 export class FilteredEventsCache {
   /** Most recently used last. */
-  private kept: { sig: unknown[]; result: readonly DemoEvent[] }[] = [];
-
-  constructor(private readonly capacity = KEPT_FILTERS) {}
+  private readonly kept: { sig: unknown[]; result: readonly DemoEvent[] }[] = [];
 
   get(inputs: EventFilterInputs): readonly DemoEvent[] {
     const source = filterSource(inputs);
     if (!isFrozenList(source)) return frozenList(filterEvents(inputs));
     const sig = signature(inputs, source);
-    const at = this.kept.findIndex((entry) => sameSignature(entry.sig, sig));
-    if (at >= 0) {
-      const [entry] = this.kept.splice(at, 1);
-      this.kept.push(entry);
-      return entry.result;
-    }
-    const result = frozenList(filterEvents(inputs));
-    this.kept.push({ sig, result });
-    if (this.kept.length > this.capacity) this.kept.shift();
-    return result;
+    const kept = this.kept;
+    const at = kept.findIndex(
+      (e) => e.sig.length === sig.length && e.sig.every((v, i) => v === sig[i]),
+    );
+    const entry =
+      at >= 0 ? kept.splice(at, 1)[0] : { sig, result: frozenList(filterEvents(inputs)) };
+    kept.push(entry);
+    if (kept.length > KEPT_FILTERS) kept.shift();
+    return entry.result;
   }
 }
