@@ -14,16 +14,28 @@
  *                                     TB_BENCH_SKIP_BUILD=1 reuses the last build;
  *                                     TB_BENCH_ONLY=fling or filter runs one half;
  *                                     TB_BENCH_REPEAT=n runs everything n times;
+ *                                     TB_BENCH_DESCRIBE=1 traces each fling and prints
+ *                                     each of its tasks over 50 ms as a tree;
+ *                                     TB_BENCH_TRACE_DIR=folder keeps those traces;
  *                                     TB_BENCH_VERBOSE=1 prints each fling's progress)
  *
  * A frame counts as drawn when a task posted from its animation callback runs. Cards and
  * markers off the screen (the list builds cards near the view, the map keeps a ring of markers
  * around it, both filled in over the next frames) do not count, nor cards behind another tab. A benchmark, not a test: it never fails on time.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { createStandIn } from '../server/stand-in';
 import { PHONE_CONTEXT, buildForBench, launchBenchBrowser } from './browser-bench';
+import {
+  TRACE_CATEGORIES,
+  firstEventTs,
+  taskTree,
+  threadOfMark,
+  topLevelTasks,
+  traceEvents,
+} from './trace-tasks';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-demos-dist');
 const CPU_SLOWDOWN = 4;
@@ -277,6 +289,37 @@ interface FlingFigures {
   flings: number;
   longTasks: number;
   longestTaskMs: number;
+  /** With TB_BENCH_DESCRIBE: each task over 50 ms as a tree of what ran in it. */
+  described: string[][];
+}
+
+/** Runs `run` under a trace and returns its tasks over 50 ms, each as a tree of what ran. */
+async function describedLongTasks(
+  browser: Browser,
+  page: Page,
+  run: () => Promise<void>,
+): Promise<string[][]> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('tb-bench-fling'));
+  await run();
+  await page.evaluate(() => performance.mark('tb-bench-fling-end'));
+  const trace = await browser.stopTracing();
+  const keepIn = process.env.TB_BENCH_TRACE_DIR;
+  if (keepIn) {
+    mkdirSync(keepIn, { recursive: true });
+    writeFileSync(path.join(keepIn, `fling-${Date.now()}.json`), trace);
+  }
+  const events = traceEvents(trace);
+  const thread = threadOfMark(events, 'tb-bench-fling');
+  if (!thread) return [];
+  const from = firstEventTs(events, thread, 'tb-bench-fling') ?? 0;
+  const to = firstEventTs(events, thread, 'tb-bench-fling-end') ?? Infinity;
+  return topLevelTasks(events, thread, from, to)
+    .filter((task) => task.dur > 50_000)
+    .map((task) => [
+      `${Math.round(task.dur / 1000)} ms:`,
+      ...taskTree(events, thread, task, { minMs: 1, depth: 6 }),
+    ]);
 }
 
 /**
@@ -284,7 +327,12 @@ interface FlingFigures {
  * above the view. With `control`, every card is an empty box of a card's usual height: the
  * same scrolling and paging without drawing a card, so a busy machine shows in both.
  */
-async function fling(page: Page, context: BrowserContext, control: boolean): Promise<FlingFigures> {
+async function fling(
+  browser: Browser,
+  page: Page,
+  context: BrowserContext,
+  control: boolean,
+): Promise<FlingFigures> {
   if (control) {
     await page.addStyleTag({
       content: '.tb-demo-card { height: 420px; } .tb-demo-card > * { display: none !important; }',
@@ -321,23 +369,28 @@ async function fling(page: Page, context: BrowserContext, control: boolean): Pro
     );
   await page.evaluate('window.__listBenchStart(false)');
   let flings = 0;
-  while (!(await passed()) && flings < 400) {
-    const t0 = Date.now();
-    // Above the ad banner at the bottom.
-    await touch('touchStart', t0, 600);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', t0 + i * 10, 600 - i * 80);
-    await touch('touchEnd', t0 + 61);
-    flings += 1;
-    await page.waitForTimeout(500);
-    if (process.env.TB_BENCH_VERBOSE) {
-      const at = await page.evaluate(() => {
-        const list = document.querySelector<HTMLElement>('.tb-demos-list > div')!;
-        return [list.scrollTop, list.scrollHeight - list.clientHeight];
-      });
-      console.log(`    fling ${flings}: ${await pageSize()} cards, at ${at}`);
+  const run = async () => {
+    while (!(await passed()) && flings < 400) {
+      const t0 = Date.now();
+      // Above the ad banner at the bottom.
+      await touch('touchStart', t0, 600);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', t0 + i * 10, 600 - i * 80);
+      await touch('touchEnd', t0 + 61);
+      flings += 1;
+      await page.waitForTimeout(500);
+      if (process.env.TB_BENCH_VERBOSE) {
+        const at = await page.evaluate(() => {
+          const list = document.querySelector<HTMLElement>('.tb-demos-list > div')!;
+          return [list.scrollTop, list.scrollHeight - list.clientHeight];
+        });
+        console.log(`    fling ${flings}: ${await pageSize()} cards, at ${at}`);
+      }
     }
-  }
-  await page.waitForTimeout(1000);
+    await page.waitForTimeout(1000);
+  };
+  const described = process.env.TB_BENCH_DESCRIBE
+    ? await describedLongTasks(browser, page, run)
+    : (await run(), []);
   const probe = await probeOf(page);
   return {
     control,
@@ -345,6 +398,7 @@ async function fling(page: Page, context: BrowserContext, control: boolean): Pro
     flings,
     longTasks: probe.tasks.filter((t) => t.duration > 50).length,
     longestTaskMs: Math.round(Math.max(0, ...probe.tasks.map((t) => t.duration))),
+    described,
   };
 }
 
@@ -406,7 +460,7 @@ async function main() {
       // The measured fling and its control take turns, so both see the same machine.
       for (const control of only === 'filter' ? [] : [false, true]) {
         const page = await openPage(context, running.url + '/');
-        flings.push(await fling(page, context, control));
+        flings.push(await fling(browser, page, context, control));
         await page.close();
       }
     }
@@ -423,6 +477,7 @@ async function main() {
         `  ${what}: ${f.flings} flings, ${f.cards} cards built, ${f.longTasks} tasks over 50 ms ` +
           `(longest ${f.longestTaskMs} ms)`,
       );
+      for (const tree of f.described) console.log(tree.map((line) => `      ${line}`).join('\n'));
     }
     if (sessions.length > 0) {
       console.log(

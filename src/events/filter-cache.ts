@@ -1,11 +1,10 @@
 import type { DemoEvent } from '../data/models';
 import { areasApply, filterEvents, filterSource, type EventFilterInputs } from './filter';
-import { frozenList, isFrozenList } from './frozen-list';
+import { frozenList, keptFor } from './frozen-list';
 
-/** The inputs that decide the filtered list, reduced to values that compare with ===. */
-function signature(inputs: EventFilterInputs, source: readonly DemoEvent[]): unknown[] {
+/** The inputs besides the event list that decide the filtered list, as one text. */
+function signature(inputs: EventFilterInputs): string {
   const sig: unknown[] = [
-    source,
     inputs.searchQuery,
     inputs.filterCategory,
     inputs.filterForm,
@@ -18,29 +17,33 @@ function signature(inputs: EventFilterInputs, source: readonly DemoEvent[]): unk
   if (areasApply(inputs)) {
     for (const r of inputs.radii) sig.push(r.center.lat, r.center.lng, r.radiusKm);
   }
-  return sig;
+  return JSON.stringify(sig);
 }
 
-const sameSignature = (a: unknown[], b: unknown[]): boolean =>
-  a.length === b.length && a.every((v, i) => v === b[i]);
+/** Filters kept per event list: a word typed and backspaced again, and the quick filters. */
+export const KEPT_FILTERS = 16;
 
 /**
- * Keeps the last filtered list and hands it out again while none of its inputs changed. A
- * frozen event list is compared by identity (see `frozen-list.ts`); one that is not frozen is
- * filtered afresh on every call. The filter fields, dates and search areas compare by value.
- * The result is frozen too, so a caller cannot change what the next caller gets, and the
- * map's index may be kept for it.
+ * Keeps the filtered lists of the last filters used and hands the same list out again for a
+ * filter seen before, so a backspace or a quick filter tapped again gets the list it had, and
+ * what the map and the Demos list keep for that list (its view index, its clusters) serves
+ * again. The lists are kept per frozen event list (see `frozen-list.ts`); one that is not
+ * frozen is filtered afresh on every call. The filter fields, dates and search areas compare
+ * by value. The result is frozen too, so a caller cannot change what the next caller gets,
+ * and the map's index may be kept for it.
  */
 export class FilteredEventsCache {
-  private last: { sig: unknown[]; result: readonly DemoEvent[] } | null = null;
+  /** Per event list, its filtered lists by signature, the most recently used last. */
+  private readonly kept = new WeakMap<readonly DemoEvent[], Map<string, readonly DemoEvent[]>>();
 
   get(inputs: EventFilterInputs): readonly DemoEvent[] {
-    const source = filterSource(inputs);
-    if (!isFrozenList(source)) return frozenList(filterEvents(inputs));
-    const sig = signature(inputs, source);
-    if (this.last && sameSignature(this.last.sig, sig)) return this.last.result;
-    const result = frozenList(filterEvents(inputs));
-    this.last = { sig, result };
+    const lists = keptFor(this.kept, filterSource(inputs), () => new Map());
+    if (!lists) return frozenList(filterEvents(inputs));
+    const sig = signature(inputs);
+    const result = lists.get(sig) ?? frozenList(filterEvents(inputs));
+    lists.delete(sig);
+    lists.set(sig, result);
+    if (lists.size > KEPT_FILTERS) lists.delete(lists.keys().next().value!);
     return result;
   }
 }

@@ -8,7 +8,7 @@ import {
   type EventFilterInputs,
   type SearchArea,
 } from './filter';
-import { FilteredEventsCache } from './filter-cache';
+import { FilteredEventsCache, KEPT_FILTERS } from './filter-cache';
 import { demoEvent, localNoon } from './filter-fixtures';
 import { frozenList } from './frozen-list';
 import { EARTH_RADIUS_M, haversineMeters } from './geo';
@@ -326,6 +326,20 @@ describe('the filtered list is reused while its inputs stay', () => {
     const first = cache.get(base);
     expect(cache.get({ ...base })).toBe(first);
     expect(cache.get({ ...base, ...change })).not.toBe(first);
+  });
+
+  it('hands out the same list again for a filter used before, the oldest forgotten first', () => {
+    const cache = new FilteredEventsCache();
+    const query = (n: number) => ({ ...base, searchQuery: `k${n}` });
+    const first = cache.get(query(0));
+    const second = cache.get(query(1));
+    // Backspaced to the first again: the list it had, now the most recently used.
+    expect(cache.get(query(0))).toBe(first);
+    for (let n = 2; n < KEPT_FILTERS + 1; n++) cache.get(query(n));
+    expect(cache.get(query(0))).toBe(first);
+    const again = cache.get(query(1));
+    expect(again).not.toBe(second);
+    expect(ids(again)).toEqual(ids(second));
   });
 
   it('hands out a frozen list, and ignores areas while show-all is on', () => {

@@ -1,7 +1,7 @@
 /**
  * The frozen-list rule. A list of events that a feed hands over is frozen and never changes
  * afterwards; a new load builds a new list, and so does every filter run. The caches built on
- * such lists (the filter's prepared columns and its last result, the map's view index, the
+ * such lists (the filter's prepared columns and its results for the last filters, the map's view index, the
  * time-frame choices) rely on it: a frozen list they have seen is unchanged for as long as it
  * is the same object, so they compare lists by identity alone. A list that is not frozen may
  * change in place at any time, so no cache keeps anything for it.

@@ -1,7 +1,7 @@
 /**
  * Which rows of a long list of differing heights are built. Each row keeps the height it had
- * when it was last built; a row never built counts as the average of those measured (or as the
- * caller's likely height before any was).
+ * when it was last built; a row never built counts as about the average of those measured (or
+ * as the caller's likely height before any was).
  */
 
 export interface BuiltRows {
@@ -26,23 +26,41 @@ export function estimatedRowHeight(
   return n > 0 ? sum / n : likely;
 }
 
+/** How far the average may drift before the rows not yet built take it. */
+export const ESTIMATE_TOLERANCE = 0.1;
+
+/**
+ * The height the rows never measured keep: the one they have while the average of those
+ * measured stays within `tolerance` of it (a share), else that average in whole px. Each
+ * card built in a fling is measured, and a height that followed every measurement would
+ * resize every row not yet built, so the browser would lay them out again in that frame.
+ */
+export function heldRowEstimate(
+  held: number | null,
+  average: number,
+  tolerance = ESTIMATE_TOLERANCE,
+): number {
+  if (held !== null && Math.abs(average - held) <= held * tolerance) return held;
+  return Math.round(average);
+}
+
 /**
  * The rows that reach into [from, to), in px below the top of the first row. `heights` holds
- * the measured height of each row, or nothing where none is known.
+ * the measured height of each row, or nothing where none is known; such a row counts as
+ * `unmeasured` px.
  */
 export function rowsReaching(
   heights: readonly (number | undefined)[],
   from: number,
   to: number,
-  likely: number,
+  unmeasured: number,
 ): BuiltRows {
   const count = heights.length;
-  const guess = estimatedRowHeight(heights, likely);
   let top = 0;
   let first = count;
   let end = count;
   for (let i = 0; i < count; i += 1) {
-    const bottom = top + (heights[i] ?? guess);
+    const bottom = top + (heights[i] ?? unmeasured);
     if (first === count && bottom > from) first = i;
     if (top >= to) {
       end = i;

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   estimatedRowHeight,
+  heldRowEstimate,
   rowsReaching,
   stepTowards,
   type BuiltRows,
@@ -31,6 +32,8 @@ const EVERY_ROW: BuiltRows = { first: 0, end: Number.POSITIVE_INFINITY };
 interface Shown {
   keys: readonly string[];
   built: BuiltRows;
+  /** The height of a row not measured yet. */
+  estimate: number;
 }
 
 /** Whether `next` only adds rows after those of `previous` (the next page). */
@@ -64,15 +67,24 @@ export function useMeasuredRows(
   const frame = useRef<number | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({
     keys,
-    built: inView(keys, heights.current, { top: 0, height: globalThis.innerHeight ?? 0 }, options),
+    built: inView(
+      keys,
+      heights.current,
+      { top: 0, height: globalThis.innerHeight ?? 0 },
+      options.likely,
+    ),
+    estimate: options.likely,
   }));
+  const { estimate } = shown;
   // Other rows than those built (a filter change): only those in view are built at once.
   const built =
     shown.keys === keys || onlyAddsTo(shown.keys, keys)
       ? shown.built
-      : inView(keys, heights.current, view.current, options);
+      : inView(keys, heights.current, view.current, estimate);
   const builtRef = useRef(built);
   builtRef.current = built;
+  const estimateRef = useRef(estimate);
+  estimateRef.current = estimate;
 
   const update = useCallback(() => {
     frame.current = null;
@@ -90,32 +102,31 @@ export function useMeasuredRows(
     }
     const { top, height } = view.current;
     const o = optionsRef.current;
+    const measured = keys.map((key) => heights.current.get(key));
+    const guess = heldRowEstimate(estimateRef.current, estimatedRowHeight(measured, o.likely));
     let next = EVERY_ROW;
     if (height > 0) {
-      const measured = keys.map((key) => heights.current.get(key));
       // A hidden list builds only what will be in view when it shows; the rest comes then.
       const margin = visibleRef.current ? o : { before: 0, after: 0 };
       const wanted = rowsReaching(
         measured,
         top - margin.before,
         top + height + margin.after,
-        o.likely,
+        guess,
       );
       const now = builtRef.current === EVERY_ROW ? wanted : builtRef.current;
-      next = stepTowards(
-        now,
-        wanted,
-        rowsReaching(measured, top, top + height, o.likely),
-        o.perFrame,
-      );
+      next = stepTowards(now, wanted, rowsReaching(measured, top, top + height, guess), o.perFrame);
       if (next.first !== wanted.first || next.end !== wanted.end) {
         frame.current ??= requestAnimationFrame(update);
       }
     }
     const current = builtRef.current;
-    if (current.first === next.first && current.end === next.end) return;
+    if (current.first === next.first && current.end === next.end && guess === estimateRef.current) {
+      return;
+    }
     builtRef.current = next;
-    setShown({ keys, built: next });
+    estimateRef.current = guess;
+    setShown({ keys, built: next, estimate: guess });
   }, [scrollerRef, rowsRef]);
 
   const observer = useMemo(
@@ -146,6 +157,12 @@ export function useMeasuredRows(
     update();
   }, [keys, options, visible, update]);
 
+  // Cards just built are laid out in the task that built them: left for the next frame, they
+  // would be laid out there (first asked by a scroll listener) on top of its paint.
+  useLayoutEffect(() => {
+    if (visibleRef.current) void rowsRef.current?.offsetHeight;
+  }, [built.first, built.end, rowsRef]);
+
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
@@ -170,12 +187,8 @@ export function useMeasuredRows(
     [observer],
   );
 
-  const likely = estimatedRowHeight(
-    keys.map((key) => heights.current.get(key)),
-    options.likely,
-  );
   // The same function while the estimate stands, so the rows a render leaves alone stay alone.
-  const heightOf = useCallback((key: string) => heights.current.get(key) ?? likely, [likely]);
+  const heightOf = useCallback((key: string) => heights.current.get(key) ?? estimate, [estimate]);
   return { built, heightOf, measure };
 }
 
@@ -184,9 +197,9 @@ function inView(
   keys: readonly string[],
   heights: ReadonlyMap<string, number>,
   view: { top: number; height: number },
-  options: MeasuredRowsOptions,
+  unmeasured: number,
 ): BuiltRows {
   if (view.height <= 0) return EVERY_ROW;
   const measured = keys.map((key) => heights.get(key));
-  return rowsReaching(measured, view.top, view.top + view.height, options.likely);
+  return rowsReaching(measured, view.top, view.top + view.height, unmeasured);
 }
