@@ -7,7 +7,6 @@ import {
   parseStreamsEnvelope,
   visibleEventsKey,
 } from './feeds-rules';
-import { parseJsonInSteps } from './json-steps-rules';
 import { mapInSlices, runInSlices } from './main-thread-slices';
 import { DemoEvent, type LiveStreamItem } from './models';
 
@@ -32,8 +31,12 @@ export class FeedsState {
    */
   async _fetchEvents(): Promise<void> {
     const home = this.home;
+    // The stepped parser's code is not on the first screen: it comes while the answer does.
+    const parser = import('./json-steps-rules');
+    parser.catch(() => {}); // awaited below once the answer is there
     const response = await home.backend.get('/events', BACKEND_TIMEOUTS_MS.events);
     if (response.status !== 200) throw new Error(`Events HTTP ${response.status}`);
+    const { parseJsonInSteps } = await parser;
     await home.yieldToMain();
     const json = await runInSlices(parseJsonInSteps(response.text, 'events'), home.yieldToMain);
     await home.yieldToMain();
