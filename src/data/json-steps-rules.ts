@@ -55,7 +55,7 @@ function stringEnd(text: string, open: number): number {
 }
 
 /**
- * Finds the list that the top-level object holds under `key`, yielding every few thousand
+ * Finds the list that the top-level object holds under `key`, yielding every SCAN_STEP_CHARS
  * characters. Null when the text is no object, holds no such list, or spells one of its keys
  * with escapes (then only a full parse knows which key is which). Throws a SyntaxError for
  * faults the scan sees itself: an unterminated string, brackets that do not close, an empty
