@@ -10,6 +10,9 @@ import {
 import { mapInSlices, runInSlices } from './main-thread-slices';
 import { DemoEvent, type LiveStreamItem } from './models';
 
+/** An events answer from this length on is parsed in steps; a shorter one takes a moment. */
+export const STEPPED_PARSE_MIN_CHARS = 65_536;
+
 /** The upcoming and past events, the live streams, and the key of the shown events. */
 export class FeedsState {
   // Replaced by each load, never edited: frozen, so the caches built on them hold.
@@ -33,12 +36,15 @@ export class FeedsState {
     const home = this.home;
     // The stepped parser's code is not on the first screen: it comes while the answer does.
     const parser = import('./json-steps-rules');
-    parser.catch(() => {}); // awaited below once the answer is there
+    parser.catch(() => {}); // awaited below for a large answer
     const response = await home.backend.get('/events', BACKEND_TIMEOUTS_MS.events);
     if (response.status !== 200) throw new Error(`Events HTTP ${response.status}`);
-    const { parseJsonInSteps } = await parser;
     await home.yieldToMain();
-    const json = await runInSlices(parseJsonInSteps(response.text, 'events'), home.yieldToMain);
+    const text = response.text;
+    const json =
+      text.length < STEPPED_PARSE_MIN_CHARS
+        ? parseJsonText(text)
+        : await runInSlices((await parser).parseJsonInSteps(text, 'events'), home.yieldToMain);
     await home.yieldToMain();
     const site = home.appConfig.siteBaseUrl;
     const events = await mapInSlices(
