@@ -36,8 +36,6 @@ async function showBanner(bannerJson: Record<string, unknown> = {}) {
     jsonResponse({ ad_banner: { enabled: true, ads: ADS, rotation_seconds: 5, ...bannerJson } }),
   );
   render(<BottomAdOverlay home={t.home} />);
-  // The banner's view measures the screen after the first frame.
-  await act(() => vi.advanceTimersByTimeAsync(20));
   await act(() => t.home.config._fetchBootstrap());
 }
 

@@ -16,10 +16,10 @@ const adStrip = lazyView<AdStripProps>(() => import('./AdStrip').then((m) => m.A
 export const preloadAdStrip = adStrip.preload;
 
 /**
- * Tells the ads manager the screen's size and its bottom inset after the first frame, and
- * after every resize. Read in React's commit, they would force a layout there; in a task
- * after the frame the page is laid out already, and the redraw they cause is a task of its
- * own rather than part of the frame.
+ * Tells the ads manager the screen's size and its bottom inset once the page is laid out, and
+ * after every resize. Read in React's commit, the probe's size would force a layout there: a
+ * resize observer reports after the browser's own layout, and a reading after the first frame
+ * covers a browser whose observer reports nothing at first.
  */
 function useScreenMetrics(home: HomeScreenState) {
   const probe = useRef<HTMLDivElement>(null);
@@ -30,10 +30,16 @@ function useScreenMetrics(home: HomeScreenState) {
         height: window.innerHeight,
         bottomInset: probe.current?.getBoundingClientRect().height ?? 0,
       });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (!observer) measure();
+    // The page's root follows the window; the probe follows the inset.
+    observer?.observe(document.documentElement);
+    if (probe.current) observer?.observe(probe.current);
     const cancelFirst = afterNextFrame(measure);
     window.addEventListener('resize', measure);
     return () => {
       cancelFirst();
+      observer?.disconnect();
       window.removeEventListener('resize', measure);
     };
   }, [home]);
