@@ -20,9 +20,7 @@ export function createWebKeyboard(doc: Document | undefined = globalThis.documen
         report(keyboardCoversViewport(win.innerHeight, viewport.height, viewport.scale));
       viewport.addEventListener('resize', check);
       win.addEventListener('resize', check);
-      // The first look waits until after the next frame: read during the start's first
-      // render, the viewport's size would force a layout in the middle of it.
-      win.requestAnimationFrame(() => win.setTimeout(check, 0));
+      check();
     }),
   } satisfies KeyboardPort;
 }
