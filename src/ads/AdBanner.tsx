@@ -1,7 +1,6 @@
 import './ad-banner.css';
 import { useLayoutEffect, useRef } from 'react';
 import type { HomeScreenState } from '../app/home-state';
-import { afterNextFrame } from '../ui/after-next-frame';
 import { lazyView } from '../ui/lazy-view';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { adImageCaption } from './ad-banner-rules';
@@ -17,9 +16,8 @@ export const preloadAdStrip = adStrip.preload;
 
 /**
  * Tells the ads manager the screen's size and its bottom inset once the page is laid out, and
- * after every resize. Read in React's commit, the probe's size would force a layout there: a
- * resize observer reports after the browser's own layout, and a reading after the first frame
- * covers a browser whose observer reports nothing at first.
+ * after every resize. Read in React's commit, the probe's size would force a layout there; a
+ * resize observer reports after the browser's own layout, before it paints.
  */
 function useScreenMetrics(home: HomeScreenState) {
   const probe = useRef<HTMLDivElement>(null);
@@ -31,14 +29,15 @@ function useScreenMetrics(home: HomeScreenState) {
         bottomInset: probe.current?.getBoundingClientRect().height ?? 0,
       });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    if (!observer) measure();
-    // The page's root follows the window; the probe follows the inset.
-    observer?.observe(document.documentElement);
-    if (probe.current) observer?.observe(probe.current);
-    const cancelFirst = afterNextFrame(measure);
+    if (observer) {
+      // The page's root follows the window; the probe follows the inset.
+      observer.observe(document.documentElement);
+      if (probe.current) observer.observe(probe.current);
+    } else {
+      measure();
+    }
     window.addEventListener('resize', measure);
     return () => {
-      cancelFirst();
       observer?.disconnect();
       window.removeEventListener('resize', measure);
     };
