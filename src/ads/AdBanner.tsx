@@ -14,11 +14,7 @@ const adStrip = lazyView<AdStripProps>(() => import('./AdStrip').then((m) => m.A
 /** Fetches the ad strip's code ahead of the first ad. */
 export const preloadAdStrip = adStrip.preload;
 
-/**
- * Tells the ads manager the screen's size and its bottom inset once the page is laid out, and
- * after every resize. Read in React's commit, the probe's size would force a layout there; a
- * resize observer reports after the browser's own layout, before it paints.
- */
+/** Tells the ads manager the screen's size and its bottom inset, now and after every resize. */
 function useScreenMetrics(home: HomeScreenState) {
   const probe = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -28,19 +24,9 @@ function useScreenMetrics(home: HomeScreenState) {
         height: window.innerHeight,
         bottomInset: probe.current?.getBoundingClientRect().height ?? 0,
       });
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    if (observer) {
-      // The page's root follows the window; the probe follows the inset.
-      observer.observe(document.documentElement);
-      if (probe.current) observer.observe(probe.current);
-    } else {
-      measure();
-    }
+    measure();
     window.addEventListener('resize', measure);
-    return () => {
-      observer?.disconnect();
-      window.removeEventListener('resize', measure);
-    };
+    return () => window.removeEventListener('resize', measure);
   }, [home]);
   return probe;
 }

@@ -1,9 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { HomeScreenState } from '../app/home-state';
 import { TAB_INDEX_MAP } from '../app/header/top-tab-rules';
 import { argbToCss, withAlpha } from '../ui/color';
 import { palette } from '../ui/palette';
-import { useElementSize } from '../ui/use-element-size';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { AttributionChip } from './AttributionChip';
 import {
@@ -68,9 +67,17 @@ export function MapTab({
   onOpenAlarmSheet,
 }: MapTabProps) {
   const shown = useHomeSelector(home, selectMapTab);
-  // Measured once laid out, so the first commit forces no layout; the drawers it limits are
-  // shut at start.
-  const [rootRef, tabSize] = useElementSize<HTMLDivElement>();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [tabHeight, setTabHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = rootRef.current;
+    if (!el) return;
+    const measure = () => setTabHeight(el.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   const map = home.map;
   const filter = home.filter;
@@ -78,7 +85,7 @@ export function MapTab({
   const { left, right, hasLeftFilters } = shown;
   const leftWidth = leftHandleWidth(hasLeftFilters, left);
   const rightWidth = rightHandleWidth(n, right);
-  const maxHeight = drawerMaxHeight(tabSize.h, bottomReserve);
+  const maxHeight = drawerMaxHeight(tabHeight, bottomReserve);
   const filterHandleRef = useRef<HTMLButtonElement>(null);
   useFilterHandlePaint(filterHandleRef, filter._filterHintCtrl, left, hasLeftFilters);
   // The back action closes an open drawer before anything under it.
