@@ -5,7 +5,9 @@ import { isFrozenList } from '../events/frozen-list';
 import { createFakePlatform } from '../platform/fakes';
 import { FETCHED_AT_HEADER } from '../platform/offline/offline-rules';
 import { hangingResponse, jsonResponse, networkError } from '../platform/http/fake';
+import { describeRequestFailure } from './backend-client';
 import { parseEventsEnvelope, parseStreamsEnvelope, visibleEventsKey } from './feeds-rules';
+import { STEPPED_PARSE_MIN_CHARS } from './feeds-state';
 import { DemoEvent, LiveStreamItem } from './models';
 
 const SITE = 'https://site.example';
@@ -110,6 +112,29 @@ describe('feeds on the home state', () => {
       expect(home.feeds._events === before).toBe(keepsOld);
     },
   );
+
+  it('parses a large answer in steps into the same frozen records, and fails on a cut one', async () => {
+    const body = {
+      events: Array.from({ length: 400 }, (_, id) => ({
+        id,
+        title: `Demo "${id}" [Mitte]`,
+        description: 'Treffpunkt: {Rathaus}, danach \\ Demo. '.repeat(4),
+        lat: 52.5,
+        lng: 13.4,
+      })),
+      count: 400,
+    };
+    const text = JSON.stringify(body);
+    expect(text.length).toBeGreaterThan(STEPPED_PARSE_MIN_CHARS);
+    t.answer('/events', () => new Response(text, { status: 200 }));
+    await t.home.feeds._fetchEvents();
+    expect(isFrozenList(t.home.feeds._events)).toBe(true);
+    expect(t.home.feeds._events).toEqual(parseEventsEnvelope(body, t.home.appConfig.siteBaseUrl));
+    t.answer('/events', () => new Response(text.slice(0, -2), { status: 200 }));
+    const failure: unknown = await t.home.feeds._fetchEvents().catch((e: unknown) => e);
+    expect(describeRequestFailure(failure)).toBe('ungültige Antwort');
+    expect(t.home.feeds._events).toHaveLength(400);
+  });
 
   it.each([
     ['a bad status', () => jsonResponse({}, 503), 'Events HTTP 503'],

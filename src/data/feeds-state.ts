@@ -7,8 +7,11 @@ import {
   parseStreamsEnvelope,
   visibleEventsKey,
 } from './feeds-rules';
-import { mapInSlices } from './main-thread-slices';
+import { mapInSlices, runInSlices } from './main-thread-slices';
 import { DemoEvent, type LiveStreamItem } from './models';
+
+/** An events answer from this length on is parsed in steps; a shorter one takes a moment. */
+export const STEPPED_PARSE_MIN_CHARS = 65_536;
 
 /** The upcoming and past events, the live streams, and the key of the shown events. */
 export class FeedsState {
@@ -25,15 +28,23 @@ export class FeedsState {
   /**
    * Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors; an
    * earlier answer kept for a start without network is shown, then fails as not fresh.
-   * The answer is large: decoding, parsing, building the records, the filter's first run on
-   * them and the redraw each get tasks of their own, so the screen never stalls for all of it.
+   * The answer is large: decoding, parsing (its list a few events at a time), building the
+   * records, the filter's first run on them and the redraw each get tasks of their own, so the
+   * screen never stalls for all of it.
    */
   async _fetchEvents(): Promise<void> {
     const home = this.home;
+    // The stepped parser's code is not on the first screen: it comes while the answer does.
+    const parser = import('./json-steps-rules');
+    parser.catch(() => {}); // awaited below for a large answer
     const response = await home.backend.get('/events', BACKEND_TIMEOUTS_MS.events);
     if (response.status !== 200) throw new Error(`Events HTTP ${response.status}`);
     await home.yieldToMain();
-    const json = parseJsonText(response.text);
+    const text = response.text;
+    const json =
+      text.length < STEPPED_PARSE_MIN_CHARS
+        ? parseJsonText(text)
+        : await runInSlices((await parser).parseJsonInSteps(text, 'events'), home.yieldToMain);
     await home.yieldToMain();
     const site = home.appConfig.siteBaseUrl;
     const events = await mapInSlices(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapInSlices } from './main-thread-slices';
+import { mapInSlices, runInSlices } from './main-thread-slices';
 
 describe('mapInSlices', () => {
   it('maps every item in order, giving the thread back once a slice has used its budget', async () => {
@@ -37,5 +37,29 @@ describe('mapInSlices', () => {
     );
     expect(out).toEqual(['A', 'B']);
     expect(yields).toBe(0);
+  });
+});
+
+describe('runInSlices', () => {
+  it('runs every step and returns the value, giving the thread back after a full slice', async () => {
+    let clock = 0;
+    const yields: number[] = [];
+    function* steps() {
+      for (let i = 0; i < 100; i++) {
+        clock += 1; // each step takes 1 ms
+        yield;
+      }
+      return 'done';
+    }
+    const value = await runInSlices(
+      steps(),
+      async () => {
+        yields.push(clock);
+      },
+      8,
+      () => clock,
+    );
+    expect(value).toBe('done');
+    expect(yields).toEqual(Array.from({ length: 12 }, (_, i) => (i + 1) * 8));
   });
 });

@@ -48,3 +48,24 @@ export async function mapInSlices<T, R>(
   }
   return out;
 }
+
+/**
+ * Runs `steps` to its end and returns its value, in slices of about `budgetMs`: after a step
+ * that ends a slice's budget, the thread is given back.
+ */
+export async function runInSlices<R>(
+  steps: Generator<void, R>,
+  yieldFn: () => Promise<void> = yieldToMain,
+  budgetMs = SLICE_BUDGET_MS,
+  now: () => number = () => performance.now(),
+): Promise<R> {
+  let sliceStart = now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (now() - sliceStart >= budgetMs) {
+      await yieldFn();
+      sliceStart = now();
+    }
+  }
+}
