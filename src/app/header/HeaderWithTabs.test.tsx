@@ -113,8 +113,8 @@ describe('HeaderWithTabs', () => {
       height: 110,
     } as DOMRect);
     const { home, renders } = setup();
-    // The lines' code comes after the header's.
-    await screen.findByTestId('header-wave');
+    // The lines' code comes after the header's; its first import can be slow on a busy machine.
+    await screen.findByTestId('header-wave', {}, { timeout: 10_000 });
     vi.useFakeTimers();
     const firstLine = () =>
       screen.getByTestId('header-wave').querySelector('path')?.getAttribute('d');
