@@ -28,14 +28,8 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { createStandIn } from '../server/stand-in';
 import { PHONE_CONTEXT, buildForBench, launchBenchBrowser } from './browser-bench';
-import {
-  TRACE_CATEGORIES,
-  firstEventTs,
-  taskTree,
-  threadOfMark,
-  topLevelTasks,
-  traceEvents,
-} from './trace-tasks';
+import { taskTree } from './trace-tasks';
+import { tracedRun } from './traced-run';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-demos-dist');
 const CPU_SLOWDOWN = 4;
@@ -299,27 +293,18 @@ async function describedLongTasks(
   page: Page,
   run: () => Promise<void>,
 ): Promise<string[][]> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await page.evaluate(() => performance.mark('tb-bench-fling'));
-  await run();
-  await page.evaluate(() => performance.mark('tb-bench-fling-end'));
-  const trace = await browser.stopTracing();
+  const traced = await tracedRun(browser, page, 'tb-bench-fling', run);
   const keepIn = process.env.TB_BENCH_TRACE_DIR;
-  if (keepIn) {
+  if (traced && keepIn) {
     mkdirSync(keepIn, { recursive: true });
-    writeFileSync(path.join(keepIn, `fling-${Date.now()}.json`), trace);
+    writeFileSync(path.join(keepIn, `fling-${Date.now()}.json`), traced.trace);
   }
-  const events = traceEvents(trace);
-  const thread = threadOfMark(events, 'tb-bench-fling');
-  if (!thread) return [];
-  const from = firstEventTs(events, thread, 'tb-bench-fling') ?? 0;
-  const to = firstEventTs(events, thread, 'tb-bench-fling-end') ?? Infinity;
-  return topLevelTasks(events, thread, from, to)
-    .filter((task) => task.dur > 50_000)
-    .map((task) => [
-      `${Math.round(task.dur / 1000)} ms:`,
-      ...taskTree(events, thread, task, { minMs: 1, depth: 6 }),
-    ]);
+  if (!traced) return [];
+  const { events, thread, longTasks } = traced;
+  return longTasks.map((task) => [
+    `${Math.round(task.dur / 1000)} ms:`,
+    ...taskTree(events, thread, task, { minMs: 1, depth: 6 }),
+  ]);
 }
 
 /**

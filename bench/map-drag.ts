@@ -24,14 +24,8 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { createStandIn } from '../server/stand-in';
 import { buildForBench, launchBenchBrowser } from './browser-bench';
-import {
-  describeTask,
-  firstEventTs,
-  threadOfMark,
-  topLevelTasks,
-  traceEvents,
-  TRACE_CATEGORIES,
-} from './trace-tasks';
+import { describeTask } from './trace-tasks';
+import { tracedRun } from './traced-run';
 
 const distDir = path.resolve(process.env.TB_BENCH_DIST ?? '/tmp/tb-bench-map-dist');
 const DRAG_MS = 3000;
@@ -204,18 +198,12 @@ function pinchGesture(cdp: CDPSession): Gesture {
 
 /** The gesture's tasks over 50 ms from a trace, each with what it spent its time on. */
 async function describedLongTasks(browser: Browser, page: Page, run: () => Promise<void>) {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await page.evaluate(() => performance.mark('tb-bench-gesture'));
-  await run();
-  await page.evaluate(() => performance.mark('tb-bench-gesture-end'));
-  const events = traceEvents(await browser.stopTracing());
-  const thread = threadOfMark(events, 'tb-bench-gesture');
-  if (!thread) return [];
-  const from = firstEventTs(events, thread, 'tb-bench-gesture') ?? 0;
-  const to = firstEventTs(events, thread, 'tb-bench-gesture-end') ?? Infinity;
-  return topLevelTasks(events, thread, from, to)
-    .filter((task) => task.dur > 50_000)
-    .map((task) => `${Math.round(task.dur / 1000)} ms: ${describeTask(events, thread, task)}`);
+  const traced = await tracedRun(browser, page, 'tb-bench-gesture', run);
+  if (!traced) return [];
+  const { events, thread, longTasks } = traced;
+  return longTasks.map(
+    (task) => `${Math.round(task.dur / 1000)} ms: ${describeTask(events, thread, task)}`,
+  );
 }
 
 async function measure(
