@@ -31,7 +31,9 @@ export const FONT_WARM_UP_ID = 'tb-font-warm-up';
 /**
  * The page's script that lays out a few letters in each of `fonts`, one font per task, while
  * the app's script still downloads: the fonts are then known when React's first commit lays
- * out the screen. The letters are out of sight and the holder goes once the last is laid out.
+ * out the screen. The tasks run at the background priority, only when the page has nothing
+ * else to do, so they hold back neither the loading of the scripts nor the first frame. The
+ * letters are out of sight in a holder laid out on its own, which goes after the last font.
  */
 export function fontWarmUpScript(fonts: readonly FirstScreenFont[]): string {
   const data = JSON.stringify(fonts.map((f) => [f.element, f.weight, f.sizePx]));
@@ -39,7 +41,7 @@ export function fontWarmUpScript(fonts: readonly FirstScreenFont[]): string {
 var box=document.createElement('div'),i=0;
 box.id=${JSON.stringify(FONT_WARM_UP_ID)};
 box.setAttribute('aria-hidden','true');
-box.style.cssText='position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;white-space:nowrap';
+box.style.cssText='position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;white-space:nowrap;contain:strict';
 document.body.appendChild(box);
 function next(){
 if(i>=fonts.length){box.remove();return;}
