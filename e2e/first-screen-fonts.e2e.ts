@@ -19,8 +19,16 @@ test('the first screen shows only fonts the page laid out ahead, and the holder 
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
-      if (!el || !node.textContent?.trim() || el.getClientRects().length === 0) continue;
-      if (getComputedStyle(el).visibility !== 'visible') continue;
+      if (!el || !node.textContent?.trim()) continue;
+      // On the screen: the drawers' panels wait out of sight, built when the app is idle.
+      const box = el.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight;
+      if (!onScreen || getComputedStyle(el).visibility !== 'visible') continue;
       shown.add(fontOf(el));
     }
     const ahead = fonts.map((font) => {
