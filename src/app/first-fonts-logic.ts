@@ -46,7 +46,7 @@ document.body.appendChild(box);
 function next(){
 if(i>=fonts.length){box.remove();return;}
 var f=fonts[i++],el=document.createElement(f[0]);
-el.tabIndex=-1;el.style.fontWeight=String(f[1]);el.style.fontSize=f[2]+'px';
+el.style.fontWeight=String(f[1]);el.style.fontSize=f[2]+'px';
 el.textContent='Demos 0123';
 box.appendChild(el);void el.offsetWidth;
 setTimeout(next,0);}
