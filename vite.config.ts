@@ -14,6 +14,7 @@ import {
 } from './src/map/first-tiles-logic.ts';
 import { START_CENTER, START_ZOOM } from './src/map/start-camera.ts';
 import { buildContentSecurityPolicy } from './src/data/csp.ts';
+import { FIRST_SCREEN_FONTS, fontWarmUpScript } from './src/app/first-fonts-logic.ts';
 import { cssColors, paletteStyleSheet } from './src/ui/palette.ts';
 
 // Stands for "the page's own origin" while the policy is computed at build time.
@@ -25,11 +26,15 @@ const FIRST_TILES_SCRIPT = firstTilesScript({
   zoom: START_ZOOM,
   tiles: FIRST_TILES,
 });
+const FONT_WARM_UP_SCRIPT = fontWarmUpScript(FIRST_SCREEN_FONTS);
 const scriptHash = (text: string) =>
   `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
 function contentSecurityPolicy(config: AppConfig, isBuild: boolean): Plugin {
-  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN, [scriptHash(FIRST_TILES_SCRIPT)]);
+  const csp = buildContentSecurityPolicy(config, PAGE_ORIGIN, [
+    scriptHash(FIRST_TILES_SCRIPT),
+    scriptHash(FONT_WARM_UP_SCRIPT),
+  ]);
   return {
     name: 'tb-content-security-policy',
     // The dev server injects inline scripts for hot reloading, so the policy applies to builds.
@@ -103,7 +108,8 @@ function firstScreenChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[
  * slow line holds it back, and the map's code is needed only once the screen has rendered.
  * Those tiles are also laid out in the map's place, under the app, by a small inline script,
  * so the first view paints before the app's script has arrived; the map view takes over from
- * them (`map/first-tiles-handoff.ts`).
+ * them (`map/first-tiles-handoff.ts`). Another small script lays out the first screen's fonts
+ * meanwhile (`app/first-fonts-logic.ts`).
  */
 function firstScreenHints(config: AppConfig): Plugin {
   let base = '/';
@@ -150,6 +156,7 @@ function firstScreenHints(config: AppConfig): Plugin {
             injectTo: 'body-prepend' as const,
           },
           { tag: 'script', children: FIRST_TILES_SCRIPT, injectTo: 'body-prepend' as const },
+          { tag: 'script', children: FONT_WARM_UP_SCRIPT, injectTo: 'body-prepend' as const },
         ];
       },
     },

@@ -25,6 +25,9 @@ import { WelcomeLoadingOverlay } from './WelcomeLoadingOverlay';
  * Keeps one home state for the life of the screen. React's development double mount runs the
  * effect, its clean-up and the effect again: the clean-up only schedules the dispose, and the
  * second run takes it back, so the state survives and its start runs once.
+ * The start runs in a task of its own after the first commit's effects: those effects and
+ * the renders that follow them at once (the first sizes of the header and the ad banner)
+ * would otherwise share one long task with the start's requests and redraws.
  */
 function useHomeState(create: () => HomeScreenState): HomeScreenState {
   const [home] = useState(create);
@@ -34,8 +37,12 @@ function useHomeState(create: () => HomeScreenState): HomeScreenState {
       clearTimeout(pending);
       pendingDisposals.delete(home);
     }
-    home.initState();
+    let live = true;
+    void home.yieldToMain().then(() => {
+      if (live) home.initState();
+    });
     return () => {
+      live = false;
       pendingDisposals.set(
         home,
         setTimeout(() => {
