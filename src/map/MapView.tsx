@@ -220,8 +220,7 @@ function followMarkers(
       return;
     }
     if (shallowEqual(shown, wanted)) return;
-    const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
-    if (cameraMoved) {
+    if (shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom) {
       // With the camera at once: the markers move with the map.
       later?.();
       later = null;

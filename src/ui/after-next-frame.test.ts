@@ -42,14 +42,14 @@ describe('after the next frame', () => {
 describe('ahead after the next frame', () => {
   /** A task scheduler that keeps its tasks by priority until the test runs them. */
   function queuedScheduler() {
-    const tasks: { run: () => void; priority: string; signal: AbortSignal }[] = [];
+    const tasks: { run: () => void; priority: string }[] = [];
     return {
       tasks,
-      postTask(run: () => void, { priority, signal }: { priority: string; signal: AbortSignal }) {
-        tasks.push({ run, priority, signal });
+      postTask(run: () => void, { priority }: { priority: string }) {
+        tasks.push({ run, priority });
         return Promise.resolve();
       },
-      runAll: () => tasks.splice(0).forEach((t) => t.signal.aborted || t.run()),
+      runAll: () => tasks.splice(0).forEach((t) => t.run()),
     };
   }
   afterEach(() => vi.unstubAllGlobals());

@@ -1,7 +1,7 @@
 import { browserFrames, type FrameScheduler } from './animation-controller';
 
 interface TaskScheduler {
-  postTask?(run: () => void, options: { priority: string; signal: AbortSignal }): Promise<void>;
+  postTask?(run: () => void, options: { priority: string }): Promise<void>;
 }
 
 /**
@@ -17,17 +17,17 @@ export function afterNextFrame(
   frames: FrameScheduler = browserFrames,
   ahead = false,
 ): () => void {
-  const abort = new AbortController();
+  let cancelled = false;
   const frame = frames.request((time) => {
-    const run = () => abort.signal.aborted || callback(time);
+    // A task cancelled once posted still runs, and does nothing.
+    const run = () => cancelled || callback(time);
     const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-    if (ahead && scheduler?.postTask) {
-      scheduler.postTask(run, { priority: 'user-blocking', signal: abort.signal }).catch(() => {});
-    } else setTimeout(run, 0);
+    if (ahead && scheduler?.postTask) void scheduler.postTask(run, { priority: 'user-blocking' });
+    else setTimeout(run, 0);
   });
   return () => {
     frames.cancel(frame);
-    abort.abort();
+    cancelled = true;
   };
 }
 
