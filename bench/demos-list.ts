@@ -17,7 +17,8 @@
  *                                     TB_BENCH_DESCRIBE=1 traces each fling and prints
  *                                     each of its tasks over 50 ms as a tree;
  *                                     TB_BENCH_TRACE_DIR=folder keeps those traces;
- *                                     TB_BENCH_VERBOSE=1 prints each fling's progress)
+ *                                     TB_BENCH_VERBOSE=1 prints each fling's progress and
+ *                                     each filter input's figures)
  *
  * A frame counts as drawn when a task posted from its animation callback runs. Cards and
  * markers off the screen (the list builds cards near the view, the map keeps a ring of markers
@@ -137,9 +138,15 @@ const PARTS = { field: 0, tab: 1, header: 2, cards: 3, markers: 4 } as const;
 
 /**
  * Splits the frames drawn after each input of `type` (until the next input) by part, and
- * takes for each part the first frame from which on it shows its final state.
+ * takes for each part the first frame from which on it shows its final state. `names` tells
+ * the inputs apart in the verbose lines.
  */
-async function inputTimings(page: Page, label: string, type: string): Promise<Timings> {
+async function inputTimings(
+  page: Page,
+  label: string,
+  type: string,
+  names: readonly string[] = [],
+): Promise<Timings> {
   await page.evaluate('window.__listBenchStop()');
   const probe = await probeOf(page);
   const inputs = probe.inputs.filter((i) => i.type === type).map((i) => i.t);
@@ -183,6 +190,11 @@ async function inputTimings(page: Page, label: string, type: string): Promise<Ti
     }
     t.list.push(Math.max(...list));
     const markers = settled(PARTS.markers);
+    if (process.env.TB_BENCH_VERBOSE) {
+      const name = names[i] ?? `${label} #${i + 1}`;
+      const after = markers === null ? 'markers unchanged' : `markers ${Math.round(markers)} ms`;
+      console.log(`    ${name}: list ${Math.round(Math.max(...list))} ms, ${after}`);
+    }
     if (markers !== null) {
       t.markers.push(markers);
       const first = frames.find((f) => f.parts[PARTS.markers] !== before[PARTS.markers]);
@@ -232,14 +244,17 @@ async function typing(page: Page): Promise<Timings> {
     page,
     `${keys.length} keystrokes in the search field`,
     process.env.TB_BENCH_KEY_EVENT ?? 'input',
+    [...keys.map((key) => `key ${key}`), 'field emptied'],
   );
 }
 
 async function selections(page: Page): Promise<Timings> {
   await openFilterDrawer(page);
   await page.evaluate('window.__listBenchStart()');
+  const chosen: string[] = [];
   const choose = async (name: string, value: string) => {
     await page.getByRole('combobox', { name }).selectOption(value);
+    chosen.push(`${name} ${value || '(all)'}`);
     await page.waitForTimeout(INPUT_GAP_MS);
   };
   for (const slug of ['klima', 'frieden', 'soziales', 'demokratie', 'arbeit', 'mieten', '']) {
@@ -249,7 +264,7 @@ async function selections(page: Page): Promise<Timings> {
     await choose('Form', slug);
   }
   for (const key of ['today', '1w', '2w', 'past', 'upcoming']) await choose('Zeitraum', key);
-  return inputTimings(page, '17 changes of the selection lists', 'change');
+  return inputTimings(page, '17 changes of the selection lists', 'change', chosen);
 }
 
 async function quickFilters(page: Page): Promise<Timings> {
@@ -261,7 +276,8 @@ async function quickFilters(page: Page): Promise<Timings> {
       await page.evaluate('window.__listBenchStart()');
       await page.getByRole('button', { name: label }).tap();
       await page.waitForTimeout(INPUT_GAP_MS + 300);
-      all.push(await inputTimings(page, label, process.env.TB_BENCH_TAP_EVENT ?? 'click'));
+      const tap = process.env.TB_BENCH_TAP_EVENT ?? 'click';
+      all.push(await inputTimings(page, label, tap, [label]));
     }
   }
   const merged = (key: 'list' | 'markersFirst' | 'markers' | 'field') => all.flatMap((t) => t[key]);

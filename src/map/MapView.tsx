@@ -17,7 +17,7 @@ import { MarkerSpecs, ranksInFeed } from './map-markers';
 import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
 import { handOverFirstTiles } from './first-tiles-handoff';
-import { afterNextFrame } from '../ui/after-next-frame';
+import { afterNextFrame, aheadAfterNextFrame } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -220,19 +220,20 @@ function followMarkers(
       return;
     }
     if (shallowEqual(shown, wanted)) return;
-    const cameraMoved = !shown || shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom;
-    if (cameraMoved) {
+    if (shown.bounds !== wanted.bounds || shown.zoom !== wanted.zoom) {
       // With the camera at once: the markers move with the map.
       later?.();
       later = null;
       show(wanted);
       return;
     }
-    // New events or another filter: in a task of their own after the next frame, not in the
-    // input that changed them: that frame shows the list's count and header (and a slider's
-    // circle) first, and drawing the markers in it as well would hold it back. Once for all
-    // changes until then; the markers on screen then change together.
-    later ??= afterNextFrame(afterFrame);
+    // New events or another filter: in a task of their own right after the next frame, not in
+    // the input that changed them: that frame shows the list's count and header (and a
+    // slider's circle) first, and drawing the markers in it as well would hold it back. The
+    // task goes ahead of the cards' deferred render and the timers, which would otherwise keep
+    // the map a frame or two behind the list. Once for all changes until then; the markers on
+    // screen then change together.
+    later ??= aheadAfterNextFrame(afterFrame);
   };
   sync();
   const unsubscribe = home.subscribe(sync);

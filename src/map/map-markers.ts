@@ -7,8 +7,6 @@ import { badgeLabel, pinLabel } from './marker-label-logic';
 import { MARKER_LAYERS } from './marker-layers';
 import { buildMarkerElement, showBadgeCount } from './pin-markers-dom';
 import { markerLookFor, type PinColors } from './pin-markers';
-import { cssColors, palette } from '../ui/palette';
-import { translucent } from '../ui/color';
 
 // Built marker contents by what they show; new markers clone them instead of building anew.
 const contentCache = new Map<string, HTMLElement>();
@@ -129,7 +127,7 @@ function markerSpecOf(
   };
 }
 
-/** The 24 × 24 blue dot at a search area's centre. */
+/** The 24 × 24 blue dot at a search area's centre (its look is in `map-view.css`). */
 export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
   return {
     key: `dot|${index}|${at(center)}`,
@@ -140,18 +138,7 @@ export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
     height: 24,
     anchor: 'center',
     className: 'tb-area-dot',
-    build: () => {
-      const dot = document.createElement('div');
-      const s = dot.style;
-      s.boxSizing = 'border-box';
-      s.width = '24px';
-      s.height = '24px';
-      s.borderRadius = '50%';
-      s.background = cssColors.positionBlue;
-      s.border = `2.5px solid ${cssColors.white}`;
-      s.boxShadow = `0 0 4px ${translucent(palette.black, 0.38)}`;
-      return dot;
-    },
+    build: () => document.createElement('div'),
   };
 }
 

@@ -1,20 +1,38 @@
 import { browserFrames, type FrameScheduler } from './animation-controller';
 
+interface TaskScheduler {
+  postTask?(run: () => void, options: { priority: string }): Promise<void>;
+}
+
 /**
  * Runs `callback` in a task of its own right after the next display frame, with that frame's
  * time. Page changes made there show with the frame after; the frame itself does not carry
  * the work. Returns a function that cancels the call.
+ *
+ * With `ahead`, the task goes ahead of those already waiting (timers, React's deferred
+ * renders) where the browser has the task scheduler, so it follows the frame at once.
  */
 export function afterNextFrame(
   callback: (frameTime: number) => void,
   frames: FrameScheduler = browserFrames,
+  ahead = false,
 ): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelled = false;
   const frame = frames.request((time) => {
-    timer = setTimeout(() => callback(time), 0);
+    // A task cancelled once posted still runs, and does nothing.
+    const run = () => cancelled || callback(time);
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (ahead && scheduler?.postTask) void scheduler.postTask(run, { priority: 'user-blocking' });
+    else setTimeout(run, 0);
   });
   return () => {
     frames.cancel(frame);
-    if (timer !== null) clearTimeout(timer);
+    cancelled = true;
   };
 }
+
+/** `afterNextFrame` with its task ahead of the waiting ones. */
+export const aheadAfterNextFrame = (
+  callback: (frameTime: number) => void,
+  frames?: FrameScheduler,
+): (() => void) => afterNextFrame(callback, frames, true);

@@ -93,6 +93,7 @@ export function cssVariable(name: PaletteName): string {
 /** See-through colours of the style sheets, each a custom property of its own. */
 const STYLE_SHEET_TINTS = {
   '--tb-press-overlay': translucent(palette.white, 0.08),
+  '--tb-area-dot-shadow': translucent(palette.black, 0.38),
   // The dark text field: its frame at rest, its ground and its hint.
   '--tb-dark-input-frame': translucent(palette.white, 0.24),
   '--tb-dark-input-fill': translucent(palette.black, 75 / 255),
