@@ -31,9 +31,9 @@ export const FONT_WARM_UP_ID = 'tb-font-warm-up';
 /**
  * The page's script that lays out a few letters in each of `fonts`, one font per task, while
  * the app's script still downloads: the fonts are then known when React's first commit lays
- * out the screen. The tasks run at the background priority, only when the page has nothing
- * else to do, so they hold back neither the loading of the scripts nor the first frame. The
- * letters are out of sight in a holder laid out on its own, which goes after the last font.
+ * out the screen. Each font's task is short, so none holds back the loading of the scripts or
+ * the first frame for long. The letters are out of sight in a holder laid out on its own,
+ * which goes after the last font.
  */
 export function fontWarmUpScript(fonts: readonly FirstScreenFont[]): string {
   const data = JSON.stringify(fonts.map((f) => [f.element, f.weight, f.sizePx]));
