@@ -32,6 +32,7 @@ type FlatMarkerSelf = LayeredMarker & {
   _zIndex: number;
   _resetZIndex(): void;
   _setPos(pos: L.Point): void;
+  _followZoom(): void;
 };
 
 const markerProto = L.Marker.prototype as unknown as {
@@ -46,6 +47,16 @@ const markerProto = L.Marker.prototype as unknown as {
  * the markers of a marker layer paint as one piece that moves with the map.
  */
 const FlatMarker = L.Marker.extend({
+  getEvents(this: FlatMarkerSelf) {
+    return { zoom: this._followZoom, viewreset: this.update };
+  },
+
+  // While fingers zoom the map its pane is scaled with the markers where they stand: a frame
+  // of that zoom has nothing to place. The pinch frame places them all once it ends.
+  _followZoom(this: FlatMarkerSelf) {
+    if (!this.pinchFrame?.()?.frozen) this.update();
+  },
+
   // While two fingers zoom the map, markers keep their place in the frame the zoom started in.
   update(this: FlatMarkerSelf) {
     if (!this._icon || !this._map || this.pooled) return this;
