@@ -1,10 +1,17 @@
-import { memo, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useId, useRef, type CSSProperties, type Ref } from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
 import { Icon, type IconName } from '../../ui/icons';
+import type { Size } from '../../ui/painters/geometry';
 import { useControllerPaint } from '../../ui/use-controller-paint';
 import { useElementSize } from '../../ui/use-element-size';
-import { paintTopTab, paintTopTabShift, TAB_CORNER_RADIUS } from './top-tab-paint';
-import { topTabFontWeight, topTabLook, topTabMotion } from './top-tab-rules';
+import { paintTopTab, tabOutline, TAB_CORNER_RADIUS } from './top-tab-paint';
+import {
+  glowLayerFill,
+  LIT_OUTLINE_GLOW,
+  topTabForegroundOpacity,
+  topTabLook,
+  topTabMotion,
+} from './top-tab-rules';
 import { cssColors } from '../../ui/palette';
 
 export interface TopTabProps {
@@ -22,8 +29,10 @@ export interface TopTabProps {
 
 /**
  * One of the three top tabs with its outline, fill, nudge or glow and push badge. It renders
- * when its label, selection or badge change; the nudge and the glow are painted on its
- * elements frame by frame, so a running or restarted nudge costs no render.
+ * when its label, selection or badge change. The glow is a layer of its own, drawn lit up
+ * once, that fades in and out over the resting tab; a frame of the nudge or glow writes that
+ * layer's opacity, the label's and the tab's shift, which the compositor shows without
+ * restyling or repainting the tabs.
  */
 export const TopTab = memo(function TopTab({
   index,
@@ -37,34 +46,37 @@ export const TopTab = memo(function TopTab({
   onTap,
 }: TopTabProps) {
   const [ref, size] = useElementSize<HTMLButtonElement>();
-  const outlineRef = useRef<SVGPathElement>(null);
-  const gradientRef = useRef<SVGLinearGradientElement>(null);
-  const gradientId = useId().replace(/:/g, '');
+  const glowFillRef = useRef<HTMLSpanElement>(null);
+  const glowOutlineRef = useRef<SVGSVGElement>(null);
+  const wideOutlineRef = useRef<SVGSVGElement>(null);
+  const contentRef = useRef<HTMLSpanElement>(null);
+  // A selected tab looks the same whatever the glow.
+  const glows = isFlashTarget && !selected;
+  const moves = isNudger || isFlashTarget;
+  const laidOut = size.w > 0;
 
-  const paint = useMemo(() => {
-    // Set for each new selection or size; then a frame that changes no glow (all of a nudge
-    // that a slider drag restarts at every step) writes the shift alone.
-    let paintedGlow: number | null = null;
-    return (v: number) => {
+  const paint = useCallback(
+    (v: number) => {
       const button = ref.current;
       if (!button) return;
-      const { shift, glow } = topTabMotion(v, { isNudger, isFlashTarget });
-      if (glow === paintedGlow) {
-        paintTopTabShift(button, shift);
-        return;
-      }
-      paintedGlow = glow;
-      const elements = {
-        button,
-        outline: outlineRef.current,
-        outlineStops: Array.from(gradientRef.current?.children ?? []) as SVGStopElement[],
-      };
-      paintTopTab(elements, topTabLook(v, { selected, isNudger, isFlashTarget }), selected, size);
-    };
-  }, [ref, selected, isNudger, isFlashTarget, size]);
+      const motion = topTabMotion(v, { isNudger, isFlashTarget });
+      // The outlines' layers come once the tab has its size.
+      const glow = laidOut
+        ? {
+            fill: glowFillRef.current,
+            outline: glowOutlineRef.current,
+            wideOutline: wideOutlineRef.current,
+          }
+        : null;
+      const elements = { button, glow, content: contentRef.current };
+      paintTopTab(elements, motion, topTabForegroundOpacity(selected, motion.glow));
+    },
+    [ref, selected, isNudger, isFlashTarget, laidOut],
+  );
   // Only the nudging and the glowing tab move with the nudge.
-  useControllerPaint(nudgeCtrl, paint, isNudger || isFlashTarget);
+  useControllerPaint(nudgeCtrl, paint, moves);
 
+  const rest = topTabLook(0, { selected, isNudger, isFlashTarget });
   return (
     <button
       ref={ref}
@@ -73,41 +85,22 @@ export const TopTab = memo(function TopTab({
       aria-selected={selected}
       data-tab-index={index}
       onClick={() => onTap(index)}
-      style={{ ...tabStyle, fontWeight: topTabFontWeight(selected) }}
+      style={{ ...tabStyle, background: rest.fill, fontWeight: rest.fontWeight }}
     >
-      {size.w > 0 && (
-        <svg
-          width={size.w}
-          height={size.h}
-          viewBox={`0 0 ${size.w} ${size.h}`}
-          aria-hidden
-          style={outlineStyle}
-        >
-          <defs>
-            <linearGradient
-              ref={gradientRef}
-              id={gradientId}
-              gradientUnits="userSpaceOnUse"
-              x1={0}
-              y1={size.h}
-              x2={size.w}
-              y2={0}
-            >
-              <stop offset={0} />
-              <stop offset={0.5} />
-              <stop offset={1} />
-            </linearGradient>
-          </defs>
-          <path
-            ref={outlineRef}
-            fill="none"
-            stroke={`url(#${gradientId})`}
-            strokeLinecap="round"
-            strokeLinejoin="miter"
+      <TabOutline size={size} glow={0} selected={selected} />
+      {glows && (
+        <>
+          <span ref={glowFillRef} data-glow="fill" aria-hidden style={glowFillStyle} />
+          <TabOutline
+            ref={glowOutlineRef}
+            size={size}
+            glow={LIT_OUTLINE_GLOW}
+            glowLayer="outline"
           />
-        </svg>
+          <TabOutline ref={wideOutlineRef} size={size} glow={1} glowLayer="wideOutline" />
+        </>
       )}
-      <span style={contentStyle}>
+      <span ref={contentRef} style={contentStyle}>
         <Icon name={icon} size={15} />
         <span style={labelStyle}>{label}</span>
       </span>
@@ -120,6 +113,61 @@ export const TopTab = memo(function TopTab({
   );
 });
 
+/** A tab's outline at `glow`: an arch open at the bottom, its colours along a gradient. */
+function TabOutline({
+  ref,
+  size,
+  glow,
+  selected = false,
+  glowLayer,
+}: {
+  ref?: Ref<SVGSVGElement>;
+  size: Size;
+  glow: number;
+  selected?: boolean;
+  /** Which of the glow's layers this outline is; those fade in and out on their own. */
+  glowLayer?: 'outline' | 'wideOutline';
+}) {
+  const gradientId = useId().replace(/:/g, '');
+  const outline = tabOutline(size, glow, selected);
+  if (!outline) return null;
+  const last = outline.colors.length - 1;
+  return (
+    <svg
+      ref={ref}
+      data-glow={glowLayer}
+      width={size.w}
+      height={size.h}
+      viewBox={`0 0 ${size.w} ${size.h}`}
+      aria-hidden
+      style={glowLayer ? glowOutlineStyle : outlineStyle}
+    >
+      <defs>
+        <linearGradient
+          id={gradientId}
+          gradientUnits="userSpaceOnUse"
+          x1={0}
+          y1={size.h}
+          x2={size.w}
+          y2={0}
+        >
+          {outline.colors.map((color, i) => (
+            <stop key={i} offset={last > 0 ? i / last : 0} stopColor={color} />
+          ))}
+        </linearGradient>
+      </defs>
+      <path
+        d={outline.d}
+        fill="none"
+        stroke={`url(#${gradientId})`}
+        strokeWidth={outline.width}
+        strokeLinecap="round"
+        strokeLinejoin="miter"
+      />
+    </svg>
+  );
+}
+
 const tabStyle: CSSProperties = {
   position: 'relative',
   flex: '1 1 0',
@@ -130,11 +178,12 @@ const tabStyle: CSSProperties = {
   borderRadius: `${TAB_CORNER_RADIUS}px ${TAB_CORNER_RADIUS}px 0 0`,
   font: 'inherit',
   fontSize: 12.5,
+  // The icon and label are white; a resting tab dims them by their opacity (painted).
+  color: cssColors.white,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
 
-// The outline's path, width and colours are painted with the tab's look (top-tab-paint.ts).
 const outlineStyle: CSSProperties = {
   display: 'block',
   overflow: 'visible',
@@ -142,6 +191,19 @@ const outlineStyle: CSSProperties = {
   inset: 0,
   pointerEvents: 'none',
 };
+
+// The glow's layers, drawn over the resting tab at their opacities (painted), each a layer of
+// its own for the compositor.
+const glowFillStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: tabStyle.borderRadius,
+  background: glowLayerFill(),
+  pointerEvents: 'none',
+  willChange: 'opacity',
+};
+
+const glowOutlineStyle: CSSProperties = { ...outlineStyle, willChange: 'opacity' };
 
 const contentStyle: CSSProperties = {
   position: 'relative',

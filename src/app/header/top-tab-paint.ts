@@ -1,46 +1,63 @@
 import { argbToCss } from '../../ui/color';
-import { writeAttribute, writeStyle } from '../../ui/frame-writes';
+import { writeStyle } from '../../ui/frame-writes';
 import { toSvgPathData, type Size } from '../../ui/painters/geometry';
 import { TabBorderPainter } from '../../ui/painters/tab-border-painter';
-import type { TopTabLook } from './top-tab-rules';
+import { glowLayerOpacities } from './top-tab-rules';
 
 export const TAB_CORNER_RADIUS = 18;
 
-/** The elements of one top tab that its nudge and glow change. */
+/** The glow's own layers over a resting tab, each drawn lit up once. */
+export interface GlowLayers {
+  fill: HTMLElement | SVGElement | null;
+  outline: HTMLElement | SVGElement | null;
+  wideOutline: HTMLElement | SVGElement | null;
+}
+
+/** The elements of one top tab that its nudge and glow move. */
 export interface TopTabElements {
   button: HTMLElement;
-  /** The outline and its gradient; absent until the tab has been laid out. */
-  outline: SVGPathElement | null;
-  outlineStops: readonly SVGStopElement[];
+  /** Absent on a tab that does not glow. */
+  glow: GlowLayers | null;
+  /** The icon and label, drawn in white. */
+  content: HTMLElement | null;
 }
 
-/** Writes a top tab's sideways shift (px). */
-export function paintTopTabShift(button: HTMLElement, shift: number): void {
-  writeStyle(button, 'transform', shift ? `translateX(${shift}px)` : '');
-}
+// Finer steps than 1/1000 show no difference on the screen.
+const opacityText = (opacity: number) => String(Math.round(opacity * 1000) / 1000);
 
 /**
- * Writes one frame of a top tab's look onto its elements: the shift, fill and colour of the
- * tab, and the outline's path, width and colours (the path's inset follows its width).
+ * Writes one frame of a top tab's nudge and glow: the tab's sideways shift (px), the glow
+ * layers' opacities and the icon and label's opacity. Transform and opacity alone, so that a
+ * frame restyles no colour, fill or outline.
  */
 export function paintTopTab(
-  elements: TopTabElements,
-  look: TopTabLook,
-  selected: boolean,
-  size: Size,
+  { button, glow, content }: TopTabElements,
+  motion: { shift: number; glow: number },
+  foregroundOpacity: number,
 ): void {
-  const { button, outline, outlineStops } = elements;
-  writeStyle(button, 'background', look.fill);
-  paintTopTabShift(button, look.shift);
-  writeStyle(button, 'color', look.foreground);
-  if (!outline || size.w <= 0) return;
-  const [shape] = new TabBorderPainter(TAB_CORNER_RADIUS, look.glow, selected).paint(size);
-  if (!shape || !('stroke' in shape)) return;
-  writeAttribute(outline, 'd', toSvgPathData(shape.path));
-  writeAttribute(outline, 'stroke-width', String(shape.width));
-  if (shape.stroke.kind !== 'linear') return;
-  shape.stroke.colors.forEach((color, i) => {
-    const stop = outlineStops[i];
-    if (stop) writeAttribute(stop, 'stop-color', argbToCss(color));
-  });
+  writeStyle(button, 'transform', motion.shift ? `translateX(${motion.shift}px)` : '');
+  if (glow) {
+    const opacities = glowLayerOpacities(motion.glow);
+    for (const key of ['fill', 'outline', 'wideOutline'] as const) {
+      const layer = glow[key];
+      if (layer) writeStyle(layer, 'opacity', opacityText(opacities[key]));
+    }
+  }
+  if (content) writeStyle(content, 'opacity', opacityText(foregroundOpacity));
+}
+
+/** A tab's outline at `glow` as SVG: path data, stroke width and gradient colours. */
+export function tabOutline(
+  size: Size,
+  glow: number,
+  selected: boolean,
+): { d: string; width: number; colors: string[] } | null {
+  if (size.w <= 0) return null;
+  const [shape] = new TabBorderPainter(TAB_CORNER_RADIUS, glow, selected).paint(size);
+  if (!shape || !('stroke' in shape) || shape.stroke.kind !== 'linear') return null;
+  return {
+    d: toSvgPathData(shape.path),
+    width: shape.width,
+    colors: shape.stroke.colors.map(argbToCss),
+  };
 }

@@ -1,5 +1,6 @@
-import { argbToCss, lerpArgb, translucent, withAlpha } from '../../ui/color';
+import { alphaOf, argbToCss, lerpArgb, translucent, withAlpha, type Argb } from '../../ui/color';
 import { cssColors, palette } from '../../ui/palette';
+import { TAB_GLOW_FULL_COLOURS_ABOVE } from '../../ui/painters/tab-border-painter';
 
 /** The map tab's nudge runs in the first 48 % of the controller's run. */
 export const NUDGE_PHASE_END = 0.48;
@@ -33,6 +34,13 @@ export function flashGlow(v: number): { glow: number; shift: number } {
       : 0;
   return { glow, shift };
 }
+
+/** Opacity of the white icon and label of an unselected tab that is not lit up. */
+export const DIM_FOREGROUND_OPACITY = 0.7;
+
+/** Opacity of a tab's white icon and label: full when selected or lit up by the glow. */
+export const topTabForegroundOpacity = (selected: boolean, glow: number): number =>
+  selected || glow > GLOW_BRIGHT_ABOVE ? 1 : DIM_FOREGROUND_OPACITY;
 
 export interface TopTabLook {
   /** Sideways shift in px (to the right). */
@@ -78,26 +86,80 @@ export function topTabLook(
     glow,
     fill: selected ? SELECTED_FILL : unselectedFill(glow),
     foreground:
-      selected || glow > GLOW_BRIGHT_ABOVE ? cssColors.white : translucent(palette.white, 0.7),
+      topTabForegroundOpacity(selected, glow) === 1
+        ? cssColors.white
+        : translucent(palette.white, DIM_FOREGROUND_OPACITY),
     fontWeight: topTabFontWeight(selected),
   };
 }
 
 const SELECTED_FILL = `linear-gradient(to right, ${cssColors.purple}, ${cssColors.selectedTabMiddle}, ${cssColors.deepOrange})`;
 
+/** Top and bottom colour of an unselected tab, warming towards orange with the glow. */
+function unselectedFillColors(glow: number): [Argb, Argb] {
+  return [
+    lerpArgb(
+      withAlpha(palette.screenBackground, 185),
+      withAlpha(palette.brandOrange, 235),
+      glow * 0.65,
+    ),
+    lerpArgb(withAlpha(palette.purple, 140), withAlpha(palette.deepOrange, 210), glow * 0.55),
+  ];
+}
+
+const topToBottom = ([top, bottom]: readonly Argb[]) =>
+  `linear-gradient(to bottom, ${argbToCss(top)}, ${argbToCss(bottom)})`;
+
 /** Top-to-bottom fill of an unselected tab, warming towards orange with the glow. */
 export function unselectedFill(glow: number): string {
-  const top = lerpArgb(
-    withAlpha(palette.screenBackground, 185),
-    withAlpha(palette.brandOrange, 235),
-    glow * 0.65,
-  );
-  const bottom = lerpArgb(
-    withAlpha(palette.purple, 140),
-    withAlpha(palette.deepOrange, 210),
-    glow * 0.55,
-  );
-  return `linear-gradient(to bottom, ${argbToCss(top)}, ${argbToCss(bottom)})`;
+  return topToBottom(unselectedFillColors(glow));
+}
+
+/** The glow from which the outline is drawn in full colours (its width then grows with it). */
+export const LIT_OUTLINE_GLOW = TAB_GLOW_FULL_COLOURS_ABOVE + 0.01;
+
+/** Opacities (0..1) of the glow's own layers over the resting tab, at `glow`. */
+export interface GlowLayerOpacities {
+  /** The lit fill (`glowLayerFill`). */
+  fill: number;
+  /** The outline in full colours at its width of `LIT_OUTLINE_GLOW`. */
+  outline: number;
+  /** The outline at full glow: the band it adds fades in as the outline would widen. */
+  wideOutline: number;
+}
+
+export function glowLayerOpacities(glow: number): GlowLayerOpacities {
+  if (glow <= TAB_GLOW_FULL_COLOURS_ABOVE) return { fill: glow, outline: 0, wideOutline: 0 };
+  const widening = (glow - LIT_OUTLINE_GLOW) / (1 - LIT_OUTLINE_GLOW);
+  return { fill: glow, outline: 1, wideOutline: Math.min(1, Math.max(0, widening)) };
+}
+
+/**
+ * The fill of the glow's own layer: drawn over the resting fill at opacity `glow`, it shows
+ * about `unselectedFill(glow)` on any ground (exactly at 0, and at 1 as far as colours reach),
+ * so a frame of the glow changes that layer's opacity alone.
+ */
+export function glowLayerFill(): string {
+  const rest = unselectedFillColors(0);
+  return topToBottom(unselectedFillColors(1).map((lit, i) => colorOver(rest[i], lit)));
+}
+
+/**
+ * The colour that, drawn over `under`, gives `target` on any ground: its alpha makes up the
+ * ground's share, its channels the rest (clamped where `target` is out of reach).
+ */
+export function colorOver(under: Argb, target: Argb): Argb {
+  const a0 = alphaOf(under) / 255;
+  const a1 = alphaOf(target) / 255;
+  const a = a0 >= 1 ? 1 : Math.max(0, (a1 - a0) / (1 - a0));
+  if (a === 0) return 0;
+  const channel = (shift: number) => {
+    const c0 = (under >>> shift) & 0xff;
+    const c1 = (target >>> shift) & 0xff;
+    return Math.min(255, Math.max(0, Math.round((a1 * c1 - (1 - a) * a0 * c0) / a)));
+  };
+  const rgb = (channel(16) << 16) | (channel(8) << 8) | channel(0);
+  return withAlpha(rgb, a * 255);
 }
 
 /** Labels of the three tabs: the Demos count always, the Streams count only when above 0. */
