@@ -235,10 +235,7 @@ export class LeafletMarkerLayer {
     // Pooled markers keep their element.
     if (!marker?.spec || !icon) return null;
     marker.pooled = false;
-    // It may have left while fingers zoomed the map.
-    icon.style.transform = '';
-    icon.style.willChange = '';
-    this.pinch?.fit(icon);
+    this.pinch?.refit(icon);
     // Not on a layer: the update puts it on the wanted one, placed where the map is now.
     marker.layerElement = undefined;
     this.update(marker, marker.spec, spec);
