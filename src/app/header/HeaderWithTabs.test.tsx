@@ -9,7 +9,8 @@ import { ModalHostProvider, ModalLayers } from '../../ui/ModalLayers';
 import { HomeScreenState } from '../home-state';
 import { WAVE_FRAME_INTERVAL_MS } from '../shell-state';
 import { HeaderWithTabs } from './HeaderWithTabs';
-import { glowLayerOpacities, topTabLook } from './top-tab-rules';
+import { glowLayerOpacities } from './tab-glow-rules';
+import { topTabLook } from './top-tab-rules';
 
 function setup() {
   const frames = manualFrames();
@@ -160,9 +161,11 @@ describe('HeaderWithTabs', () => {
     const demosLook = (v: number, selected = false) =>
       topTabLook(v, { selected, isNudger: false, isFlashTarget: true });
 
-    function nudging() {
+    async function nudging() {
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(TAB_BOX);
       const t = setup();
+      // The glow's code, which comes right after the header's.
+      await act(() => vi.dynamicImportSettled());
       const ctrl = t.home.demos._nudgeFlashCtrl;
       act(() => ctrl.forward(0));
       return { ...t, ctrl };
@@ -190,8 +193,8 @@ describe('HeaderWithTabs', () => {
       return [...new Set([...a.keys(), ...b.keys()])].filter((name) => a.get(name) !== b.get(name));
     };
 
-    it('moves the map tab and lights the Demos tab frame by frame, restarts included, without a render', () => {
-      const { frames, ctrl, renders } = nudging();
+    it('moves the map tab and lights the Demos tab frame by frame, restarts included, without a render', async () => {
+      const { frames, ctrl, renders } = await nudging();
       const look = () => ({
         glow: glowOpacities(),
         label: labelOf(/Demos/).style.opacity,
@@ -242,8 +245,8 @@ describe('HeaderWithTabs', () => {
       expect([...written].sort()).toEqual(['opacity', 'transform']);
     });
 
-    it('a render in the middle of the glow keeps the frame: a new count, then the tab selected', () => {
-      const { home, frames, ctrl } = nudging();
+    it('a render in the middle of the glow keeps the frame: a new count, then the tab selected', async () => {
+      const { home, frames, ctrl } = await nudging();
       act(() => frames.advance(400));
       const glowing = glowLayer()!.style.opacity;
       expect(Number(glowing)).toBeGreaterThan(0.5);

@@ -1,18 +1,31 @@
-import { memo, useCallback, useId, useRef, type CSSProperties, type Ref } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
 import { Icon, type IconName } from '../../ui/icons';
-import type { Size } from '../../ui/painters/geometry';
 import { useControllerPaint } from '../../ui/use-controller-paint';
 import { useElementSize } from '../../ui/use-element-size';
-import { paintTopTab, tabOutline, TAB_CORNER_RADIUS } from './top-tab-paint';
-import {
-  glowLayerFill,
-  LIT_OUTLINE_GLOW,
-  topTabForegroundOpacity,
-  topTabLook,
-  topTabMotion,
-} from './top-tab-rules';
+import type { TabGlowProps } from './TabGlow';
+import { TabOutline } from './TabOutline';
+import { paintTopTab, TAB_CORNER_RADIUS } from './top-tab-paint';
+import { topTabForegroundOpacity, topTabLook, topTabMotion } from './top-tab-rules';
 import { cssColors } from '../../ui/palette';
+
+// The Demos tab's glow comes in a chunk of its own, right after the header: it is first
+// needed once the user has moved the map or changed a filter.
+const TabGlow = lazy(async (): Promise<{ default: ComponentType<TabGlowProps> }> => {
+  try {
+    return { default: (await import('./TabGlow')).TabGlow };
+  } catch {
+    return { default: () => null };
+  }
+});
 
 export interface TopTabProps {
   index: number;
@@ -29,10 +42,10 @@ export interface TopTabProps {
 
 /**
  * One of the three top tabs with its outline, fill, nudge or glow and push badge. It renders
- * when its label, selection or badge change. The glow is a layer of its own, drawn lit up
- * once, that fades in and out over the resting tab; a frame of the nudge or glow writes that
- * layer's opacity, the label's and the tab's shift, which the compositor shows without
- * restyling or repainting the tabs.
+ * when its label, selection or badge change. The glow is drawn lit up once on layers of its
+ * own that fade in and out over the resting tab (`TabGlow`); a frame of the nudge or glow
+ * writes their opacities, the label's and the tab's shift, which the compositor shows
+ * without restyling or repainting the tabs.
  */
 export const TopTab = memo(function TopTab({
   index,
@@ -46,32 +59,20 @@ export const TopTab = memo(function TopTab({
   onTap,
 }: TopTabProps) {
   const [ref, size] = useElementSize<HTMLButtonElement>();
-  const glowFillRef = useRef<HTMLSpanElement>(null);
-  const glowOutlineRef = useRef<SVGSVGElement>(null);
-  const wideOutlineRef = useRef<SVGSVGElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
   // A selected tab looks the same whatever the glow.
   const glows = isFlashTarget && !selected;
   const moves = isNudger || isFlashTarget;
-  const laidOut = size.w > 0;
 
   const paint = useCallback(
     (v: number) => {
       const button = ref.current;
       if (!button) return;
       const motion = topTabMotion(v, { isNudger, isFlashTarget });
-      // The outlines' layers come once the tab has its size.
-      const glow = laidOut
-        ? {
-            fill: glowFillRef.current,
-            outline: glowOutlineRef.current,
-            wideOutline: wideOutlineRef.current,
-          }
-        : null;
-      const elements = { button, glow, content: contentRef.current };
-      paintTopTab(elements, motion, topTabForegroundOpacity(selected, motion.glow));
+      const foreground = topTabForegroundOpacity(selected, motion.glow);
+      paintTopTab(button, contentRef.current, motion.shift, foreground);
     },
-    [ref, selected, isNudger, isFlashTarget, laidOut],
+    [ref, selected, isNudger, isFlashTarget],
   );
   // Only the nudging and the glowing tab move with the nudge.
   useControllerPaint(nudgeCtrl, paint, moves);
@@ -88,17 +89,10 @@ export const TopTab = memo(function TopTab({
       style={{ ...tabStyle, background: rest.fill, fontWeight: rest.fontWeight }}
     >
       <TabOutline size={size} glow={0} selected={selected} />
-      {glows && (
-        <>
-          <span ref={glowFillRef} data-glow="fill" aria-hidden style={glowFillStyle} />
-          <TabOutline
-            ref={glowOutlineRef}
-            size={size}
-            glow={LIT_OUTLINE_GLOW}
-            glowLayer="outline"
-          />
-          <TabOutline ref={wideOutlineRef} size={size} glow={1} glowLayer="wideOutline" />
-        </>
+      {glows && size.w > 0 && (
+        <Suspense fallback={null}>
+          <TabGlow size={size} nudgeCtrl={nudgeCtrl} />
+        </Suspense>
       )}
       <span ref={contentRef} style={contentStyle}>
         <Icon name={icon} size={15} />
@@ -112,61 +106,6 @@ export const TopTab = memo(function TopTab({
     </button>
   );
 });
-
-/** A tab's outline at `glow`: an arch open at the bottom, its colours along a gradient. */
-function TabOutline({
-  ref,
-  size,
-  glow,
-  selected = false,
-  glowLayer,
-}: {
-  ref?: Ref<SVGSVGElement>;
-  size: Size;
-  glow: number;
-  selected?: boolean;
-  /** Which of the glow's layers this outline is; those fade in and out on their own. */
-  glowLayer?: 'outline' | 'wideOutline';
-}) {
-  const gradientId = useId().replace(/:/g, '');
-  const outline = tabOutline(size, glow, selected);
-  if (!outline) return null;
-  const last = outline.colors.length - 1;
-  return (
-    <svg
-      ref={ref}
-      data-glow={glowLayer}
-      width={size.w}
-      height={size.h}
-      viewBox={`0 0 ${size.w} ${size.h}`}
-      aria-hidden
-      style={glowLayer ? glowOutlineStyle : outlineStyle}
-    >
-      <defs>
-        <linearGradient
-          id={gradientId}
-          gradientUnits="userSpaceOnUse"
-          x1={0}
-          y1={size.h}
-          x2={size.w}
-          y2={0}
-        >
-          {outline.colors.map((color, i) => (
-            <stop key={i} offset={last > 0 ? i / last : 0} stopColor={color} />
-          ))}
-        </linearGradient>
-      </defs>
-      <path
-        d={outline.d}
-        fill="none"
-        stroke={`url(#${gradientId})`}
-        strokeWidth={outline.width}
-        strokeLinecap="round"
-        strokeLinejoin="miter"
-      />
-    </svg>
-  );
-}
 
 const tabStyle: CSSProperties = {
   position: 'relative',
@@ -183,27 +122,6 @@ const tabStyle: CSSProperties = {
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
-
-const outlineStyle: CSSProperties = {
-  display: 'block',
-  overflow: 'visible',
-  position: 'absolute',
-  inset: 0,
-  pointerEvents: 'none',
-};
-
-// The glow's layers, drawn over the resting tab at their opacities (painted), each a layer of
-// its own for the compositor.
-const glowFillStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  borderRadius: tabStyle.borderRadius,
-  background: glowLayerFill(),
-  pointerEvents: 'none',
-  willChange: 'opacity',
-};
-
-const glowOutlineStyle: CSSProperties = { ...outlineStyle, willChange: 'opacity' };
 
 const contentStyle: CSSProperties = {
   position: 'relative',
