@@ -161,8 +161,7 @@ export class LeafletMarkerLayer {
       { now: () => performance.now(), afterNextFrame: (run) => afterNextFrame(run) },
       (settled) => (container.dataset.markers = settled ? 'settled' : 'updating'),
     );
-    map.on('movestart', this.onMoveStart);
-    map.on('moveend', this.onMoveEnd);
+    map.on(this.moveEvents);
   }
 
   /** Replaces the tappable markers (see the scheduler for how they follow). */
@@ -171,8 +170,7 @@ export class LeafletMarkerLayer {
   }
 
   dispose(): void {
-    this.map.off('movestart', this.onMoveStart);
-    this.map.off('moveend', this.onMoveEnd);
+    this.map.off(this.moveEvents);
     this.disposed = true;
     this.map.off(PINCH_EVENTS, this.toPinch);
     this.pinch?.dispose();
@@ -184,8 +182,10 @@ export class LeafletMarkerLayer {
 
   private readonly toPinch = (event: L.LeafletEvent) => this.pinch?.handle(event);
   private readonly pinchOf = () => this.pinch;
-  private readonly onMoveStart = () => this.scheduler.setMoving(true);
-  private readonly onMoveEnd = () => this.scheduler.setMoving(false);
+  private readonly moveEvents = {
+    movestart: () => this.scheduler.setMoving(true),
+    moveend: () => this.scheduler.setMoving(false),
+  };
 
   private add(spec: MarkerSpec): LayeredMarker {
     const marker = new FlatMarker([spec.position.lat, spec.position.lng], {

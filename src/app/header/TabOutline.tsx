@@ -15,7 +15,6 @@ export function TabOutline({
   const gradientId = useId().replace(/:/g, '');
   const outline = tabOutline(size, glow, selected);
   if (!outline) return null;
-  const last = outline.colors.length - 1;
   return (
     <svg
       width={size.w}
@@ -34,7 +33,7 @@ export function TabOutline({
           y2={0}
         >
           {outline.colors.map((color, i) => (
-            <stop key={i} offset={last > 0 ? i / last : 0} stopColor={color} />
+            <stop key={i} offset={i / (outline.colors.length - 1)} stopColor={color} />
           ))}
         </linearGradient>
       </defs>

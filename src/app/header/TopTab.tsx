@@ -1,31 +1,18 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useRef,
-  type ComponentType,
-  type CSSProperties,
-} from 'react';
+import { memo, Suspense, useCallback, useRef, type CSSProperties } from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
 import { Icon, type IconName } from '../../ui/icons';
 import { useControllerPaint } from '../../ui/use-controller-paint';
 import { useElementSize } from '../../ui/use-element-size';
 import type { TabGlowProps } from './TabGlow';
 import { TabOutline } from './TabOutline';
+import { lazyOrNothing } from './lazy-or-nothing';
 import { paintTopTab, TAB_CORNER_RADIUS } from './top-tab-paint';
 import { topTabForegroundOpacity, topTabLook, topTabMotion } from './top-tab-rules';
 import { cssColors } from '../../ui/palette';
 
 // The Demos tab's glow comes in a chunk of its own, right after the header: it is first
 // needed once the user has moved the map or changed a filter.
-const TabGlow = lazy(async (): Promise<{ default: ComponentType<TabGlowProps> }> => {
-  try {
-    return { default: (await import('./TabGlow')).TabGlow };
-  } catch {
-    return { default: () => null };
-  }
-});
+const TabGlow = lazyOrNothing<TabGlowProps>(() => import('./TabGlow').then((m) => m.TabGlow));
 
 export interface TopTabProps {
   index: number;
