@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import type { LatLng } from '../data/models';
 import { afterNextFrame } from '../ui/after-next-frame';
-import { anchorPointOf, iconOf } from './leaflet-map-view';
+import { anchorPointOf, cameraOf, iconOf } from './leaflet-map-view';
 import { MARKER_LAYERS } from './marker-layers';
 import { MarkerScheduler, type MarkerSpec, type MarkerSurface } from './marker-scheduler-logic';
 import type { PinchFrame, PlacedMarker } from './pinch-frame';
@@ -147,10 +147,7 @@ export class LeafletMarkerLayer {
       add: (spec) => this.fromPool(spec) ?? this.add(spec),
       update: (marker, previous, spec) => this.update(marker, previous, spec),
       remove: (marker) => this.toPool(marker),
-      view: () => {
-        const b = map.getBounds();
-        return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
-      },
+      view: () => cameraOf(map).bounds,
     };
     // On the map's element, for tools that look at the page: "updating" until the markers
     // shown are the wanted ones.
