@@ -12,7 +12,8 @@ export function TabOutline({
   glow: number;
   selected?: boolean;
 }) {
-  const gradientId = useId().replace(/:/g, '');
+  // React's ids (_R_…_) serve as they are in url(#…).
+  const gradientId = useId();
   const outline = tabOutline(size, glow, selected);
   if (!outline) return null;
   return (
