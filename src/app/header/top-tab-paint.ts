@@ -1,6 +1,6 @@
-import { argbToCss } from '../../ui/color';
+import { argbToCss, type Argb } from '../../ui/color';
 import { writeStyle } from '../../ui/frame-writes';
-import { toSvgPathData, type Size } from '../../ui/painters/geometry';
+import { toSvgPathData, type Paint, type Shape, type Size } from '../../ui/painters/geometry';
 import { TabBorderPainter } from '../../ui/painters/tab-border-painter';
 
 export const TAB_CORNER_RADIUS = 18;
@@ -19,6 +19,8 @@ export function paintTopTab(
   if (content) writeStyle(content, 'opacity', String(foregroundOpacity));
 }
 
+type OutlineShape = Extract<Shape, { stroke: Paint }> & { stroke: { colors: readonly Argb[] } };
+
 /** A tab's outline at `glow` as SVG: path data, stroke width and gradient colours. */
 export function tabOutline(
   size: Size,
@@ -26,11 +28,8 @@ export function tabOutline(
   selected: boolean,
 ): { d: string; width: number; colors: string[] } | null {
   if (size.w <= 0) return null;
+  // The painter draws the outline as one stroke along a gradient.
   const [shape] = new TabBorderPainter(TAB_CORNER_RADIUS, glow, selected).paint(size);
-  if (!shape || !('stroke' in shape) || shape.stroke.kind !== 'linear') return null;
-  return {
-    d: toSvgPathData(shape.path),
-    width: shape.width,
-    colors: shape.stroke.colors.map(argbToCss),
-  };
+  const { path, width, stroke } = shape as OutlineShape;
+  return { d: toSvgPathData(path), width, colors: stroke.colors.map(argbToCss) };
 }
