@@ -11,16 +11,17 @@ import { topTabMotion } from './top-tab-rules';
 // Finer steps than 1/1000 show no difference on the screen.
 const opacityText = (opacity: number) => String(Math.round(opacity * 1000) / 1000);
 
-/**
- * The Demos tab's glow over the resting tab, once the tab has its size: the lit fill and the outline in full colours, at
- * the width where they begin and at full glow, each drawn once as a layer of its own. A frame
- * of the glow writes their opacities alone.
- */
 export interface TabGlowProps {
+  /** The tab's size, once it has one. */
   size: Size;
   nudgeCtrl: AnimationController;
 }
 
+/**
+ * The Demos tab's glow over the resting tab: the lit fill, and the outline in full colours at
+ * the width where they begin and at full glow, each drawn once as a layer of its own. A frame
+ * of the glow writes their opacities alone.
+ */
 export function TabGlow({ size, nudgeCtrl }: TabGlowProps) {
   const fillRef = useRef<HTMLSpanElement>(null);
   const outlineRef = useRef<HTMLSpanElement>(null);
