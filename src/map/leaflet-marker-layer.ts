@@ -5,7 +5,7 @@ import { anchorPointOf, cameraOf, iconOf } from './leaflet-map-view';
 import { MARKER_LAYERS } from './marker-layers';
 import { MarkerScheduler, type MarkerSpec, type MarkerSurface } from './marker-scheduler-logic';
 import type { PinchFrame, PlacedMarker } from './pinch-frame';
-import { PINCH_EVENTS } from './pinch-frame-rules';
+import { PINCH_EVENTS } from './pinch-frame-events';
 
 type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
 
