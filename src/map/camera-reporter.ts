@@ -53,11 +53,7 @@ export class CameraReporter extends L.Handler {
     }
     window.addEventListener('pointerup', this.onPointerEnd, true);
     window.addEventListener('pointercancel', this.onPointerEnd, true);
-    this.map.on('move', this.onMove);
-    this.map.on('moveend', this.onMoveEnd);
-    this.map.on('dragstart', this.onDragStart);
-    this.map.on(PROGRAM_MOVE_EVENT, this.onProgramMove);
-    this.map.on(SHOWN_EVENT, this.onShown);
+    this.map.on(this.mapEvents());
   }
 
   override removeHooks(): void {
@@ -68,11 +64,18 @@ export class CameraReporter extends L.Handler {
     }
     window.removeEventListener('pointerup', this.onPointerEnd, true);
     window.removeEventListener('pointercancel', this.onPointerEnd, true);
-    this.map.off('move', this.onMove);
-    this.map.off('moveend', this.onMoveEnd);
-    this.map.off('dragstart', this.onDragStart);
-    this.map.off(PROGRAM_MOVE_EVENT, this.onProgramMove);
-    this.map.off(SHOWN_EVENT, this.onShown);
+    this.map.off(this.mapEvents());
+  }
+
+  /** The map's events this reporter follows, with their listeners. */
+  private mapEvents(): L.LeafletEventHandlerFnMap {
+    return {
+      move: this.onMove,
+      moveend: this.onMoveEnd,
+      dragstart: this.onDragStart,
+      [PROGRAM_MOVE_EVENT]: this.onProgramMove,
+      [SHOWN_EVENT]: this.onShown,
+    } as L.LeafletEventHandlerFnMap;
   }
 
   private readonly onShown = (event: L.LeafletEvent) => {

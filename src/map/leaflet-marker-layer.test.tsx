@@ -266,6 +266,22 @@ describe('markers while fingers zoom the map', () => {
     expect([a, c].map((el) => el.style.willChange)).toEqual(['', '']);
   });
 
+  it('works out no marker place on the frames of the zoom, and each once at its end', () => {
+    layer.setMarkers([near('a', 52.5, 13.4), near('b', 48.1, 11.6)]);
+    frames(2);
+    const centre = view.map.getCenter();
+    const project = vi.spyOn(view.map, 'project');
+    const placements = () =>
+      project.mock.calls.filter(([p]) => [52.5, 48.1].includes(L.latLng(p).lat));
+
+    map()._moveStart(true, false);
+    for (const zoom of [6.2, 6.5, 6.9, 7.3])
+      map()._move(centre, zoom, { pinch: true, round: false });
+    expect(placements()).toHaveLength(0);
+    view.map.fire('zoomanim', { center: centre, zoom: 7.3, noUpdate: false });
+    expect(placements()).toHaveLength(2);
+  });
+
   it('leaves other zooms to Leaflet', () => {
     layer.setMarkers([near('a', 52.5, 13.4)]);
     frames(2);

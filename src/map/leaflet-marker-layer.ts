@@ -1,11 +1,11 @@
 import * as L from 'leaflet';
 import type { LatLng } from '../data/models';
 import { afterNextFrame } from '../ui/after-next-frame';
-import { anchorPointOf, iconOf } from './leaflet-map-view';
+import { anchorPointOf, cameraOf, iconOf } from './leaflet-map-view';
 import { MARKER_LAYERS } from './marker-layers';
 import { MarkerScheduler, type MarkerSpec, type MarkerSurface } from './marker-scheduler-logic';
 import type { PinchFrame, PlacedMarker } from './pinch-frame';
-import { PINCH_EVENTS } from './pinch-frame-rules';
+import { PINCH_EVENTS } from './pinch-frame-events';
 
 type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
 
@@ -32,6 +32,7 @@ type FlatMarkerSelf = LayeredMarker & {
   _zIndex: number;
   _resetZIndex(): void;
   _setPos(pos: L.Point): void;
+  _followZoom(): void;
 };
 
 const markerProto = L.Marker.prototype as unknown as {
@@ -46,6 +47,16 @@ const markerProto = L.Marker.prototype as unknown as {
  * the markers of a marker layer paint as one piece that moves with the map.
  */
 const FlatMarker = L.Marker.extend({
+  getEvents(this: FlatMarkerSelf) {
+    return { zoom: this._followZoom, viewreset: this.update };
+  },
+
+  // While fingers zoom the map its pane is scaled with the markers where they stand: a frame
+  // of that zoom has nothing to place. The pinch frame places them all once it ends.
+  _followZoom(this: FlatMarkerSelf) {
+    if (!this.pinchFrame?.()?.frozen) this.update();
+  },
+
   // While two fingers zoom the map, markers keep their place in the frame the zoom started in.
   update(this: FlatMarkerSelf) {
     if (!this._icon || !this._map || this.pooled) return this;
@@ -136,10 +147,7 @@ export class LeafletMarkerLayer {
       add: (spec) => this.fromPool(spec) ?? this.add(spec),
       update: (marker, previous, spec) => this.update(marker, previous, spec),
       remove: (marker) => this.toPool(marker),
-      view: () => {
-        const b = map.getBounds();
-        return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
-      },
+      view: () => cameraOf(map).bounds,
     };
     // On the map's element, for tools that look at the page: "updating" until the markers
     // shown are the wanted ones.
@@ -150,8 +158,7 @@ export class LeafletMarkerLayer {
       { now: () => performance.now(), afterNextFrame: (run) => afterNextFrame(run) },
       (settled) => (container.dataset.markers = settled ? 'settled' : 'updating'),
     );
-    map.on('movestart', this.onMoveStart);
-    map.on('moveend', this.onMoveEnd);
+    map.on(this.moveEvents);
   }
 
   /** Replaces the tappable markers (see the scheduler for how they follow). */
@@ -160,8 +167,7 @@ export class LeafletMarkerLayer {
   }
 
   dispose(): void {
-    this.map.off('movestart', this.onMoveStart);
-    this.map.off('moveend', this.onMoveEnd);
+    this.map.off(this.moveEvents);
     this.disposed = true;
     this.map.off(PINCH_EVENTS, this.toPinch);
     this.pinch?.dispose();
@@ -173,8 +179,10 @@ export class LeafletMarkerLayer {
 
   private readonly toPinch = (event: L.LeafletEvent) => this.pinch?.handle(event);
   private readonly pinchOf = () => this.pinch;
-  private readonly onMoveStart = () => this.scheduler.setMoving(true);
-  private readonly onMoveEnd = () => this.scheduler.setMoving(false);
+  private readonly moveEvents = {
+    movestart: () => this.scheduler.setMoving(true),
+    moveend: () => this.scheduler.setMoving(false),
+  };
 
   private add(spec: MarkerSpec): LayeredMarker {
     const marker = new FlatMarker([spec.position.lat, spec.position.lng], {
@@ -224,10 +232,7 @@ export class LeafletMarkerLayer {
     // Pooled markers keep their element.
     if (!marker?.spec || !icon) return null;
     marker.pooled = false;
-    // It may have left while fingers zoomed the map.
-    icon.style.transform = '';
-    icon.style.willChange = '';
-    this.pinch?.fit(icon);
+    this.pinch?.refit(icon);
     // Not on a layer: the update puts it on the wanted one, placed where the map is now.
     marker.layerElement = undefined;
     this.update(marker, marker.spec, spec);

@@ -1,6 +1,3 @@
-/** The map's events that a pinch frame follows (`PinchFrame.handle`). */
-export const PINCH_EVENTS = 'zoomstart zoom zoomanim viewreset moveend';
-
 /**
  * Markers made layers of their own, or put back onto their marker layer, per frame while
  * fingers zoom the map: each such change paints its marker once.

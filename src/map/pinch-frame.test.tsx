@@ -3,12 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LeafletMapView } from './leaflet-map-view';
 import { mapContainer, testMapView } from './map-view-test-kit';
 import { PinchFrame, type PlacedMarker } from './pinch-frame';
-import {
-  LAYER_CHANGES_PER_FRAME,
-  PINCH_EVENTS,
-  unscaleOfStep,
-  unscaleStep,
-} from './pinch-frame-rules';
+import { PINCH_EVENTS } from './pinch-frame-events';
+import { LAYER_CHANGES_PER_FRAME, unscaleOfStep, unscaleStep } from './pinch-frame-rules';
 
 type Pinching = L.Map & {
   _moveStart(zoomChanged: boolean, noMoveStart: boolean): void;

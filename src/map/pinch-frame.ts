@@ -37,6 +37,8 @@ export class PinchFrame {
   private unscale = '';
   /** Cancels the next return of markers onto their layer. */
   private cancelMerge: (() => void) | null = null;
+  /** Markers that are layers of their own: kept here, as a frame reads it for every marker. */
+  private readonly layered = new WeakSet<HTMLElement>();
 
   constructor(
     private readonly map: L.Map,
@@ -59,8 +61,15 @@ export class PinchFrame {
   /** Gives a marker that comes while the pane is scaled its size back. */
   fit(icon: HTMLElement): void {
     if (!this.frozen) return;
-    ownLayer(icon);
+    this.ownLayer(icon);
     icon.style.transform = this.unscale;
+  }
+
+  /** Fits a marker back from the pool: it may have gone while fingers zoomed the map. */
+  refit(icon: HTMLElement): void {
+    icon.style.transform = '';
+    this.leaveLayer(icon);
+    this.fit(icon);
   }
 
   dispose(): void {
@@ -92,7 +101,7 @@ export class PinchFrame {
     for (const marker of this.markers()) {
       const icon = marker.getElement();
       if (!icon) continue;
-      if (icon.style.willChange !== 'transform') waiting.push(icon);
+      if (!this.layered.has(icon)) waiting.push(icon);
       else if (stepped) icon.style.transform = this.unscale;
     }
     if (waiting.length > 0) this.giveLayers(waiting, offset, scale);
@@ -106,7 +115,7 @@ export class PinchFrame {
     const seen = new Set(waiting.filter(onScreen));
     waiting.sort((a, b) => Number(seen.has(b)) - Number(seen.has(a)));
     for (const icon of waiting.slice(0, LAYER_CHANGES_PER_FRAME)) {
-      ownLayer(icon);
+      this.ownLayer(icon);
       icon.style.transform = this.unscale;
     }
   }
@@ -131,12 +140,12 @@ export class PinchFrame {
     let left = LAYER_CHANGES_PER_FRAME;
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon?.style.willChange !== 'transform') continue;
+      if (!icon || !this.layered.has(icon)) continue;
       if (left-- === 0) {
         this.cancelMerge = afterNextFrame(this.merge);
         return;
       }
-      icon.style.willChange = '';
+      this.leaveLayer(icon);
     }
   };
 
@@ -145,8 +154,14 @@ export class PinchFrame {
     this.cancelMerge?.();
     this.cancelMerge = null;
   }
-}
 
-function ownLayer(icon: HTMLElement): void {
-  icon.style.willChange = 'transform';
+  private ownLayer(icon: HTMLElement): void {
+    this.layered.add(icon);
+    icon.style.willChange = 'transform';
+  }
+
+  private leaveLayer(icon: HTMLElement): void {
+    if (!this.layered.delete(icon)) return;
+    icon.style.willChange = '';
+  }
 }

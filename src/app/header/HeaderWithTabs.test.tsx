@@ -9,6 +9,7 @@ import { ModalHostProvider, ModalLayers } from '../../ui/ModalLayers';
 import { HomeScreenState } from '../home-state';
 import { WAVE_FRAME_INTERVAL_MS } from '../shell-state';
 import { HeaderWithTabs } from './HeaderWithTabs';
+import { glowLayerOpacities } from './tab-glow-rules';
 import { topTabLook } from './top-tab-rules';
 
 function setup() {
@@ -160,65 +161,108 @@ describe('HeaderWithTabs', () => {
     const demosLook = (v: number, selected = false) =>
       topTabLook(v, { selected, isNudger: false, isFlashTarget: true });
 
-    function nudging() {
+    async function nudging() {
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(TAB_BOX);
       const t = setup();
+      // The glow's code, which comes right after the header's.
+      await act(() => vi.dynamicImportSettled());
       const ctrl = t.home.demos._nudgeFlashCtrl;
       act(() => ctrl.forward(0));
       return { ...t, ctrl };
     }
 
-    it('moves the map tab and lights the Demos tab frame by frame, restarts included, without a render', () => {
-      const { frames, ctrl, renders } = nudging();
-      const rest = {
-        background: tab(/Demos/).style.background,
-        color: tab(/Demos/).style.color,
-        width: Number(outline(/Demos/).getAttribute('stroke-width')).toFixed(3),
-        stop: tab(/Demos/).querySelector('stop')!.getAttribute('stop-color'),
+    const glowLayer = (name = 'fill') =>
+      tab(/Demos/).querySelector<HTMLElement>(`[data-glow=${name}]`);
+    const glowOpacities = () =>
+      Object.fromEntries(
+        ['fill', 'outline', 'wideOutline'].map((name) => [
+          name,
+          Number(glowLayer(name)!.style.opacity),
+        ]),
+      );
+    const labelOf = (name: RegExp) =>
+      tab(name).querySelector<HTMLElement>(':scope > span:not([data-glow], [data-testid])')!;
+    /** The inline style properties that differ between two `style` attribute texts. */
+    const changedProperties = (before: string | null, after: string | null) => {
+      const parse = (css: string | null) => {
+        const probe = document.createElement('div');
+        probe.style.cssText = css ?? '';
+        return new Map([...probe.style].map((name) => [name, probe.style.getPropertyValue(name)]));
       };
-      expect(rest.width).toBe('1.400');
+      const [a, b] = [parse(before), parse(after)];
+      return [...new Set([...a.keys(), ...b.keys()])].filter((name) => a.get(name) !== b.get(name));
+    };
+
+    it('moves the map tab and lights the Demos tab frame by frame, restarts included, without a render', async () => {
+      const { frames, ctrl, renders } = await nudging();
+      const look = () => ({
+        glow: glowOpacities(),
+        label: labelOf(/Demos/).style.opacity,
+        shift: tab(/Karte/).style.transform,
+      });
+      const rest = look();
+      expect(rest).toEqual({
+        glow: { fill: 0, outline: 0, wideOutline: 0 },
+        label: '0.7',
+        shift: '',
+      });
       const before = renders();
+      const watched = new MutationObserver(() => {});
+      watched.observe(screen.getByTestId('home-header'), {
+        subtree: true,
+        attributes: true,
+        attributeOldValue: true,
+      });
 
       act(() => frames.advance(160));
       expect(tab(/Karte/).style.transform).toMatch(/^translateX\(\d/);
       act(() => ctrl.forward(0));
       expect(tab(/Karte/).style.transform).toBe('');
-      // Into the glow's middle: the Demos tab warms, brightens and draws a wider outline.
+      // Into the glow's middle: the Demos tab's lit layers show, and its label brightens.
       act(() => frames.advance(400));
       const v = ctrl.value;
       expect(demosLook(v).glow).toBeGreaterThan(0.5);
-      expect(tab(/Demos/).style.background).toBe(css('background', demosLook(v).fill));
-      expect(tab(/Demos/).style.background).not.toBe(rest.background);
-      expect(tab(/Demos/).style.color).toBe(css('color', demosLook(v).foreground));
-      expect(tab(/Demos/).style.color).not.toBe(rest.color);
-      expect(Number(outline(/Demos/).getAttribute('stroke-width'))).toBeGreaterThan(2);
-      expect(tab(/Demos/).querySelector('stop')!.getAttribute('stop-color')).not.toBe(rest.stop);
+      const lit = glowLayerOpacities(demosLook(v).glow);
+      Object.entries(look().glow).forEach(([name, opacity]) =>
+        expect(opacity).toBeCloseTo(lit[name as keyof typeof lit], 3),
+      );
+      expect(lit.outline).toBe(1);
+      expect(look().label).toBe('1');
 
       act(() => frames.advance(1000));
       expect(renders() - before).toBe(0);
-      expect({
-        background: tab(/Demos/).style.background,
-        color: tab(/Demos/).style.color,
-        width: Number(outline(/Demos/).getAttribute('stroke-width')).toFixed(3),
-        stop: tab(/Demos/).querySelector('stop')!.getAttribute('stop-color'),
-      }).toEqual(rest);
-      expect(tab(/Karte/).style.transform).toBe('');
+      expect(look()).toEqual(rest);
+      // Every frame wrote a transform or an opacity, and nothing else: no fill, colour or path.
+      const records = watched.takeRecords();
+      watched.disconnect();
+      expect(records.length).toBeGreaterThan(0);
+      const written = new Set(
+        records.flatMap((r) => {
+          if (r.attributeName !== 'style') return [`attribute ${r.attributeName}`];
+          return changedProperties(r.oldValue, (r.target as Element).getAttribute('style'));
+        }),
+      );
+      expect([...written].sort()).toEqual(['opacity', 'transform']);
     });
 
-    it('a render in the middle of the glow keeps the frame: a new count, then the tab selected', () => {
-      const { home, frames, ctrl } = nudging();
+    it('a render in the middle of the glow keeps the frame: a new count, then the tab selected', async () => {
+      const { home, frames, ctrl } = await nudging();
       act(() => frames.advance(400));
-      const glowing = tab(/Demos/).style.background;
+      const glowing = glowLayer()!.style.opacity;
+      expect(Number(glowing)).toBeGreaterThan(0.5);
       act(() => {
         Object.defineProperty(home.filter, '_visibleFilteredEvents', { get: () => events(7) });
         home.redraw();
       });
       expect(tab(/Demos/).textContent).toBe('Demos (7)');
-      expect(tab(/Demos/).style.background).toBe(glowing);
+      expect(glowLayer()!.style.opacity).toBe(glowing);
       fireEvent.click(tab(/Demos/));
+      // A selected tab looks the same whatever the glow: its glow layer goes.
+      expect(glowLayer()).toBeNull();
       expect(tab(/Demos/).style.background).toBe(
         css('background', demosLook(ctrl.value, true).fill),
       );
+      expect(labelOf(/Demos/).style.opacity).toBe('1');
       expect(tab(/Demos/).style.fontWeight).toBe('700');
       expect(outline(/Demos/).getAttribute('stroke-width')).toBe('2.2');
     });

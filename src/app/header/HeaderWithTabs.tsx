@@ -1,11 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-} from 'react';
+import { Suspense, useCallback, useState, type CSSProperties } from 'react';
 import type { HeaderWavesProps } from '../../ui/HeaderWaves';
 import { Icon } from '../../ui/icons';
 import { useModalHost } from '../../ui/ModalLayers';
@@ -18,17 +11,14 @@ import { _selectTopTab } from './select-top-tab';
 import { TAB_INDEX_DEMOS, TAB_INDEX_MAP, TAB_INDEX_STREAMS, topTabLabels } from './top-tab-rules';
 import { TopTab } from './TopTab';
 import { headerHeightCss } from './header-size';
+import { lazyOrNothing } from './lazy-or-nothing';
 import { cssColors } from '../../ui/palette';
 
 // The drifting lines behind the header come in a chunk of their own, right after the header:
 // the header's gradient shows meanwhile, and without them if their code cannot be fetched.
-const HeaderWaves = lazy(async (): Promise<{ default: ComponentType<HeaderWavesProps> }> => {
-  try {
-    return { default: (await import('../../ui/HeaderWaves')).HeaderWaves };
-  } catch {
-    return { default: () => null };
-  }
-});
+const HeaderWaves = lazyOrNothing<HeaderWavesProps>(() =>
+  import('../../ui/HeaderWaves').then((m) => m.HeaderWaves),
+);
 
 /** The logo from the configuration, or the site's name in capitals when it cannot be loaded. */
 function HeaderLogo({ url, fallback }: { url: string; fallback: string }) {

@@ -1,11 +1,18 @@
-import { memo, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, Suspense, useCallback, useRef, type CSSProperties } from 'react';
 import type { AnimationController } from '../../ui/animation-controller';
 import { Icon, type IconName } from '../../ui/icons';
 import { useControllerPaint } from '../../ui/use-controller-paint';
 import { useElementSize } from '../../ui/use-element-size';
-import { paintTopTab, paintTopTabShift, TAB_CORNER_RADIUS } from './top-tab-paint';
-import { topTabFontWeight, topTabLook, topTabMotion } from './top-tab-rules';
+import type { TabGlowProps } from './TabGlow';
+import { TabOutline } from './TabOutline';
+import { lazyOrNothing } from './lazy-or-nothing';
+import { paintTopTab, TAB_CORNER_RADIUS } from './top-tab-paint';
+import { topTabForegroundOpacity, topTabLook, topTabMotion } from './top-tab-rules';
 import { cssColors } from '../../ui/palette';
+
+// The Demos tab's glow comes in a chunk of its own, right after the header: it is first
+// needed once the user has moved the map or changed a filter.
+const TabGlow = lazyOrNothing<TabGlowProps>(() => import('./TabGlow').then((m) => m.TabGlow));
 
 export interface TopTabProps {
   index: number;
@@ -22,8 +29,10 @@ export interface TopTabProps {
 
 /**
  * One of the three top tabs with its outline, fill, nudge or glow and push badge. It renders
- * when its label, selection or badge change; the nudge and the glow are painted on its
- * elements frame by frame, so a running or restarted nudge costs no render.
+ * when its label, selection or badge change. The glow is drawn lit up once on layers of its
+ * own that fade in and out over the resting tab (`TabGlow`); a frame of the nudge or glow
+ * writes their opacities, the label's and the tab's shift, which the compositor shows
+ * without restyling or repainting the tabs.
  */
 export const TopTab = memo(function TopTab({
   index,
@@ -37,34 +46,25 @@ export const TopTab = memo(function TopTab({
   onTap,
 }: TopTabProps) {
   const [ref, size] = useElementSize<HTMLButtonElement>();
-  const outlineRef = useRef<SVGPathElement>(null);
-  const gradientRef = useRef<SVGLinearGradientElement>(null);
-  const gradientId = useId().replace(/:/g, '');
+  const contentRef = useRef<HTMLSpanElement>(null);
+  // A selected tab looks the same whatever the glow.
+  const glows = isFlashTarget && !selected;
+  const moves = isNudger || isFlashTarget;
 
-  const paint = useMemo(() => {
-    // Set for each new selection or size; then a frame that changes no glow (all of a nudge
-    // that a slider drag restarts at every step) writes the shift alone.
-    let paintedGlow: number | null = null;
-    return (v: number) => {
+  const paint = useCallback(
+    (v: number) => {
       const button = ref.current;
       if (!button) return;
-      const { shift, glow } = topTabMotion(v, { isNudger, isFlashTarget });
-      if (glow === paintedGlow) {
-        paintTopTabShift(button, shift);
-        return;
-      }
-      paintedGlow = glow;
-      const elements = {
-        button,
-        outline: outlineRef.current,
-        outlineStops: Array.from(gradientRef.current?.children ?? []) as SVGStopElement[],
-      };
-      paintTopTab(elements, topTabLook(v, { selected, isNudger, isFlashTarget }), selected, size);
-    };
-  }, [ref, selected, isNudger, isFlashTarget, size]);
+      const motion = topTabMotion(v, { isNudger, isFlashTarget });
+      const foreground = topTabForegroundOpacity(selected, motion.glow);
+      paintTopTab(button, contentRef.current, motion.shift, foreground);
+    },
+    [ref, selected, isNudger, isFlashTarget],
+  );
   // Only the nudging and the glowing tab move with the nudge.
-  useControllerPaint(nudgeCtrl, paint, isNudger || isFlashTarget);
+  useControllerPaint(nudgeCtrl, paint, moves);
 
+  const rest = topTabLook(0, { selected, isNudger, isFlashTarget });
   return (
     <button
       ref={ref}
@@ -73,41 +73,15 @@ export const TopTab = memo(function TopTab({
       aria-selected={selected}
       data-tab-index={index}
       onClick={() => onTap(index)}
-      style={{ ...tabStyle, fontWeight: topTabFontWeight(selected) }}
+      style={{ ...tabStyle, background: rest.fill, fontWeight: rest.fontWeight }}
     >
-      {size.w > 0 && (
-        <svg
-          width={size.w}
-          height={size.h}
-          viewBox={`0 0 ${size.w} ${size.h}`}
-          aria-hidden
-          style={outlineStyle}
-        >
-          <defs>
-            <linearGradient
-              ref={gradientRef}
-              id={gradientId}
-              gradientUnits="userSpaceOnUse"
-              x1={0}
-              y1={size.h}
-              x2={size.w}
-              y2={0}
-            >
-              <stop offset={0} />
-              <stop offset={0.5} />
-              <stop offset={1} />
-            </linearGradient>
-          </defs>
-          <path
-            ref={outlineRef}
-            fill="none"
-            stroke={`url(#${gradientId})`}
-            strokeLinecap="round"
-            strokeLinejoin="miter"
-          />
-        </svg>
+      <TabOutline size={size} glow={0} selected={selected} />
+      {glows && size.w > 0 && (
+        <Suspense fallback={null}>
+          <TabGlow size={size} nudgeCtrl={nudgeCtrl} />
+        </Suspense>
       )}
-      <span style={contentStyle}>
+      <span ref={contentRef} style={contentStyle}>
         <Icon name={icon} size={15} />
         <span style={labelStyle}>{label}</span>
       </span>
@@ -130,17 +104,10 @@ const tabStyle: CSSProperties = {
   borderRadius: `${TAB_CORNER_RADIUS}px ${TAB_CORNER_RADIUS}px 0 0`,
   font: 'inherit',
   fontSize: 12.5,
+  // The icon and label are white; a resting tab dims them by their opacity (painted).
+  color: cssColors.white,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-};
-
-// The outline's path, width and colours are painted with the tab's look (top-tab-paint.ts).
-const outlineStyle: CSSProperties = {
-  display: 'block',
-  overflow: 'visible',
-  position: 'absolute',
-  inset: 0,
-  pointerEvents: 'none',
 };
 
 const contentStyle: CSSProperties = {

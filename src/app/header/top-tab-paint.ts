@@ -1,46 +1,35 @@
-import { argbToCss } from '../../ui/color';
-import { writeAttribute, writeStyle } from '../../ui/frame-writes';
-import { toSvgPathData, type Size } from '../../ui/painters/geometry';
+import { argbToCss, type Argb } from '../../ui/color';
+import { writeStyle } from '../../ui/frame-writes';
+import { toSvgPathData, type Paint, type Shape, type Size } from '../../ui/painters/geometry';
 import { TabBorderPainter } from '../../ui/painters/tab-border-painter';
-import type { TopTabLook } from './top-tab-rules';
 
 export const TAB_CORNER_RADIUS = 18;
 
-/** The elements of one top tab that its nudge and glow change. */
-export interface TopTabElements {
-  button: HTMLElement;
-  /** The outline and its gradient; absent until the tab has been laid out. */
-  outline: SVGPathElement | null;
-  outlineStops: readonly SVGStopElement[];
-}
-
-/** Writes a top tab's sideways shift (px). */
-export function paintTopTabShift(button: HTMLElement, shift: number): void {
-  writeStyle(button, 'transform', shift ? `translateX(${shift}px)` : '');
-}
-
 /**
- * Writes one frame of a top tab's look onto its elements: the shift, fill and colour of the
- * tab, and the outline's path, width and colours (the path's inset follows its width).
+ * Writes one frame of a top tab's nudge: its sideways shift (px) and the opacity of its icon
+ * and label. Transform and opacity alone, so that a frame restyles no colour or fill.
  */
 export function paintTopTab(
-  elements: TopTabElements,
-  look: TopTabLook,
-  selected: boolean,
-  size: Size,
+  button: HTMLElement,
+  content: HTMLElement | null,
+  shift: number,
+  foregroundOpacity: number,
 ): void {
-  const { button, outline, outlineStops } = elements;
-  writeStyle(button, 'background', look.fill);
-  paintTopTabShift(button, look.shift);
-  writeStyle(button, 'color', look.foreground);
-  if (!outline || size.w <= 0) return;
-  const [shape] = new TabBorderPainter(TAB_CORNER_RADIUS, look.glow, selected).paint(size);
-  if (!shape || !('stroke' in shape)) return;
-  writeAttribute(outline, 'd', toSvgPathData(shape.path));
-  writeAttribute(outline, 'stroke-width', String(shape.width));
-  if (shape.stroke.kind !== 'linear') return;
-  shape.stroke.colors.forEach((color, i) => {
-    const stop = outlineStops[i];
-    if (stop) writeAttribute(stop, 'stop-color', argbToCss(color));
-  });
+  writeStyle(button, 'transform', shift ? `translateX(${shift}px)` : '');
+  if (content) writeStyle(content, 'opacity', String(foregroundOpacity));
+}
+
+type OutlineShape = Extract<Shape, { stroke: Paint }> & { stroke: { colors: readonly Argb[] } };
+
+/** A tab's outline at `glow` as SVG: path data, stroke width and gradient colours. */
+export function tabOutline(
+  size: Size,
+  glow: number,
+  selected: boolean,
+): { d: string; width: number; colors: string[] } | null {
+  if (size.w <= 0) return null;
+  // The painter draws the outline as one stroke along a gradient.
+  const [shape] = new TabBorderPainter(TAB_CORNER_RADIUS, glow, selected).paint(size);
+  const { path, width, stroke } = shape as OutlineShape;
+  return { d: toSvgPathData(path), width, colors: stroke.colors.map(argbToCss) };
 }

@@ -1,4 +1,4 @@
-import { argbToCss, lerpArgb, translucent, withAlpha } from '../../ui/color';
+import { argbToCss, lerpArgb, translucent, withAlpha, type Argb } from '../../ui/color';
 import { cssColors, palette } from '../../ui/palette';
 
 /** The map tab's nudge runs in the first 48 % of the controller's run. */
@@ -33,6 +33,13 @@ export function flashGlow(v: number): { glow: number; shift: number } {
       : 0;
   return { glow, shift };
 }
+
+/** Opacity of the white icon and label of an unselected tab that is not lit up. */
+export const DIM_FOREGROUND_OPACITY = 0.7;
+
+/** Opacity of a tab's white icon and label: full when selected or lit up by the glow. */
+export const topTabForegroundOpacity = (selected: boolean, glow: number): number =>
+  selected || glow > GLOW_BRIGHT_ABOVE ? 1 : DIM_FOREGROUND_OPACITY;
 
 export interface TopTabLook {
   /** Sideways shift in px (to the right). */
@@ -78,26 +85,34 @@ export function topTabLook(
     glow,
     fill: selected ? SELECTED_FILL : unselectedFill(glow),
     foreground:
-      selected || glow > GLOW_BRIGHT_ABOVE ? cssColors.white : translucent(palette.white, 0.7),
+      topTabForegroundOpacity(selected, glow) === 1
+        ? cssColors.white
+        : translucent(palette.white, DIM_FOREGROUND_OPACITY),
     fontWeight: topTabFontWeight(selected),
   };
 }
 
 const SELECTED_FILL = `linear-gradient(to right, ${cssColors.purple}, ${cssColors.selectedTabMiddle}, ${cssColors.deepOrange})`;
 
+/** Top and bottom colour of an unselected tab, warming towards orange with the glow. */
+export function unselectedFillColors(glow: number): [Argb, Argb] {
+  return [
+    lerpArgb(
+      withAlpha(palette.screenBackground, 185),
+      withAlpha(palette.brandOrange, 235),
+      glow * 0.65,
+    ),
+    lerpArgb(withAlpha(palette.purple, 140), withAlpha(palette.deepOrange, 210), glow * 0.55),
+  ];
+}
+
+/** A top-to-bottom CSS gradient between two colours. */
+export const topToBottom = ([top, bottom]: readonly Argb[]) =>
+  `linear-gradient(to bottom, ${argbToCss(top)}, ${argbToCss(bottom)})`;
+
 /** Top-to-bottom fill of an unselected tab, warming towards orange with the glow. */
 export function unselectedFill(glow: number): string {
-  const top = lerpArgb(
-    withAlpha(palette.screenBackground, 185),
-    withAlpha(palette.brandOrange, 235),
-    glow * 0.65,
-  );
-  const bottom = lerpArgb(
-    withAlpha(palette.purple, 140),
-    withAlpha(palette.deepOrange, 210),
-    glow * 0.55,
-  );
-  return `linear-gradient(to bottom, ${argbToCss(top)}, ${argbToCss(bottom)})`;
+  return topToBottom(unselectedFillColors(glow));
 }
 
 /** Labels of the three tabs: the Demos count always, the Streams count only when above 0. */
