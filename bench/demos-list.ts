@@ -70,13 +70,21 @@ const PROBES = `
     const field = document.querySelector('[data-testid="filter-search"] input');
     return [field?.value ?? '', tab?.textContent ?? '', header?.textContent ?? '', cards, markers].join('|');
   };
+  // The note is taken in the first task after the frame's paint: at the highest task priority,
+  // so that no task the app posts at a high priority from its own frame callback can change
+  // the page before it is read and pass for painted.
   const afterPaint = () => {
     if (!probe.recording) return;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
+    const note = () => {
       probe.frames.push({ t: performance.now(), seen: seen() });
       requestAnimationFrame(afterPaint);
     };
+    if (window.scheduler?.postTask) {
+      window.scheduler.postTask(note, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = note;
     channel.port2.postMessage(0);
   };
   window.__listBench = probe;
