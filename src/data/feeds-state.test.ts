@@ -88,8 +88,9 @@ describe('feeds on the home state', () => {
   it.each([
     [1, 'before parsing', true],
     [2, 'before building the records', true],
-    [3, 'before the filter runs', false],
-    [4, 'before the redraw', false],
+    [3, 'before the filter prepares its columns', false],
+    [4, 'before the filter runs', false],
+    [5, 'before the redraw', false],
   ])(
     'a screen closed at yield %i (%s) redraws nothing; keeps the old list: %s',
     async (closeAt, _when, keepsOld) => {

@@ -1,4 +1,5 @@
 import type { HomeScreenState } from '../app/home-state';
+import { prepareFilterColumns } from '../events/filter';
 import { frozenList } from '../events/frozen-list';
 import { BACKEND_TIMEOUTS_MS, failIfStale, parseJsonText } from './backend-client';
 import {
@@ -29,8 +30,8 @@ export class FeedsState {
    * Loads the upcoming events. Fails on a bad status ("Events HTTP <code>") and on errors; an
    * earlier answer kept for a start without network is shown, then fails as not fresh.
    * The answer is large: decoding, parsing (its list a few events at a time), building the
-   * records, the filter's first run on them and the redraw each get tasks of their own, so the
-   * screen never stalls for all of it.
+   * records, the filter's columns, its first run on them and the redraw each get tasks of
+   * their own, so the screen never stalls for all of it.
    */
   async _fetchEvents(): Promise<void> {
     const home = this.home;
@@ -54,7 +55,11 @@ export class FeedsState {
     );
     if (!home.mounted) return;
     this._events = frozenList(events);
-    // The filter prepares its columns for a new list once; that happens here, not in the redraw.
+    // The filter prepares its columns for a new list once, then runs on it: each in a task of
+    // its own here, not in the redraw.
+    await home.yieldToMain();
+    if (!home.mounted) return;
+    prepareFilterColumns(this._events);
     await home.yieldToMain();
     if (!home.mounted) return;
     void home.filter._filteredEvents;

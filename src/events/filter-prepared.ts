@@ -159,6 +159,14 @@ function preparedFor(source: readonly DemoEvent[]): PreparedList {
 }
 
 /**
+ * Prepares the filter's columns for a frozen event list ahead of its first filter run, so the
+ * two can take a task each. Does nothing for a list that is not frozen.
+ */
+export function prepareFilterColumns(source: readonly DemoEvent[]): void {
+  keptFor(prepared, source, prepare);
+}
+
+/**
  * The filtered and sorted events, from the list's prepared columns. Gives the same list as
  * the plain pass; the tests are independent of each other, so they run cheapest first.
  */

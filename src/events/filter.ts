@@ -9,6 +9,8 @@ import {
   type EventFilterInputs,
 } from './filter-predicates';
 import { filterPrepared } from './filter-prepared';
+
+export { prepareFilterColumns } from './filter-prepared';
 import { boundsContain } from './geo';
 import { sortEvents } from './ordering';
 import { PAST_TIMEFRAME, timeframePredicate } from './timeframes';
