@@ -120,7 +120,9 @@ function markerSpecOf(
     // Named when first asked: a filter change makes specs for the whole ring around the view,
     // and the markers off the screen are brought up to date frames later.
     get label() {
-      return (label ??= look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events));
+      label ??=
+        look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events, ranks.newestFirst);
+      return label;
     },
     build: () => cachedContent(contentKey, () => buildMarkerElement(look)),
     onTap: () => onTap(cluster),
@@ -142,17 +144,21 @@ export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
   };
 }
 
-/** An event's place in the list the clusters were built from, and the list's length. */
+/**
+ * An event's place in the list the clusters were built from, the list's length, and whether
+ * that list puts its newest day first (the clusters' events come in the same order).
+ */
 export interface Ranks {
   of(event: DemoEvent): number;
   readonly count: number;
+  readonly newestFirst: boolean;
 }
 
 /** The place of each event in `events`; an event not in it comes after all of them. */
-export function ranksOf(events: readonly DemoEvent[]): Ranks {
+export function ranksOf(events: readonly DemoEvent[], newestFirst = false): Ranks {
   const places = new Map<DemoEvent, number>();
   for (let i = 0; i < events.length; i++) places.set(events[i], i);
-  return { of: (event) => places.get(event) ?? events.length, count: events.length };
+  return { of: (event) => places.get(event) ?? events.length, count: events.length, newestFirst };
 }
 
 const oldestFirstRanks = new WeakMap<readonly DemoEvent[], Ranks>();
@@ -167,7 +173,7 @@ export function ranksInFeed(feed: readonly DemoEvent[], newestFirst: boolean): R
   const cache = newestFirst ? newestFirstRanks : oldestFirstRanks;
   const rank = (list: readonly DemoEvent[]) => {
     const ordered = inListOrder(list);
-    return ranksOf(newestFirst ? newestDayFirst(ordered) : ordered);
+    return newestFirst ? ranksOf(newestDayFirst(ordered), true) : ranksOf(ordered);
   };
   return keptFor(cache, feed, rank) ?? rank(feed);
 }
