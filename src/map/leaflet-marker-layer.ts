@@ -330,8 +330,8 @@ function createMarkerLayers(pane: HTMLElement): HTMLElement[] {
 function markPosition(marker: L.Marker, position: LatLng): void {
   const el = marker.getElement();
   if (!el) return;
-  el.dataset.lat = String(position.lat);
-  el.dataset.lng = String(position.lng);
+  el.setAttribute('data-lat', String(position.lat));
+  el.setAttribute('data-lng', String(position.lng));
 }
 
 /**
