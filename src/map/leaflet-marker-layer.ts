@@ -330,15 +330,14 @@ function createMarkerLayers(pane: HTMLElement): HTMLElement[] {
 function markPosition(marker: L.Marker, position: LatLng): void {
   const el = marker.getElement();
   if (!el) return;
-  el.setAttribute('data-lat', String(position.lat));
-  el.setAttribute('data-lng', String(position.lng));
+  el.dataset.lat = String(position.lat);
+  el.dataset.lng = String(position.lng);
 }
 
 /**
  * The marker's name for screen readers. Not its `title`: the browser's own style sheet names
  * that attribute, so every new label would restyle the marker.
  */
-function nameMarker(icon: HTMLElement, label: string | undefined): void {
-  if (label) icon.setAttribute('aria-label', label);
-  else icon.removeAttribute('aria-label');
+function nameMarker(icon: HTMLElement, label = ''): void {
+  icon.setAttribute('aria-label', label);
 }

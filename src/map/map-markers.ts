@@ -120,9 +120,7 @@ function markerSpecOf(
     // Named when first asked: a filter change makes specs for the whole ring around the view,
     // and the markers off the screen are brought up to date frames later.
     get label() {
-      label ??=
-        look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events, ranks.newestFirst);
-      return label;
+      return (label ??= look.kind === 'pin' ? pinLabel(look.event) : badgeLabel(cluster.events));
     },
     build: () => cachedContent(contentKey, () => buildMarkerElement(look)),
     onTap: () => onTap(cluster),
@@ -144,21 +142,17 @@ export function centreDotSpec(center: LatLng, index: number): MarkerSpec {
   };
 }
 
-/**
- * An event's place in the list the clusters were built from, the list's length, and whether
- * that list puts its newest day first (the clusters' events come in the same order).
- */
+/** An event's place in the list the clusters were built from, and the list's length. */
 export interface Ranks {
   of(event: DemoEvent): number;
   readonly count: number;
-  readonly newestFirst: boolean;
 }
 
 /** The place of each event in `events`; an event not in it comes after all of them. */
-export function ranksOf(events: readonly DemoEvent[], newestFirst = false): Ranks {
+export function ranksOf(events: readonly DemoEvent[]): Ranks {
   const places = new Map<DemoEvent, number>();
   for (let i = 0; i < events.length; i++) places.set(events[i], i);
-  return { of: (event) => places.get(event) ?? events.length, count: events.length, newestFirst };
+  return { of: (event) => places.get(event) ?? events.length, count: events.length };
 }
 
 const oldestFirstRanks = new WeakMap<readonly DemoEvent[], Ranks>();
@@ -173,7 +167,7 @@ export function ranksInFeed(feed: readonly DemoEvent[], newestFirst: boolean): R
   const cache = newestFirst ? newestFirstRanks : oldestFirstRanks;
   const rank = (list: readonly DemoEvent[]) => {
     const ordered = inListOrder(list);
-    return newestFirst ? ranksOf(newestDayFirst(ordered), true) : ranksOf(ordered);
+    return ranksOf(newestFirst ? newestDayFirst(ordered) : ordered);
   };
   return keptFor(cache, feed, rank) ?? rank(feed);
 }

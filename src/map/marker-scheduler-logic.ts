@@ -139,7 +139,6 @@ function fitOf(was: MarkerSpec, spec: MarkerSpec): number {
   if ((was.layer ?? 0) === (spec.layer ?? 0)) fit += 0.5;
   return fit;
 }
-const BEST_FIT = 6.5;
 
 interface Entry<M> {
   marker: M;
@@ -348,7 +347,7 @@ export class MarkerScheduler<M> {
     // The spare that needs the least changing; any is still cheaper than a new marker.
     let index = -1;
     let best = -1;
-    for (let i = this.spare.length - 1; i >= 0 && best < BEST_FIT; i -= 1) {
+    for (let i = this.spare.length - 1; i >= 0; i -= 1) {
       const fit = fitOf(this.spare[i].spec, spec);
       if (fit > best) [index, best] = [i, fit];
     }
