@@ -198,8 +198,8 @@ export class LeafletMarkerLayer {
     marker.on('click', () => marker.spec?.onTap?.());
     marker.addTo(this.map);
     markPosition(marker, spec.position);
-    const icon = marker.getElement();
-    if (icon) nameMarker(icon, spec.label);
+    // Leaflet makes the element as the marker joins the map.
+    nameMarker(marker.getElement()!, spec.label);
     this.shown.add(marker);
     return marker;
   }

@@ -133,10 +133,10 @@ function distanceFromCentre(box: LatLngBounds, p: LatLng): number {
  * layer (a move to another one is a DOM move).
  */
 function fitOf(was: MarkerSpec, spec: MarkerSpec): number {
-  let fit = (was.className ?? '') === (spec.className ?? '') ? 4 : 0;
+  let fit = was.className === spec.className ? 4 : 0;
   if (was.contentKey === spec.contentKey) fit += 2;
-  else if (was.lookKey !== undefined && was.lookKey === spec.lookKey) fit += 1;
-  if ((was.layer ?? 0) === (spec.layer ?? 0)) fit += 0.5;
+  else if (was.lookKey === spec.lookKey) fit += 1;
+  if (was.layer === spec.layer) fit += 0.5;
   return fit;
 }
 
