@@ -227,9 +227,10 @@ function followMarkers(
       show(wanted);
       return;
     }
-    // New events or another filter: in a task of their own right after the input's, ahead of
-    // the cards' deferred render and the timers, so that the frame after the input shows the
-    // list and the map together without either task growing long. Once for all changes until
+    // New events or another filter: in a task of their own posted at once, ahead of the cards'
+    // deferred render and the timers, not in the input's task (it would grow long) and not
+    // after the next frame (a frame later than need be). It runs before the input's frame, or
+    // straight after it where the browser draws that one first. Once for all changes until
     // then; the markers on screen then change together.
     later ??= nextAheadOfWaiting(showLater);
   };

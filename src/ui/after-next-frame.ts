@@ -46,7 +46,7 @@ export const aheadAfterNextFrame = (
 
 /**
  * Runs `callback` in a task of its own ahead of those already waiting, without waiting for a
- * frame: the work follows the current task at once, so the next frame usually shows both,
+ * frame: the work follows the current task at once (or the frame the browser draws first),
  * and neither task grows long with the other's work. Returns a function that cancels the call.
  */
 export function nextAheadOfWaiting(callback: () => void): () => void {
