@@ -178,7 +178,7 @@ test.describe('map tab', () => {
     }
     expect(pin).toBeDefined();
     // A pin is named by its event's title and date.
-    const name = (await pin!.getAttribute('title')) ?? '';
+    const name = (await pin!.getAttribute('aria-label')) ?? '';
     await pin!.tap();
     const sheet = page.getByRole('dialog');
     const heading = await sheet.getByRole('heading').first().innerText();

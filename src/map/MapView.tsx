@@ -17,7 +17,7 @@ import { MarkerSpecs, ranksInFeed } from './map-markers';
 import { attachMarkerKeyboardOnDemand } from './marker-keyboard-on-demand';
 import { createSheetPresenter } from './sheets/present-sheets';
 import { handOverFirstTiles } from './first-tiles-handoff';
-import { afterNextFrame, aheadAfterNextFrame } from '../ui/after-next-frame';
+import { afterNextFrame, nextAheadOfWaiting } from '../ui/after-next-frame';
 import { cssColors } from '../ui/palette';
 
 export const MAP_MIN_ZOOM = 4.5;
@@ -207,7 +207,7 @@ function followMarkers(
       void showInSlices(wanted);
     }
   };
-  const afterFrame = () => {
+  const showLater = () => {
     later = null;
     const wanted = selectMarkers(home);
     if (!shown || !shallowEqual(shown, wanted)) showNext(wanted);
@@ -227,13 +227,12 @@ function followMarkers(
       show(wanted);
       return;
     }
-    // New events or another filter: in a task of their own right after the next frame, not in
-    // the input that changed them: that frame shows the list's count and header (and a
-    // slider's circle) first, and drawing the markers in it as well would hold it back. The
-    // task goes ahead of the cards' deferred render and the timers, which would otherwise keep
-    // the map a frame or two behind the list. Once for all changes until then; the markers on
-    // screen then change together.
-    later ??= aheadAfterNextFrame(afterFrame);
+    // New events or another filter: in a task of their own posted at once, ahead of the cards'
+    // deferred render and the timers, not in the input's task (it would grow long) and not
+    // after the next frame (a frame later than need be). It runs before the input's frame, or
+    // straight after it where the browser draws that one first. Once for all changes until
+    // then; the markers on screen then change together.
+    later ??= nextAheadOfWaiting(showLater);
   };
   sync();
   const unsubscribe = home.subscribe(sync);

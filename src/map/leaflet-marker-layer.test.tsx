@@ -46,7 +46,9 @@ const near = (key: string, lat = 51.1, lng = 10.4): MarkerSpec => ({
 });
 
 const elements = () => [...container.querySelectorAll<HTMLElement>('.tb-test-marker')];
-const elementOf = (key: string) => elements().find((el) => el.title === key)!;
+/** A marker's name, as a screen reader takes it. */
+const nameOf = (el: HTMLElement) => el.getAttribute('aria-label');
+const elementOf = (key: string) => elements().find((el) => nameOf(el) === key)!;
 
 describe('map marker layer', () => {
   it('draws each marker on its layer, later layers over earlier ones, and moves it when that changes', () => {
@@ -76,8 +78,8 @@ describe('map marker layer', () => {
     layer.setMarkers([tappable('b')]);
     frames(2);
     expect(elements()).toEqual([before]);
-    expect(before.title).toBe('b');
-    expect(before.getAttribute('alt')).toBe('b');
+    expect([nameOf(before), before.getAttribute('role')]).toEqual(['b', 'button']);
+    expect(before.hasAttribute('title')).toBe(false);
     before.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toEqual(['b']);
   });
@@ -102,7 +104,7 @@ describe('map marker layer', () => {
     const wanted = view.map.latLngToLayerPoint([52.5, 13.4]).round();
     expect([before.style.left, before.style.top]).toEqual([`${wanted.x}px`, `${wanted.y}px`]);
     expect(before.closest<HTMLElement>('.tb-marker-layer')?.dataset.layer).toBe('3');
-    expect([before.title, before.dataset.lat]).toEqual(['b', '52.5']);
+    expect([nameOf(before), before.dataset.lat]).toEqual(['b', '52.5']);
     before.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toEqual(['b']);
     // Another look takes it too, turned into its own, when none of its own waits: on the page
@@ -126,7 +128,7 @@ describe('map marker layer', () => {
     layer.setMarkers([near('d')]);
     frames(2);
     expect(elements()).toEqual([before]);
-    expect([before.title, before.style.width, before.textContent]).toEqual(['d', '20px', '']);
+    expect([nameOf(before), before.style.width, before.textContent]).toEqual(['d', '20px', '']);
   });
 
   it('writes a new number into content of the same look, and builds content of another look anew', () => {

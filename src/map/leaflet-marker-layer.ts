@@ -189,8 +189,6 @@ export class LeafletMarkerLayer {
       icon: iconOf(spec),
       zIndexOffset: spec.order,
       keyboard: true,
-      title: spec.label ?? '',
-      alt: spec.label ?? '',
       riseOnHover: false,
     });
     marker.spec = spec;
@@ -200,6 +198,8 @@ export class LeafletMarkerLayer {
     marker.on('click', () => marker.spec?.onTap?.());
     marker.addTo(this.map);
     markPosition(marker, spec.position);
+    // Leaflet makes the element as the marker joins the map.
+    nameMarker(marker.getElement()!, spec.label);
     this.shown.add(marker);
     return marker;
   }
@@ -277,10 +277,7 @@ export class LeafletMarkerLayer {
       }
     }
     // Pins of the same look share their content; the label tells them apart.
-    if (icon && previous.label !== spec.label) {
-      icon.title = spec.label ?? '';
-      icon.setAttribute('alt', spec.label ?? '');
-    }
+    if (icon && previous.label !== spec.label) nameMarker(icon, spec.label);
     if (reordered) changed = true;
     const layer = this.layerFor(spec);
     if (marker.layerElement !== layer) {
@@ -335,4 +332,12 @@ function markPosition(marker: L.Marker, position: LatLng): void {
   if (!el) return;
   el.dataset.lat = String(position.lat);
   el.dataset.lng = String(position.lng);
+}
+
+/**
+ * The marker's name for screen readers. Not its `title`: the browser's own style sheet names
+ * that attribute, so every new label would restyle the marker.
+ */
+function nameMarker(icon: HTMLElement, label = ''): void {
+  icon.setAttribute('aria-label', label);
 }

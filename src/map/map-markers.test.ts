@@ -5,6 +5,7 @@ import { MarkerSpecs, layerOfRank, ranksInFeed, ranksOf } from './map-markers';
 import { filterEvents } from '../events/filter';
 import { demoEvent, localNoon } from '../events/filter-fixtures';
 import { frozenList } from '../events/frozen-list';
+import { compareSortKeys, sortKeyOf } from '../events/ordering';
 import { timeframeDates } from '../events/timeframes';
 import { MARKER_LAYERS } from './marker-layers';
 
@@ -31,8 +32,8 @@ describe('marker specs', () => {
   });
 
   it('draw badges centred and pins with their tip on the place, named by what they show', () => {
-    const [badge, pin] = specsOf([clusterOf([a, b]), clusterOf([c])]);
-    // A badge: its count and the place of its first event by time, here the second.
+    const [badge, pin] = specsOf([clusterOf([b, a]), clusterOf([c])]);
+    // A badge: its count and the place of its first event by time.
     expect(badge).toMatchObject({ anchor: 'center', width: 40, height: 40 });
     expect(badge.label).toBe(`2 Demos, ${b.displayLocation}`);
     expect(b.displayLocation).toContain('Bahnhof');
@@ -137,6 +138,7 @@ describe('marker stacking across filter changes', () => {
         title: `Demo ${'xyz'[i % 3]}${i % 4}`,
         lat: 48 + i * 0.05,
         lng: 10 + (i % 7) * 0.05,
+        location: `Ort ${i}`,
       }),
     ),
   );
@@ -180,4 +182,30 @@ describe('marker stacking across filter changes', () => {
     const stacked = [...after].sort((p, q) => (p.layer ?? 0) - (q.layer ?? 0) || p.order - q.order);
     expect(stacked.map((s) => s.key)).toEqual(narrow.map((e) => e.id));
   });
+
+  it.each([
+    { name: 'upcoming events', timeframe: 'upcoming', query: '' },
+    { name: 'a text typed', timeframe: 'upcoming', query: 'x' },
+    { name: 'past events, newest day first', timeframe: 'past', query: '' },
+  ])(
+    'name each badge by the place of its first event by time, for $name',
+    ({ timeframe, query }) => {
+      const events = filtered(timeframe, query);
+      // Clusters of several events each, spread over days, in the filtered list's order.
+      const groups = [0, 1, 2].map((g) => events.filter((_, i) => i % 3 === g));
+      const specs = new MarkerSpecs().of(
+        groups.map((group) => clusterOf(group)),
+        COLORS,
+        ranksInFeed(feed, timeframe === 'past'),
+        () => {},
+      );
+      for (const [i, group] of groups.entries()) {
+        expect(new Set(group.map((e) => e.date)).size).toBeGreaterThan(1);
+        const byTime = [...group].sort((p, q) =>
+          compareSortKeys(sortKeyOf(p), sortKeyOf(q), false),
+        );
+        expect(specs[i].label).toBe(`${group.length} Demos, ${byTime[0].displayLocation}`);
+      }
+    },
+  );
 });

@@ -147,6 +147,30 @@ describe('marker scheduler', () => {
     expect(log).toEqual(['update b→c']);
   });
 
+  it('reuses the spare marker that needs the least changing: its kind, then its look, then its layer', () => {
+    const other = { ...near('o', 1), className: 'tb-other', contentKey: 'n' };
+    const badge = (key: string, i: number, count: number, layer: number): MarkerSpec => ({
+      ...near(key, i),
+      contentKey: `b|${count}`,
+      lookKey: 'b',
+      layer,
+    });
+    scheduler.setMarkers([other, near('pin', 2), badge('b1', 3, 5, 1), badge('b2', 4, 7, 2)]);
+    const asked = (spec: MarkerSpec) => {
+      log = [];
+      scheduler.setMarkers([spec], { sameCamera: true });
+      return log.find((line) => line.endsWith(`→${spec.key}`));
+    };
+    // The same number on its layer, the same number on another, the same drawing on its layer.
+    expect(asked(badge('n1', 5, 7, 2))).toBe('update b2→n1');
+    scheduler.setMarkers([other, near('pin', 2), badge('b1', 3, 5, 1), badge('b2', 4, 7, 2)]);
+    expect(asked(badge('n2', 5, 5, 2))).toBe('update b1→n2');
+    scheduler.setMarkers([other, near('pin', 2), badge('b1', 3, 5, 1), badge('b2', 4, 7, 2)]);
+    expect(asked(badge('n3', 5, 9, 1))).toBe('update b1→n3');
+    scheduler.setMarkers([other, near('pin', 2), badge('b1', 3, 5, 1), badge('b2', 4, 7, 2)]);
+    expect(asked({ ...near('n4', 5), className: 'tb-other', contentKey: 'm' })).toBe('update o→n4');
+  });
+
   it('brings at most six on-screen markers a frame up to date at rest, three while moving', () => {
     const many = Array.from({ length: 14 }, (_, i) => near(`m${i}`, i));
     scheduler.setMarkers(many);

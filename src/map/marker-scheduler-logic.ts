@@ -127,6 +127,19 @@ function distanceFromCentre(box: LatLngBounds, p: LatLng): number {
   return Math.max(Math.abs(p.lat - lat) / latSpan, Math.abs(p.lng - lng) / lngSpan);
 }
 
+/**
+ * How little a marker that showed `was` must change to show `spec`: its kind (box and class)
+ * counts most, then its content (the same, or the same drawing with another number), then its
+ * layer (a move to another one is a DOM move).
+ */
+function fitOf(was: MarkerSpec, spec: MarkerSpec): number {
+  let fit = was.className === spec.className ? 4 : 0;
+  if (was.contentKey === spec.contentKey) fit += 2;
+  else if (was.lookKey === spec.lookKey) fit += 1;
+  if (was.layer === spec.layer) fit += 0.5;
+  return fit;
+}
+
 interface Entry<M> {
   marker: M;
   spec: MarkerSpec;
@@ -331,10 +344,13 @@ export class MarkerScheduler<M> {
       entry.spec = spec;
       return this.surface.update(entry.marker, previous, spec);
     }
-    // One of its kind keeps the most; another kind's is still cheaper than a new marker.
-    const kind = spec.className ?? '';
-    const sameKind = this.spare.findIndex((e) => (e.spec.className ?? '') === kind);
-    const index = sameKind >= 0 ? sameKind : this.spare.length - 1;
+    // The spare that needs the least changing; any is still cheaper than a new marker.
+    let index = -1;
+    let best = -1;
+    for (let i = this.spare.length - 1; i >= 0; i -= 1) {
+      const fit = fitOf(this.spare[i].spec, spec);
+      if (fit > best) [index, best] = [i, fit];
+    }
     if (index >= 0) {
       const [reused] = this.spare.splice(index, 1);
       this.surface.update(reused.marker, reused.spec, spec);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, aheadAfterNextFrame } from './after-next-frame';
+import { afterNextFrame, aheadAfterNextFrame, nextAheadOfWaiting } from './after-next-frame';
 import { manualFrames } from './manual-frames';
 
 beforeEach(() => {
@@ -88,4 +88,27 @@ describe('ahead after the next frame', () => {
     expect(late).not.toHaveBeenCalled();
     expect(kept).toHaveBeenCalledWith(16);
   });
+
+  it.each([
+    ['with the task scheduler', true],
+    ['with a timer where there is none', false],
+  ])(
+    'runs without a frame in a task of its own, and can be cancelled before it, %s',
+    (_, withScheduler) => {
+      const scheduler = queuedScheduler();
+      vi.stubGlobal('scheduler', withScheduler ? scheduler : undefined);
+      const cancelled = vi.fn();
+      nextAheadOfWaiting(cancelled)();
+      const kept = vi.fn();
+      nextAheadOfWaiting(kept);
+      // Not within the task that asked for it.
+      expect(kept).not.toHaveBeenCalled();
+      if (withScheduler)
+        expect(scheduler.tasks.map((t) => t.priority)).toEqual(['user-blocking', 'user-blocking']);
+      scheduler.runAll();
+      vi.advanceTimersByTime(0);
+      expect(cancelled).not.toHaveBeenCalled();
+      expect(kept).toHaveBeenCalledTimes(1);
+    },
+  );
 });
