@@ -11,6 +11,7 @@ import type { HomeScreenState } from '../app/home-state';
 import type { DemoEvent } from '../data/models';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
+import { useHeldWhileHidden } from '../ui/use-held-while-hidden';
 import { useHomeSelector } from '../ui/use-home-selector';
 import { useMeasuredRows, type MeasuredRowsOptions } from '../ui/use-measured-rows';
 import { useGestureThrottledSelector } from '../ui/use-throttled-selector';
@@ -59,8 +60,9 @@ export function DemosList({
   const { visibleCount, meldenUrl, wahlterminColor } = useHomeSelector(home, selectPage);
   // New cards are built in work the browser may interrupt, after the frame that shows the
   // count, the header and the markers: a filter change, the next page and the first opening
-  // (which starts with the cards that fill the screen) never hold up a frame for long.
-  const events = useDeferredValue(latestEvents);
+  // (which starts with the cards that fill the screen) never hold up a frame for long. Behind
+  // another tab the cards wait for an idle moment, and shown again they show the new list.
+  const events = useHeldWhileHidden(latestEvents, visible);
   const pageSize = useDeferredValue(visibleCount, Math.min(visibleCount, FIRST_CARDS));
   const scrollCtrl = home.demos._demosScrollCtrl;
   const scroller = useRef<HTMLDivElement | null>(null);

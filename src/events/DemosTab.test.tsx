@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TAB_INDEX_DEMOS, TAB_INDEX_MAP } from '../app/header/top-tab-rules';
 import { createTestHome, type TestHome } from '../app/home-test-kit';
 import type { DemoEventInit } from '../data/models';
 import { jsonResponse } from '../platform/http/fake';
@@ -24,9 +25,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The tab after a finished load, listing `events`. */
-function showList(events: Partial<DemoEventInit>[], onRender?: () => void) {
+/** The tab after a finished load, listing `events` (on the screen unless `tab` says). */
+function showList(
+  events: Partial<DemoEventInit>[],
+  onRender?: () => void,
+  tabIndex: number = TAB_INDEX_DEMOS,
+) {
   t.home.shell._loading = false;
+  t.home.shell._setTabIndex(tabIndex);
   t.home.feeds._events = frozenList(
     events.map((fields, i) => demoEvent({ id: `e${i}`, date: '2026-03-08', ...fields })),
   );
@@ -139,5 +145,35 @@ describe('the Demos tab', () => {
     act(() => t.home.filter._onSearchChanged('nichts'));
     expect(screen.getByTestId('demos-empty')).toBeTruthy();
     expect(commits).toBeGreaterThan(0);
+  });
+
+  it('behind another tab keeps its cards until the browser is idle, and shows the new list at once', () => {
+    const titles = () => [...cards()].map((c) => c.querySelector('h3')?.textContent).sort();
+    // What each commit put on the page.
+    const committed: (string | null | undefined)[][] = [];
+    showList(
+      [{ title: 'Klimastreik' }, { title: 'Mahnwache' }, { title: 'Klimacamp' }],
+      () => committed.push(titles()),
+      TAB_INDEX_MAP,
+    );
+    expect(titles()).toEqual(['Klimacamp', 'Klimastreik', 'Mahnwache']);
+
+    act(() => t.home.filter._onSearchChanged('Klima'));
+    // The header follows at once; the hidden cards wait.
+    expect(screen.getByTestId('demos-header-title').textContent).toContain('(2)');
+    expect(titles()).toHaveLength(3);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(titles()).toEqual(['Klimacamp', 'Klimastreik']);
+
+    // A change the hidden cards have not taken yet shows in the very commit that shows the tab.
+    act(() => t.home.filter._onSearchChanged('Mahn'));
+    expect(titles()).toHaveLength(2);
+    committed.length = 0;
+    act(() => {
+      t.home.shell._setTabIndex(TAB_INDEX_DEMOS);
+      t.home.redraw();
+    });
+    expect(committed.length).toBeGreaterThan(0);
+    for (const shown of committed) expect(shown).toEqual(['Mahnwache']);
   });
 });

@@ -55,4 +55,31 @@ describe('the filter drawer', () => {
     expect(timeframes()).toContain('Juni 2026');
     expect(timeframes()).not.toContain('April 2026');
   });
+
+  it.each([
+    ['typing shows both', '', 'Kl', { clear: true, reset: true }],
+    ['blanks alone count as no text', '', '  ', { clear: false, reset: false }],
+    [
+      'emptying the field with a topic set keeps the reset',
+      'klima',
+      '',
+      { clear: false, reset: true },
+    ],
+    [
+      'emptying the field without other filters removes both',
+      '',
+      '',
+      { clear: false, reset: false },
+    ],
+  ])('the clear and reset buttons follow the text: %s', (_name, category, text, shows) => {
+    render(<FilterDrawerContent home={t.home} />);
+    if (category !== '') act(() => t.home.filter._setFilterCategory(category));
+    const field = screen.getByRole('textbox', { name: 'Suche' });
+    fireEvent.change(field, { target: { value: 'x' } });
+    fireEvent.change(field, { target: { value: text } });
+    expect(screen.queryByRole('button', { name: 'Suchtext löschen' }) !== null).toBe(shows.clear);
+    expect(screen.queryByRole('button', { name: 'Alle Filter löschen' }) !== null).toBe(
+      shows.reset,
+    );
+  });
 });

@@ -17,14 +17,14 @@ import {
   type DrawerFilterValues,
   type QuickFilterKind,
 } from './quick-filter-rules';
-import { hasLeftFilters } from './filter-labels';
 import { SelectionList, type SelectionItem } from './SelectionList';
 
 const selectDrawer = (home: HomeScreenState) => ({
-  searchQuery: home.filter._searchQuery,
   category: home.filter._filterCategory,
   form: home.filter._filterForm,
   timeframe: home.filter._timeframe,
+  // Only whether any filter is set: a keystroke re-renders the search field alone.
+  anyFilter: home.filter._hasLeftFilters,
   categories: home.config._categories,
   forms: home.config._forms,
   // The same list while the upcoming events and the date stay.
@@ -33,6 +33,8 @@ const selectDrawer = (home: HomeScreenState) => ({
   events: home.feeds._events,
   pastEvents: home.feeds._pastEvents,
 });
+
+const selectHasSearchText = (home: HomeScreenState) => home.filter._searchQuery !== '';
 
 const choices = (allLabel: string, options: readonly TaxonomyOption[]): SelectionItem[] => [
   { value: '', label: allLabel },
@@ -48,10 +50,10 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
   const shown = useHomeSelector(home, selectDrawer);
   const filter = home.filter;
   const {
-    searchQuery,
     category,
     form,
     timeframe,
+    anyFilter,
     categories,
     forms,
     timeframes,
@@ -84,24 +86,6 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
     [filter],
   );
   const current = useMemo(() => ({ category, form, timeframe }), [category, form, timeframe]);
-  const anyFilter = hasLeftFilters({
-    searchQuery,
-    filterCategory: category,
-    filterForm: form,
-    timeframe,
-  });
-
-  const clearButton =
-    searchQuery === '' ? undefined : (
-      <button
-        type="button"
-        aria-label="Suchtext löschen"
-        onClick={() => filter._clearSearch()}
-        style={iconButtonStyle}
-      >
-        <Icon name="close" size={16} color={translucent(palette.white, 0.8)} />
-      </button>
-    );
 
   return (
     <div className="tb-filter-drawer" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -116,15 +100,7 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
           <div style={{ height: 9 }} />
         </>
       )}
-      <DarkInput
-        controller={filter._searchCtrl}
-        decoration={darkInputDeco('Begriff, Stadt, Thema...', 'search', clearButton)}
-        onChanged={(text) => filter._onSearchChanged(text)}
-        onSubmitted={() => home._unfocusKeyboard()}
-        enterKeyHint="search"
-        label="Suche"
-        testId="filter-search"
-      />
+      <SearchField home={home} />
       <Caption gap={10}>THEMA</Caption>
       <SelectionList
         label="Thema"
@@ -151,6 +127,36 @@ export function FilterDrawerContent({ home }: { home: HomeScreenState }) {
     </div>
   );
 }
+
+/**
+ * The search field with its clear button. A keystroke re-renders the field (which follows its
+ * controller) and this row only when the text turns empty or not.
+ */
+const SearchField = memo(function SearchField({ home }: { home: HomeScreenState }) {
+  const hasText = useHomeSelector(home, selectHasSearchText);
+  const filter = home.filter;
+  const clearButton = hasText ? (
+    <button
+      type="button"
+      aria-label="Suchtext löschen"
+      onClick={() => filter._clearSearch()}
+      style={iconButtonStyle}
+    >
+      <Icon name="close" size={16} color={translucent(palette.white, 0.8)} />
+    </button>
+  ) : undefined;
+  return (
+    <DarkInput
+      controller={filter._searchCtrl}
+      decoration={darkInputDeco('Begriff, Stadt, Thema...', 'search', clearButton)}
+      onChanged={(text) => filter._onSearchChanged(text)}
+      onSubmitted={() => home._unfocusKeyboard()}
+      enterKeyHint="search"
+      label="Suche"
+      testId="filter-search"
+    />
+  );
+});
 
 interface QuickFiltersProps {
   filter: HomeScreenState['filter'];

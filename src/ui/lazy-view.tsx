@@ -78,8 +78,15 @@ export function lazyView<P extends object>(
   };
 }
 
-/** Runs `work` when the browser has nothing else to do (at the latest after `timeoutMs`). */
-export function whenIdle(work: () => void, timeoutMs = 3000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: timeoutMs });
-  else setTimeout(work, Math.min(timeoutMs, 1500));
+/**
+ * Runs `work` when the browser has nothing else to do (at the latest after `timeoutMs`);
+ * returns what cancels it.
+ */
+export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, Math.min(timeoutMs, 1500));
+  return () => clearTimeout(id);
 }

@@ -115,20 +115,28 @@ describe('useThrottledSelector', () => {
     expect(shown()).toBe('4');
   });
 
-  it('with a throttling condition, changes outside it show at once', () => {
+  it('with a throttling condition, changes outside it show at once, each selected once', () => {
     const store = new Store();
     let dragging = false;
     const throttles = () => dragging;
+    // A selection may be a filter run: one per change it shows.
+    let selections = 0;
+    const countingSelect = (s: Store) => {
+      selections += 1;
+      return selectCount(s);
+    };
     function Gated() {
-      const count = useThrottledSelector(store, selectCount, 250, throttles);
+      const count = useThrottledSelector(store, countingSelect, 250, throttles);
       return <span data-testid="count">{count}</span>;
     }
     render(<Gated />);
     const shown = () => screen.getByTestId('count').textContent;
     // Keystrokes in quick succession: each shows with its change.
     for (const n of [1, 2, 3]) {
+      selections = 0;
       act(() => setCount(store, n));
       expect(shown()).toBe(String(n));
+      expect(selections).toBe(1);
     }
     dragging = true;
     act(() => setCount(store, 4));

@@ -30,20 +30,21 @@ export function useThrottledSelector<S extends VersionedStore, T>(
   useEffect(() => {
     let lastShownAt = -Infinity;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const show = () => {
+    const show = (value: T) => {
       timer = null;
       lastShownAt = Date.now();
-      const value = select(store);
       if (Object.is(value, shownRef.current)) return;
       shownRef.current = value;
       setShown(() => value);
     };
     const onChange = () => {
       if (timer !== null) return;
-      if (Object.is(select(store), shownRef.current)) return;
+      // Selected once per change: over the visible map area it may mean a filter run.
+      const value = select(store);
+      if (Object.is(value, shownRef.current)) return;
       const wait = throttles() ? lastShownAt + intervalMs - Date.now() : 0;
-      if (wait <= 0) show();
-      else timer = setTimeout(show, wait);
+      if (wait <= 0) show(value);
+      else timer = setTimeout(() => show(select(store)), wait);
     };
     const unsubscribe = store.subscribe(onChange);
     // A change between the first render and this subscription.
