@@ -1,6 +1,11 @@
 import * as L from 'leaflet';
 import { afterNextFrame } from '../ui/after-next-frame';
-import { LAYER_CHANGES_PER_FRAME, unscaleStep, unscaleOfStep } from './pinch-frame-rules';
+import {
+  LAYER_CHANGES_PER_FRAME,
+  OFF_SCREEN_MARGIN_PX,
+  unscaleStep,
+  unscaleOfStep,
+} from './pinch-frame-rules';
 
 /** A marker that places itself again (Leaflet's markers can; its types leave it out). */
 export type PlacedMarker = L.Marker & { update(): unknown };
@@ -22,6 +27,12 @@ type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
  * own, so that its scale changes without a repaint. When the fingers lift, the markers go to
  * their places once, and from the frame after back onto their marker layer.
  *
+ * Every marker that a lift places costs that frame its restyle, and after a zoom in most of
+ * them land off the screen. Those are taken off the page instead (a marker that is not there
+ * is not restyled, and it cannot show at the place it had in the zoomed pane), and go back
+ * onto their layer, already placed, a few a frame after the lift, or once a zoom brings them
+ * onto the screen.
+ *
  * Making a marker a layer of its own, and taking it back, paints it: both go a few markers a
  * frame (those on screen first when the zoom starts), so neither end of the gesture paints
  * them all in one frame. A marker still waiting for its layer is scaled with the pane for a
@@ -39,6 +50,8 @@ export class PinchFrame {
   private cancelMerge: (() => void) | null = null;
   /** Markers that are layers of their own: kept here, as a frame reads it for every marker. */
   private readonly layered = new WeakSet<HTMLElement>();
+  /** Markers taken off the page at a lift, with the layer each goes back onto. */
+  private readonly parked = new WeakMap<HTMLElement, HTMLElement>();
 
   constructor(
     private readonly map: L.Map,
@@ -67,6 +80,8 @@ export class PinchFrame {
 
   /** Fits a marker back from the pool: it may have gone while fingers zoomed the map. */
   refit(icon: HTMLElement): void {
+    // The pool puts it back onto a layer itself.
+    this.parked.delete(icon);
     icon.style.transform = '';
     this.leaveLayer(icon);
     this.fit(icon);
@@ -115,6 +130,7 @@ export class PinchFrame {
     const seen = new Set(waiting.filter(onScreen));
     waiting.sort((a, b) => Number(seen.has(b)) - Number(seen.has(a)));
     for (const icon of waiting.slice(0, LAYER_CHANGES_PER_FRAME)) {
+      this.unpark(icon);
       this.ownLayer(icon);
       icon.style.transform = this.unscale;
     }
@@ -126,25 +142,54 @@ export class PinchFrame {
     this.frozen = null;
     this.step = null;
     this.pane.style.transform = '';
+    const onScreen = this.onScreenNow();
     for (const marker of this.markers()) {
       const icon = marker.getElement();
       if (icon) icon.style.transform = '';
       marker.update();
+      if (!icon) continue;
+      if (onScreen(icon)) this.unpark(icon);
+      else this.park(icon);
     }
     // The frame that places them only moves their layers.
     this.cancelMerge = afterNextFrame(this.merge);
   };
+
+  /** Whether a placed marker stands on the screen or within a marker's size of it. */
+  private onScreenNow(): (icon: PositionedElement) => boolean {
+    const m = OFF_SCREEN_MARGIN_PX;
+    const view = L.bounds([-m, -m], this.map.getSize().add([m, m]));
+    return ({ _leaflet_pos: at }) => !at || view.contains(this.map.layerPointToContainerPoint(at));
+  }
+
+  /** Takes a marker off the page until it goes back onto its layer (a focused one stays). */
+  private park(icon: HTMLElement): void {
+    const layer = icon.parentElement;
+    if (!layer || icon.contains(document.activeElement)) return;
+    this.parked.set(icon, layer);
+    icon.remove();
+    this.leaveLayer(icon);
+  }
+
+  /** Puts a parked marker back onto its layer, unless it was put on another meanwhile. */
+  private unpark(icon: HTMLElement): void {
+    const layer = this.parked.get(icon);
+    if (!layer) return;
+    this.parked.delete(icon);
+    if (!icon.isConnected) layer.appendChild(icon);
+  }
 
   private readonly merge = () => {
     this.cancelMerge = null;
     let left = LAYER_CHANGES_PER_FRAME;
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (!icon || !this.layered.has(icon)) continue;
+      if (!icon || !(this.layered.has(icon) || this.parked.has(icon))) continue;
       if (left-- === 0) {
         this.cancelMerge = afterNextFrame(this.merge);
         return;
       }
+      this.unpark(icon);
       this.leaveLayer(icon);
     }
   };
