@@ -96,7 +96,26 @@ describe('markers while fingers zoom the map', () => {
     expect(waiting.every((icon) => icon.style.transform === '')).toBe(true);
     pinchTo(7);
     expect(layered()).toHaveLength(2 * LAYER_CHANGES_PER_FRAME - 4);
-    expect(new Set(icons().map((icon) => icon.style.transform))).toEqual(new Set(['scale(0.5)']));
+    const shown = (some: PlacedMarker[]) =>
+      new Set(some.map((m) => m.getElement()!.style.transform));
+    expect(shown(near)).toEqual(new Set(['scale(0.5)']));
+  });
+
+  it('scales back only the markers on or near the screen; one that comes onto it takes its scale then', () => {
+    const near = addMarkers(2, 'on screen');
+    const east = addMarkers(2, 'east');
+    const shown = (some: PlacedMarker[]) =>
+      new Set(some.map((m) => m.getElement()!.style.transform));
+    map()._moveStart(true, false);
+    pinchTo(6.5);
+    expect(shown([...near, ...east])).toEqual(new Set([unscaleOfStep(unscaleStep(0.5))]));
+    pinchTo(8);
+    expect(shown(near)).toEqual(new Set(['scale(0.25)']));
+    expect(shown(east)).toEqual(new Set([unscaleOfStep(unscaleStep(0.5))]));
+    // Two fingers that also move the map east bring them onto the screen.
+    const centre = view.map.getCenter();
+    map()._move(L.latLng(centre.lat, centre.lng + 3), 8, { pinch: true, round: false });
+    expect(shown(east)).toEqual(new Set(['scale(0.25)']));
   });
 
   it('writes a marker scale only when the step changes', () => {

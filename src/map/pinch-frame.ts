@@ -107,20 +107,33 @@ export class PinchFrame {
     const offset = this.frozen.origin.multiplyBy(scale).subtract(this.map.getPixelOrigin());
     this.pane.style.transform = `translate(${offset.x}px, ${offset.y}px) scale(${scale})`;
     const step = unscaleStep(zoom - this.frozen.zoom);
-    const stepped = step !== this.step;
-    if (stepped) {
+    if (step !== this.step) {
       this.step = step;
       this.unscale = unscaleOfStep(step);
     }
+    // Only markers on or near the screen take the new step: each scale written restyles its
+    // marker, and most markers leave the screen as fingers zoom in. One that comes back onto
+    // it takes the step then, before it shows.
+    const near = this.nearScreen(offset, scale);
     const waiting: HTMLElement[] = [];
     for (const marker of this.markers()) {
       const icon = marker.getElement();
       if (!icon) continue;
       if (!this.layered.has(icon)) waiting.push(icon);
-      else if (stepped) icon.style.transform = this.unscale;
+      else if (icon.style.transform !== this.unscale && near(icon)) {
+        icon.style.transform = this.unscale;
+      }
     }
     if (waiting.length > 0) this.giveLayers(waiting, offset, scale);
   };
+
+  /** Whether a marker in the zoomed pane stands on the screen or within a marker's size of it. */
+  private nearScreen(offset: L.Point, scale: number): (icon: PositionedElement) => boolean {
+    const m = OFF_SCREEN_MARGIN_PX;
+    const view = L.bounds([-m, -m], this.map.getSize().add([m, m]));
+    return ({ _leaflet_pos: at }) =>
+      !at || view.contains(this.map.layerPointToContainerPoint(at.multiplyBy(scale).add(offset)));
+  }
 
   /** Makes the first few waiting markers layers of their own, those on screen first. */
   private giveLayers(waiting: HTMLElement[], offset: L.Point, scale: number): void {
