@@ -129,6 +129,10 @@ describe('markers while fingers zoom the map', () => {
     pinchTo(7.5);
     expect(written).toHaveBeenCalledTimes(1);
     expect(icon.style.transform).toBe(unscaleOfStep(unscaleStep(1.5)));
+    // The browser reads the style back rounded (scale(0.353553)): still the same step.
+    vi.spyOn(icon.style, 'transform', 'get').mockReturnValue('scale(0.353553)');
+    pinchTo(7.51);
+    expect(written).toHaveBeenCalledTimes(1);
   });
 
   it('places markers at the end and puts them back onto their layer a few per frame', () => {

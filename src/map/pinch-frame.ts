@@ -50,6 +50,11 @@ export class PinchFrame {
   private cancelMerge: (() => void) | null = null;
   /** Markers that are layers of their own: kept here, as a frame reads it for every marker. */
   private readonly layered = new WeakSet<HTMLElement>();
+  /**
+   * The scale back each marker shows, as written: the browser reads a style's numbers back
+   * rounded, so the style itself cannot tell whether a marker shows the step.
+   */
+  private readonly scaledBack = new WeakMap<HTMLElement, string>();
   /** Markers taken off the page at a lift, with the layer each goes back onto. */
   private readonly parked = new WeakMap<HTMLElement, HTMLElement>();
 
@@ -75,14 +80,14 @@ export class PinchFrame {
   fit(icon: HTMLElement): void {
     if (!this.frozen) return;
     this.ownLayer(icon);
-    icon.style.transform = this.unscale;
+    this.scaleBack(icon, this.unscale);
   }
 
   /** Fits a marker back from the pool: it may have gone while fingers zoomed the map. */
   refit(icon: HTMLElement): void {
     // The pool puts it back onto a layer itself.
     this.parked.delete(icon);
-    icon.style.transform = '';
+    this.scaleBack(icon, '');
     this.leaveLayer(icon);
     this.fit(icon);
   }
@@ -120,14 +125,17 @@ export class PinchFrame {
       const icon = marker.getElement();
       if (!icon) continue;
       if (!this.layered.has(icon)) waiting.push(icon);
-      else if (icon.style.transform !== this.unscale && near(icon)) {
-        icon.style.transform = this.unscale;
+      else if (this.scaledBack.get(icon) !== this.unscale && near(icon)) {
+        this.scaleBack(icon, this.unscale);
       }
     }
     if (waiting.length > 0) this.giveLayers(waiting, offset, scale);
   };
 
-  /** Whether a marker in the zoomed pane stands on the screen or within a marker's size of it. */
+  /**
+   * Whether a marker stands on the screen or within a marker's size of it, in a pane moved by
+   * `offset` and scaled by `scale`.
+   */
   private nearScreen(offset: L.Point, scale: number): (icon: PositionedElement) => boolean {
     const m = OFF_SCREEN_MARGIN_PX;
     const view = L.bounds([-m, -m], this.map.getSize().add([m, m]));
@@ -145,7 +153,7 @@ export class PinchFrame {
     for (const icon of waiting.slice(0, LAYER_CHANGES_PER_FRAME)) {
       this.unpark(icon);
       this.ownLayer(icon);
-      icon.style.transform = this.unscale;
+      this.scaleBack(icon, this.unscale);
     }
   }
 
@@ -155,10 +163,10 @@ export class PinchFrame {
     this.frozen = null;
     this.step = null;
     this.pane.style.transform = '';
-    const onScreen = this.onScreenNow();
+    const onScreen = this.nearScreen(L.point(0, 0), 1);
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon) icon.style.transform = '';
+      if (icon) this.scaleBack(icon, '');
       marker.update();
       if (!icon) continue;
       if (onScreen(icon)) this.unpark(icon);
@@ -167,13 +175,6 @@ export class PinchFrame {
     // The frame that places them only moves their layers.
     this.cancelMerge = afterNextFrame(this.merge);
   };
-
-  /** Whether a placed marker stands on the screen or within a marker's size of it. */
-  private onScreenNow(): (icon: PositionedElement) => boolean {
-    const m = OFF_SCREEN_MARGIN_PX;
-    const view = L.bounds([-m, -m], this.map.getSize().add([m, m]));
-    return ({ _leaflet_pos: at }) => !at || view.contains(this.map.layerPointToContainerPoint(at));
-  }
 
   /** Takes a marker off the page until it goes back onto its layer (a focused one stays). */
   private park(icon: HTMLElement): void {
@@ -211,6 +212,12 @@ export class PinchFrame {
   private stopMerging(): void {
     this.cancelMerge?.();
     this.cancelMerge = null;
+  }
+
+  private scaleBack(icon: HTMLElement, transform: string): void {
+    icon.style.transform = transform;
+    if (transform) this.scaledBack.set(icon, transform);
+    else this.scaledBack.delete(icon);
   }
 
   private ownLayer(icon: HTMLElement): void {
