@@ -262,10 +262,15 @@ describe('markers while fingers zoom the map', () => {
     expect(view.map.getPane('markerPane')!.style.transform).toBe('');
     expect(a.style.transform).toBe('');
     expect(at(a)).toEqual({ x: Math.round(wanted.x), y: Math.round(wanted.y) });
-    // Each still a layer of its own in the frame that places them; painted together after it.
-    expect([a, c].map((el) => el.style.willChange)).toEqual(['transform', 'transform']);
+    // One on the screen is still a layer of its own in the frame that places it; one that the
+    // zoom took off the screen (Berlin, right of it) is off the page. Both on the layer after.
+    expect(c.style.willChange).toBe('transform');
+    expect(a.isConnected).toBe(false);
     frames(2);
-    expect([a, c].map((el) => el.style.willChange)).toEqual(['', '']);
+    expect([a, c].map((el) => [el.isConnected, el.style.willChange])).toEqual([
+      [true, ''],
+      [true, ''],
+    ]);
   });
 
   it('works out no marker place on the frames of the zoom, and each once at its end', () => {

@@ -5,6 +5,12 @@
 export const LAYER_CHANGES_PER_FRAME = 24;
 
 /**
+ * How far off the screen (px) a marker placed at the end of a zoom still counts as on it: a
+ * marker's size, so that none standing partly on the screen is taken off the page.
+ */
+export const OFF_SCREEN_MARGIN_PX = 64;
+
+/**
  * Steps per zoom level of the scale that keeps markers at their size in the zoomed pane: a
  * marker is then at most 2.2 % off its size, and the markers take a new scale on one frame
  * of several.

@@ -53,10 +53,13 @@ const OffsetMarker = L.Marker.extend({
   },
 }) as unknown as new (latlng: L.LatLngExpression) => PlacedMarker;
 
-/** `count` markers on the map: on screen near the centre, or far off it to the west. */
-function addMarkers(count: number, where: 'on screen' | 'off screen'): PlacedMarker[] {
+/**
+ * `count` markers on the map: on screen near the centre, far off it to the west, or on it
+ * towards its east edge, where a zoom of two levels in takes them off it.
+ */
+function addMarkers(count: number, where: 'on screen' | 'off screen' | 'east'): PlacedMarker[] {
   const centre = view.map.getCenter();
-  const lng = where === 'on screen' ? centre.lng : -30;
+  const lng = { 'on screen': centre.lng, 'off screen': -30, east: centre.lng + 3 }[where];
   const added = Array.from(
     { length: count },
     (_, i) => new OffsetMarker([centre.lat + i * 0.01, lng]).addTo(view.map) as PlacedMarker,
@@ -93,7 +96,26 @@ describe('markers while fingers zoom the map', () => {
     expect(waiting.every((icon) => icon.style.transform === '')).toBe(true);
     pinchTo(7);
     expect(layered()).toHaveLength(2 * LAYER_CHANGES_PER_FRAME - 4);
-    expect(new Set(icons().map((icon) => icon.style.transform))).toEqual(new Set(['scale(0.5)']));
+    const shown = (some: PlacedMarker[]) =>
+      new Set(some.map((m) => m.getElement()!.style.transform));
+    expect(shown(near)).toEqual(new Set(['scale(0.5)']));
+  });
+
+  it('scales back only the markers on or near the screen; one that comes onto it takes its scale then', () => {
+    const near = addMarkers(2, 'on screen');
+    const east = addMarkers(2, 'east');
+    const shown = (some: PlacedMarker[]) =>
+      new Set(some.map((m) => m.getElement()!.style.transform));
+    map()._moveStart(true, false);
+    pinchTo(6.5);
+    expect(shown([...near, ...east])).toEqual(new Set([unscaleOfStep(unscaleStep(0.5))]));
+    pinchTo(8);
+    expect(shown(near)).toEqual(new Set(['scale(0.25)']));
+    expect(shown(east)).toEqual(new Set([unscaleOfStep(unscaleStep(0.5))]));
+    // Two fingers that also move the map east bring them onto the screen.
+    const centre = view.map.getCenter();
+    map()._move(L.latLng(centre.lat, centre.lng + 3), 8, { pinch: true, round: false });
+    expect(shown(east)).toEqual(new Set(['scale(0.25)']));
   });
 
   it('writes a marker scale only when the step changes', () => {
@@ -107,6 +129,10 @@ describe('markers while fingers zoom the map', () => {
     pinchTo(7.5);
     expect(written).toHaveBeenCalledTimes(1);
     expect(icon.style.transform).toBe(unscaleOfStep(unscaleStep(1.5)));
+    // The browser reads the style back rounded (scale(0.353553)): still the same step.
+    vi.spyOn(icon.style, 'transform', 'get').mockReturnValue('scale(0.353553)');
+    pinchTo(7.51);
+    expect(written).toHaveBeenCalledTimes(1);
   });
 
   it('places markers at the end and puts them back onto their layer a few per frame', () => {
@@ -138,5 +164,72 @@ describe('markers while fingers zoom the map', () => {
     expect(new Set(icons().map((icon) => icon.style.transform))).toEqual(
       new Set([unscaleOfStep(unscaleStep(0.5))]),
     );
+  });
+
+  describe('at the lift after a zoom in', () => {
+    const pane = () => view.map.getPane('markerPane')!;
+    const lift = (zoom: number) => {
+      map()._moveStart(true, false);
+      pinchTo(zoom - 1);
+      pinchTo(zoom);
+      view.map.fire('zoomanim', { center: view.map.getCenter(), zoom, noUpdate: false });
+    };
+    const placedAt = (m: PlacedMarker) => (m.getElement() as PositionedElement)._leaflet_pos;
+    const wantedAt = (m: PlacedMarker) => view.map.latLngToLayerPoint(m.getLatLng()).round();
+
+    it('takes the markers it left off the screen off the page, placed, and brings them back a few a frame', () => {
+      const near = addMarkers(3, 'on screen');
+      const gone = addMarkers(LAYER_CHANGES_PER_FRAME + 2, 'east');
+      // At the start all of them are on the screen.
+      expect(
+        gone.every((m) => view.map.getSize().x > view.map.latLngToContainerPoint(m.getLatLng()).x),
+      ).toBe(true);
+      lift(8);
+      expect(near.every((m) => m.getElement()!.parentElement === pane())).toBe(true);
+      expect(gone.every((m) => !m.getElement()!.isConnected)).toBe(true);
+      for (const m of [...near, ...gone]) {
+        expect(placedAt(m)).toEqual(wantedAt(m));
+        expect(m.getElement()!.style.transform).toBe('');
+      }
+      frames(1);
+      const back = () => gone.filter((m) => m.getElement()!.parentElement === pane());
+      // This frame's changes go to those on the screen and the first of those off the page.
+      expect(back()).toHaveLength(LAYER_CHANGES_PER_FRAME - near.length);
+      frames(1);
+      expect(back()).toHaveLength(gone.length);
+      expect(layered()).toHaveLength(0);
+    });
+
+    it('leaves a marker put back meanwhile where it was put (another layer, or the pool)', () => {
+      const [moved, pooled] = addMarkers(2, 'east');
+      lift(8);
+      const otherLayer = document.createElement('div');
+      pane().appendChild(otherLayer);
+      otherLayer.appendChild(moved.getElement()!);
+      frame.refit(pooled.getElement()!);
+      frames(2);
+      expect(moved.getElement()!.parentElement).toBe(otherLayer);
+      expect(pooled.getElement()!.isConnected).toBe(false);
+    });
+
+    it('keeps a focused marker on the page', () => {
+      const [focused] = addMarkers(1, 'east');
+      focused.getElement()!.tabIndex = 0;
+      focused.getElement()!.focus();
+      lift(8);
+      expect(focused.getElement()!.isConnected).toBe(true);
+      expect(document.activeElement).toBe(focused.getElement());
+    });
+
+    it('brings a marker back onto the page as the next zoom gives it its layer', () => {
+      const gone = addMarkers(2, 'east');
+      lift(8);
+      map()._moveStart(true, false);
+      pinchTo(7);
+      expect(gone.every((m) => m.getElement()!.isConnected)).toBe(true);
+      expect(new Set(gone.map((m) => m.getElement()!.style.transform))).toEqual(
+        new Set([unscaleOfStep(unscaleStep(-1))]),
+      );
+    });
   });
 });

@@ -1,6 +1,11 @@
 import * as L from 'leaflet';
 import { afterNextFrame } from '../ui/after-next-frame';
-import { LAYER_CHANGES_PER_FRAME, unscaleStep, unscaleOfStep } from './pinch-frame-rules';
+import {
+  LAYER_CHANGES_PER_FRAME,
+  OFF_SCREEN_MARGIN_PX,
+  unscaleStep,
+  unscaleOfStep,
+} from './pinch-frame-rules';
 
 /** A marker that places itself again (Leaflet's markers can; its types leave it out). */
 export type PlacedMarker = L.Marker & { update(): unknown };
@@ -22,6 +27,12 @@ type PositionedElement = HTMLElement & { _leaflet_pos?: L.Point };
  * own, so that its scale changes without a repaint. When the fingers lift, the markers go to
  * their places once, and from the frame after back onto their marker layer.
  *
+ * Every marker that a lift places costs that frame its restyle, and after a zoom in most of
+ * them land off the screen. Those are taken off the page instead (a marker that is not there
+ * is not restyled, and it cannot show at the place it had in the zoomed pane), and go back
+ * onto their layer, already placed, a few a frame after the lift, or once a zoom brings them
+ * onto the screen.
+ *
  * Making a marker a layer of its own, and taking it back, paints it: both go a few markers a
  * frame (those on screen first when the zoom starts), so neither end of the gesture paints
  * them all in one frame. A marker still waiting for its layer is scaled with the pane for a
@@ -39,6 +50,13 @@ export class PinchFrame {
   private cancelMerge: (() => void) | null = null;
   /** Markers that are layers of their own: kept here, as a frame reads it for every marker. */
   private readonly layered = new WeakSet<HTMLElement>();
+  /**
+   * The scale back each marker shows, as written: the browser reads a style's numbers back
+   * rounded, so the style itself cannot tell whether a marker shows the step.
+   */
+  private readonly scaledBack = new WeakMap<HTMLElement, string>();
+  /** Markers taken off the page at a lift, with the layer each goes back onto. */
+  private readonly parked = new WeakMap<HTMLElement, HTMLElement>();
 
   constructor(
     private readonly map: L.Map,
@@ -62,12 +80,14 @@ export class PinchFrame {
   fit(icon: HTMLElement): void {
     if (!this.frozen) return;
     this.ownLayer(icon);
-    icon.style.transform = this.unscale;
+    this.scaleBack(icon, this.unscale);
   }
 
   /** Fits a marker back from the pool: it may have gone while fingers zoomed the map. */
   refit(icon: HTMLElement): void {
-    icon.style.transform = '';
+    // The pool puts it back onto a layer itself.
+    this.parked.delete(icon);
+    this.scaleBack(icon, '');
     this.leaveLayer(icon);
     this.fit(icon);
   }
@@ -92,20 +112,36 @@ export class PinchFrame {
     const offset = this.frozen.origin.multiplyBy(scale).subtract(this.map.getPixelOrigin());
     this.pane.style.transform = `translate(${offset.x}px, ${offset.y}px) scale(${scale})`;
     const step = unscaleStep(zoom - this.frozen.zoom);
-    const stepped = step !== this.step;
-    if (stepped) {
+    if (step !== this.step) {
       this.step = step;
       this.unscale = unscaleOfStep(step);
     }
+    // Only markers on or near the screen take the new step: each scale written restyles its
+    // marker, and most markers leave the screen as fingers zoom in. One that comes back onto
+    // it takes the step then, before it shows.
+    const near = this.nearScreen(offset, scale);
     const waiting: HTMLElement[] = [];
     for (const marker of this.markers()) {
       const icon = marker.getElement();
       if (!icon) continue;
       if (!this.layered.has(icon)) waiting.push(icon);
-      else if (stepped) icon.style.transform = this.unscale;
+      else if (this.scaledBack.get(icon) !== this.unscale && near(icon)) {
+        this.scaleBack(icon, this.unscale);
+      }
     }
     if (waiting.length > 0) this.giveLayers(waiting, offset, scale);
   };
+
+  /**
+   * Whether a marker stands on the screen or within a marker's size of it, in a pane moved by
+   * `offset` and scaled by `scale`.
+   */
+  private nearScreen(offset: L.Point, scale: number): (icon: PositionedElement) => boolean {
+    const m = OFF_SCREEN_MARGIN_PX;
+    const view = L.bounds([-m, -m], this.map.getSize().add([m, m]));
+    return ({ _leaflet_pos: at }) =>
+      !at || view.contains(this.map.layerPointToContainerPoint(at.multiplyBy(scale).add(offset)));
+  }
 
   /** Makes the first few waiting markers layers of their own, those on screen first. */
   private giveLayers(waiting: HTMLElement[], offset: L.Point, scale: number): void {
@@ -115,8 +151,9 @@ export class PinchFrame {
     const seen = new Set(waiting.filter(onScreen));
     waiting.sort((a, b) => Number(seen.has(b)) - Number(seen.has(a)));
     for (const icon of waiting.slice(0, LAYER_CHANGES_PER_FRAME)) {
+      this.unpark(icon);
       this.ownLayer(icon);
-      icon.style.transform = this.unscale;
+      this.scaleBack(icon, this.unscale);
     }
   }
 
@@ -126,25 +163,47 @@ export class PinchFrame {
     this.frozen = null;
     this.step = null;
     this.pane.style.transform = '';
+    const onScreen = this.nearScreen(L.point(0, 0), 1);
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (icon) icon.style.transform = '';
+      if (icon) this.scaleBack(icon, '');
       marker.update();
+      if (!icon) continue;
+      if (onScreen(icon)) this.unpark(icon);
+      else this.park(icon);
     }
     // The frame that places them only moves their layers.
     this.cancelMerge = afterNextFrame(this.merge);
   };
+
+  /** Takes a marker off the page until it goes back onto its layer (a focused one stays). */
+  private park(icon: HTMLElement): void {
+    const layer = icon.parentElement;
+    if (!layer || icon.contains(document.activeElement)) return;
+    this.parked.set(icon, layer);
+    icon.remove();
+    this.leaveLayer(icon);
+  }
+
+  /** Puts a parked marker back onto its layer, unless it was put on another meanwhile. */
+  private unpark(icon: HTMLElement): void {
+    const layer = this.parked.get(icon);
+    if (!layer) return;
+    this.parked.delete(icon);
+    if (!icon.isConnected) layer.appendChild(icon);
+  }
 
   private readonly merge = () => {
     this.cancelMerge = null;
     let left = LAYER_CHANGES_PER_FRAME;
     for (const marker of this.markers()) {
       const icon = marker.getElement();
-      if (!icon || !this.layered.has(icon)) continue;
+      if (!icon || !(this.layered.has(icon) || this.parked.has(icon))) continue;
       if (left-- === 0) {
         this.cancelMerge = afterNextFrame(this.merge);
         return;
       }
+      this.unpark(icon);
       this.leaveLayer(icon);
     }
   };
@@ -153,6 +212,12 @@ export class PinchFrame {
   private stopMerging(): void {
     this.cancelMerge?.();
     this.cancelMerge = null;
+  }
+
+  private scaleBack(icon: HTMLElement, transform: string): void {
+    icon.style.transform = transform;
+    if (transform) this.scaledBack.set(icon, transform);
+    else this.scaledBack.delete(icon);
   }
 
   private ownLayer(icon: HTMLElement): void {
