@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, aheadAfterNextFrame, nextAheadOfWaiting } from './after-next-frame';
+import { afterNextFrame, nextAheadOfWaiting } from './after-next-frame';
 import { manualFrames } from './manual-frames';
 
 beforeEach(() => {
@@ -39,7 +39,7 @@ describe('after the next frame', () => {
   });
 });
 
-describe('ahead after the next frame', () => {
+describe('ahead of the waiting tasks', () => {
   /** A task scheduler that keeps its tasks by priority until the test runs them. */
   function queuedScheduler() {
     const tasks: { run: () => void; priority: string }[] = [];
@@ -53,41 +53,6 @@ describe('ahead after the next frame', () => {
     };
   }
   afterEach(() => vi.unstubAllGlobals());
-
-  it('goes ahead of waiting work where the browser has the task scheduler', () => {
-    const scheduler = queuedScheduler();
-    vi.stubGlobal('scheduler', scheduler);
-    const frames = manualFrames();
-    const times: number[] = [];
-    aheadAfterNextFrame((t) => times.push(t), frames);
-    frames.advance(16);
-    expect(times).toEqual([]);
-    expect(scheduler.tasks.map((t) => t.priority)).toEqual(['user-blocking']);
-    scheduler.runAll();
-    expect(times).toEqual([16]);
-  });
-
-  it.each([
-    ['with the task scheduler', true],
-    ['with a timer where there is none', false],
-  ])('can be cancelled before the frame and before its task, %s', (_, withScheduler) => {
-    const scheduler = queuedScheduler();
-    vi.stubGlobal('scheduler', withScheduler ? scheduler : undefined);
-    const frames = manualFrames();
-    const early = vi.fn();
-    aheadAfterNextFrame(early, frames)();
-    const late = vi.fn();
-    const cancelLate = aheadAfterNextFrame(late, frames);
-    const kept = vi.fn();
-    aheadAfterNextFrame(kept, frames);
-    frames.advance(16);
-    cancelLate();
-    scheduler.runAll();
-    vi.advanceTimersByTime(100);
-    expect(early).not.toHaveBeenCalled();
-    expect(late).not.toHaveBeenCalled();
-    expect(kept).toHaveBeenCalledWith(16);
-  });
 
   it.each([
     ['with the task scheduler', true],

@@ -18,31 +18,21 @@ function postTask(run: () => void, ahead: boolean): void {
  * Runs `callback` in a task of its own right after the next display frame, with that frame's
  * time. Page changes made there show with the frame after; the frame itself does not carry
  * the work. Returns a function that cancels the call.
- *
- * With `ahead`, the task goes ahead of those already waiting (timers, React's deferred
- * renders) where the browser has the task scheduler, so it follows the frame at once.
  */
 export function afterNextFrame(
   callback: (frameTime: number) => void,
   frames: FrameScheduler = browserFrames,
-  ahead = false,
 ): () => void {
   let cancelled = false;
   const frame = frames.request((time) => {
     // A task cancelled once posted still runs, and does nothing.
-    postTask(() => cancelled || callback(time), ahead);
+    postTask(() => cancelled || callback(time), false);
   });
   return () => {
     frames.cancel(frame);
     cancelled = true;
   };
 }
-
-/** `afterNextFrame` with its task ahead of the waiting ones. */
-export const aheadAfterNextFrame = (
-  callback: (frameTime: number) => void,
-  frames?: FrameScheduler,
-): (() => void) => afterNextFrame(callback, frames, true);
 
 /**
  * Runs `callback` in a task of its own ahead of those already waiting, without waiting for a
