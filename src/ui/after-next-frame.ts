@@ -5,16 +5,6 @@ interface TaskScheduler {
 }
 
 /**
- * Posts `run` as a task: with `ahead`, ahead of those already waiting where the browser has
- * the task scheduler (its user-blocking priority), else after them.
- */
-function postTask(run: () => void, ahead: boolean): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (ahead && scheduler?.postTask) void scheduler.postTask(run, { priority: 'user-blocking' });
-  else setTimeout(run, 0);
-}
-
-/**
  * Runs `callback` in a task of its own right after the next display frame, with that frame's
  * time. Page changes made there show with the frame after; the frame itself does not carry
  * the work. Returns a function that cancels the call.
@@ -26,7 +16,7 @@ export function afterNextFrame(
   let cancelled = false;
   const frame = frames.request((time) => {
     // A task cancelled once posted still runs, and does nothing.
-    postTask(() => cancelled || callback(time), false);
+    setTimeout(() => cancelled || callback(time), 0);
   });
   return () => {
     frames.cancel(frame);
@@ -41,7 +31,11 @@ export function afterNextFrame(
  */
 export function nextAheadOfWaiting(callback: () => void): () => void {
   let cancelled = false;
-  postTask(() => cancelled || callback(), true);
+  const run = () => cancelled || callback();
+  // Where the browser has no task scheduler, a timer: after the waiting tasks, still soon.
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'user-blocking' });
+  else setTimeout(run, 0);
   return () => {
     cancelled = true;
   };
